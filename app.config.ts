@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readDeploymentEnv } from './src/config_env';
+
+// Deployment values come from the build environment (or a local .env file, which the Expo CLI
+// loads). Nothing secret is written here; `.env.example` lists every variable.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  const extra = readDeploymentEnv(env);
+  const googleServicesFile = env.PARLORA_GOOGLE_SERVICES_JSON || undefined;
+  const googleServiceInfoPlist = env.PARLORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+  // The Firebase native plugins need the project's Firebase files; a development build without
+  // them still prebuilds, and the JavaScript initialisation reports what is missing.
+  const firebaseFiles = Boolean(googleServicesFile && googleServiceInfoPlist);
+
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ];
+  if (firebaseFiles) {
+    plugins.push(
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/auth',
+    );
+  }
+
+  return {
+    ...config,
+    name: 'Parlora',
+    slug: 'parlora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/icon.png',
+    scheme: 'parlora',
+    ios: {
+      bundleIdentifier: 'com.parlora.app',
+      supportsTablet: false,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
+    android: {
+      package: 'com.parlora.app',
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: {
+      name: 'Parlora',
+      shortName: 'Parlora',
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/icon.png',
+    },
+    plugins,
+    extra,
+  };
+};

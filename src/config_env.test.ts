@@ -1,0 +1,57 @@
+import { checkOpenAiBaseUrl, parseDeployment, readDeploymentEnv } from './config_env';
+
+describe('OpenAI base address', () => {
+  it.each([
+    ['https://api.openai.com', 'https://api.openai.com'],
+    ['https://proxy.example.com/openai/', 'https://proxy.example.com/openai'],
+    ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
+    ['http://127.10.0.3:80/', 'http://127.10.0.3'],
+    ['http://localhost:3000', 'http://localhost:3000'],
+    ['http://[::1]:9000', 'http://[::1]:9000'],
+  ])('accepts %s', (value, expected) => {
+    expect(checkOpenAiBaseUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    ['http://api.openai.com'],
+    ['http://192.168.1.10:8080'],
+    ['http://127.0.0.1.evil.example'],
+    ['ftp://api.openai.com'],
+    ['not an address'],
+    ['https://user:pw@api.openai.com'],
+  ])('rejects %s, naming the variable', (value) => {
+    expect(() => checkOpenAiBaseUrl(value)).toThrow(/^PARLORA_OPENAI_BASE_URL /);
+  });
+});
+
+describe('deployment values', () => {
+  it('fall back to the service defaults and leave the key empty on a fresh clone', () => {
+    const d = readDeploymentEnv({});
+    expect(d.defaultApiKey).toBe('');
+    expect(d.openAiBaseUrl).toBe('https://api.openai.com');
+    expect(d.completionModel).toBe('text-davinci-003');
+    expect(d.firebase.ios.iosBundleId).toBe('');
+  });
+
+  it('come from the environment', () => {
+    const d = readDeploymentEnv({
+      PARLORA_OPENAI_API_KEY: 'sk-x',
+      PARLORA_COMPLETION_MODEL: 'gpt-3.5-turbo-instruct',
+      PARLORA_FIREBASE_ANDROID_PROJECT_ID: 'p1',
+      PARLORA_FIREBASE_IOS_IOS_CLIENT_ID: 'ios-client',
+    });
+    expect(d).toMatchObject({
+      defaultApiKey: 'sk-x',
+      completionModel: 'gpt-3.5-turbo-instruct',
+      firebase: { android: { projectId: 'p1' }, ios: { iosClientId: 'ios-client' } },
+    });
+  });
+
+  it('checked again at run time, whatever shape the extra has', () => {
+    expect(parseDeployment(undefined).openAiBaseUrl).toBe('https://api.openai.com');
+    expect(parseDeployment({ defaultApiKey: 7, firebase: 'x' }).defaultApiKey).toBe('');
+    expect(() => parseDeployment({ openAiBaseUrl: 'http://example.com' })).toThrow(
+      'PARLORA_OPENAI_BASE_URL',
+    );
+  });
+});

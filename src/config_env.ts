@@ -1,0 +1,129 @@
+// Maps the build environment onto the deployment values that `app.config.ts` puts into the
+// app's `extra`. Evaluated by Node at build time and again (through `parseDeployment`) by the
+// app at start, so it must stay free of React Native imports.
+
+export type FirebaseAndroidOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+};
+
+export type FirebaseIosOptions = FirebaseAndroidOptions & {
+  androidClientId: string;
+  iosClientId: string;
+  iosBundleId: string;
+};
+
+export type Deployment = {
+  defaultApiKey: string;
+  openAiBaseUrl: string;
+  completionModel: string;
+  firebase: { android: FirebaseAndroidOptions; ios: FirebaseIosOptions };
+};
+
+export const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
+export const DEFAULT_COMPLETION_MODEL = 'text-davinci-003';
+
+export const ENV = {
+  defaultApiKey: 'PARLORA_OPENAI_API_KEY',
+  openAiBaseUrl: 'PARLORA_OPENAI_BASE_URL',
+  completionModel: 'PARLORA_COMPLETION_MODEL',
+} as const;
+
+const FIREBASE_ANDROID: Record<keyof FirebaseAndroidOptions, string> = {
+  apiKey: 'PARLORA_FIREBASE_ANDROID_API_KEY',
+  appId: 'PARLORA_FIREBASE_ANDROID_APP_ID',
+  messagingSenderId: 'PARLORA_FIREBASE_ANDROID_MESSAGING_SENDER_ID',
+  projectId: 'PARLORA_FIREBASE_ANDROID_PROJECT_ID',
+  storageBucket: 'PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET',
+};
+
+const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
+  apiKey: 'PARLORA_FIREBASE_IOS_API_KEY',
+  appId: 'PARLORA_FIREBASE_IOS_APP_ID',
+  messagingSenderId: 'PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID',
+  projectId: 'PARLORA_FIREBASE_IOS_PROJECT_ID',
+  storageBucket: 'PARLORA_FIREBASE_IOS_STORAGE_BUCKET',
+  androidClientId: 'PARLORA_FIREBASE_IOS_ANDROID_CLIENT_ID',
+  iosClientId: 'PARLORA_FIREBASE_IOS_IOS_CLIENT_ID',
+  iosBundleId: 'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
+};
+
+/** Variable name of every Firebase option, for error messages. */
+export const FIREBASE_ENV = { android: FIREBASE_ANDROID, ios: FIREBASE_IOS };
+
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The OpenAI base address: https anywhere, plain http only on this machine's loopback, so the
+ * key never travels in the clear. Returns the address without a trailing slash.
+ */
+export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiBaseUrl): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigurationError(`${variable} is not a valid address: "${value}"`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
+  if (!secure && !loopback) {
+    throw new ConfigurationError(
+      `${variable} must use https (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
+    );
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new ConfigurationError(`${variable} must be a plain address without query or login`);
+  }
+  return url.toString().replace(/\/+$/, '');
+}
+
+type Env = Record<string, string | undefined>;
+
+function pick<K extends string>(env: Env, names: Record<K, string>): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const key of Object.keys(names) as K[]) out[key] = env[names[key]] ?? '';
+  return out;
+}
+
+/** Build time: the environment → the app's `extra`. Throws on a value the app cannot use. */
+export function readDeploymentEnv(env: Env): Deployment {
+  return parseDeployment({
+    defaultApiKey: env[ENV.defaultApiKey] ?? '',
+    openAiBaseUrl: env[ENV.openAiBaseUrl] || DEFAULT_OPENAI_BASE_URL,
+    completionModel: env[ENV.completionModel] || DEFAULT_COMPLETION_MODEL,
+    firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
+  });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function options<K extends string>(value: unknown, names: Record<K, string>): Record<K, string> {
+  const source = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const out = {} as Record<K, string>;
+  for (const key of Object.keys(names) as K[]) out[key] = text(source[key]);
+  return out;
+}
+
+/** Run time: the app's `extra` (untyped JSON) → checked deployment values. */
+export function parseDeployment(extra: unknown): Deployment {
+  const source = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
+  const firebase = (source.firebase ?? {}) as Record<string, unknown>;
+  return {
+    defaultApiKey: text(source.defaultApiKey),
+    openAiBaseUrl: checkOpenAiBaseUrl(text(source.openAiBaseUrl) || DEFAULT_OPENAI_BASE_URL),
+    completionModel: text(source.completionModel) || DEFAULT_COMPLETION_MODEL,
+    firebase: {
+      android: options(firebase.android, FIREBASE_ANDROID),
+      ios: options(firebase.ios, FIREBASE_IOS),
+    },
+  };
+}

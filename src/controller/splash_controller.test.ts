@@ -1,0 +1,48 @@
+import { type FakeServices, installFakeServices } from '../../test/fake_services';
+import { captureConsole, flush, installTestConfig, TEST_KEY } from '../../test/fixtures';
+import { LocalStorage } from '../helper/local_storage';
+import { SplashController } from './splash_controller';
+
+let fakes: FakeServices;
+let out: ReturnType<typeof captureConsole>;
+
+beforeEach(async () => {
+  installTestConfig();
+  fakes = installFakeServices();
+  await LocalStorage.openBox();
+  await LocalStorage.saveChatGptApiKey('sk-from-last-run');
+  out = captureConsole();
+});
+
+afterEach(() => out.restore());
+
+describe('updateApiKey', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['empty remote key', { apiKeyRemote: '' }, TEST_KEY],
+    ['key not set remotely (the default is active)', {}, TEST_KEY],
+    ['another remote key', { apiKeyRemote: 'sk-remote-OTHERKEY' }, 'sk-remote-OTHERKEY'],
+  ])('%s → stores the right key and logs only the fixed line', async (_what, remote, stored) => {
+    fakes.remoteConfigHandle.defaults = { intersplash: true, apiKeyRemote: TEST_KEY };
+    fakes.remoteConfigHandle.remote = remote;
+    await new SplashController().updateApiKey();
+    expect(LocalStorage.getChatGptApiKey()).toBe(stored);
+    await flush();
+    expect(fakes.secureStore.data.get('chatGptApiKey')).toBe(JSON.stringify(stored));
+    expect(out.lines).toEqual(['Welcome Remote: ']);
+  });
+
+  it('does not wait for the key to be committed', async () => {
+    fakes.record.hold('secureStore.setItem');
+    fakes.remoteConfigHandle.remote = { apiKeyRemote: 'sk-remote-OTHERKEY' };
+    await new SplashController().updateApiKey();
+    expect(fakes.record.next('secureStore.setItem').settled).toBe(false);
+    expect(LocalStorage.getChatGptApiKey()).toBe('sk-remote-OTHERKEY');
+  });
+
+  it('keeps the stored key when the fetch fails', async () => {
+    fakes.record.failWith('remoteConfig.fetchAndActivate', 'offline');
+    await expect(new SplashController().updateApiKey()).rejects.toThrow('offline');
+    expect(LocalStorage.getChatGptApiKey()).toBe('sk-from-last-run');
+    expect(out.lines).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+import { type FakeServices, installFakeServices } from '../test/fake_services';
+import { captureConsole, flush, installTestConfig, TEST_KEY } from '../test/fixtures';
+import { LocalStorage } from './helper/local_storage';
+import { main, setupRemoteConfig } from './main';
+
+function recordingHost(fakes: FakeServices) {
+  return {
+    prepare: () => fakes.record.log.push('ui.prepare'),
+    showApp: () => fakes.record.log.push('ui.showApp'),
+  };
+}
+
+let fakes: FakeServices;
+let consoleLines: ReturnType<typeof captureConsole>;
+
+beforeEach(() => {
+  installTestConfig();
+  fakes = installFakeServices();
+  consoleLines = captureConsole();
+});
+
+afterEach(() => {
+  expect(consoleLines.lines.join('\n')).not.toContain(TEST_KEY);
+  consoleLines.restore();
+});
+
+describe('start-up sequence', () => {
+  it('runs its steps in order and waits only where it must', async () => {
+    const { record } = fakes;
+    record.hold('firebase.initializeApp', 'settingsStore.getMany');
+    const started = main(recordingHost(fakes));
+    await flush();
+    // The ads SDK is started but not waited for; the named instance is waited for.
+    expect(record.log).toEqual(['ui.prepare', 'ads.initialize', 'firebase.initializeApp(Parlora)']);
+
+    record.next('firebase.initializeApp').succeed();
+    await flush();
+    expect(record.log.slice(3)).toEqual(['settingsStore.getMany', 'secureStore.getMany']);
+
+    record.next('settingsStore.getMany').succeed();
+    await started;
+    expect(record.log.slice(5)).toEqual([
+      'firebase.initializeApp([DEFAULT])',
+      'orientation.lockPortrait',
+      'ui.showApp',
+    ]);
+    // The remote configuration set-up runs on behind the app root.
+    record.next('firebase.initializeApp').succeed();
+    await flush(20);
+    expect(record.log.slice(8)).toEqual([
+      'remoteConfig.setConfigSettings',
+      'remoteConfig.setDefaults',
+      'remoteConfig.fetchAndActivate',
+    ]);
+    expect(fakes.firebaseApps.map((app) => app.name)).toEqual(['Parlora', '[DEFAULT]']);
+    expect(fakes.firebaseApps[0].options).toEqual(fakes.firebaseApps[1].options);
+    expect(fakes.firebaseApps[0].options.projectId).toBe('parlora-test');
+  });
+
+  it.each([
+    ['linux', 'DefaultFirebaseOptions have not been configured for linux - '],
+    ['macos', 'DefaultFirebaseOptions have not been configured for macos - '],
+    ['windows', 'DefaultFirebaseOptions have not been configured for windows - '],
+    ['fuchsia', 'DefaultFirebaseOptions are not supported for this platform.'],
+  ])('stops at the Firebase step on %s', async (os, text) => {
+    fakes.platform.os = os;
+    const error = await main(recordingHost(fakes)).catch((e: Error) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message.startsWith(text)).toBe(true);
+    expect(fakes.record.log).toEqual(['ui.prepare', 'ads.initialize']);
+  });
+
+  it('picks the option set of the running platform', async () => {
+    fakes.platform.os = 'ios';
+    await main(recordingHost(fakes));
+    expect(fakes.firebaseApps[0].options.iosBundleId).toBe('com.parlora.app');
+  });
+
+  it.each([
+    ['the Firebase initialisation', 'firebase.initializeApp'],
+    ['opening the settings box', 'settingsStore.getMany'],
+  ])('does not show the app root when %s fails', async (_what, operation) => {
+    fakes.record.failWith(operation, 'disk on fire');
+    await expect(main(recordingHost(fakes))).rejects.toThrow('disk on fire');
+    expect(fakes.record.log).not.toContain('ui.showApp');
+  });
+
+  it('goes on when the remote configuration cannot be fetched, and says so', async () => {
+    fakes.record.failWith('remoteConfig.fetchAndActivate', 'no network');
+    await main(recordingHost(fakes));
+    await flush(20);
+    expect(fakes.record.log).toContain('ui.showApp');
+    expect(consoleLines.lines).toContain('Remote config set-up failed: no network');
+    expect(consoleLines.lines.some((l) => l.startsWith('Welcome Remote Ads Start'))).toBe(false);
+  });
+});
+
+describe('remote configuration set-up', () => {
+  beforeEach(() => LocalStorage.openBox());
+
+  it('installs the fetch settings and defaults before the first fetch', async () => {
+    const handle = await setupRemoteConfig();
+    expect(handle).toBe(fakes.remoteConfigHandle);
+    expect(fakes.remoteConfigHandle.settings).toEqual({
+      fetchTimeoutMillis: 10_000,
+      minimumFetchIntervalMillis: 3_600_000,
+    });
+    expect(fakes.remoteConfigHandle.defaults).toEqual({
+      intersplash: true,
+      apiKeyRemote: TEST_KEY,
+    });
+    expect(consoleLines.lines).toEqual(['Welcome Remote Ads Start: true']);
+  });
+
+  it('logs the remote switch as fetched', async () => {
+    fakes.remoteConfigHandle.remote = { intersplash: false };
+    await setupRemoteConfig();
+    expect(consoleLines.lines).toEqual(['Welcome Remote Ads Start: false']);
+  });
+});

@@ -1,0 +1,30 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { createFetchHttp, type FetchLike } from './fetch_http';
+import {
+  nativeAdsStart,
+  nativeBackButton,
+  nativeOrientation,
+  nativePlatform,
+} from './native/device';
+import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
+import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
+import type { Services } from './ports';
+
+/** The Android and iOS builds' services. */
+export function createServices(): Services {
+  return {
+    platform: nativePlatform(),
+    firebase: nativeFirebase,
+    remoteConfig: nativeRemoteConfig,
+    analytics: nativeAnalytics,
+    auth: nativeAuth,
+    settingsStore: asyncStorageBox,
+    secureStore,
+    preferences: asyncStoragePreferences,
+    http: createFetchHttp(expoFetch as unknown as FetchLike),
+    ads: nativeAdsStart,
+    orientation: nativeOrientation,
+    backButton: nativeBackButton,
+  };
+}

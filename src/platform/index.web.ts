@@ -1,0 +1,33 @@
+import { createFetchHttp, type FetchLike } from './fetch_http';
+import type { Services } from './ports';
+import {
+  previewAdsStart,
+  previewBackButton,
+  previewOrientation,
+  previewPlatform,
+} from './preview/device';
+import {
+  previewAnalytics,
+  previewAuth,
+  previewFirebase,
+  previewRemoteConfig,
+} from './preview/firebase';
+import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
+
+/** The browser preview's services. */
+export function createServices(): Services {
+  return {
+    platform: previewPlatform(),
+    firebase: previewFirebase,
+    remoteConfig: previewRemoteConfig,
+    analytics: previewAnalytics,
+    auth: previewAuth,
+    settingsStore: localStorageBox,
+    secureStore: memorySecureStore(),
+    preferences: localStoragePreferences,
+    http: createFetchHttp(window.fetch.bind(window) as unknown as FetchLike),
+    ads: previewAdsStart,
+    orientation: previewOrientation,
+    backButton: previewBackButton,
+  };
+}

@@ -1,0 +1,36 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler, Platform } from 'react-native';
+import mobileAds from 'react-native-google-mobile-ads';
+
+import type { AdsSdk, BackButton, Orientation, RunningPlatform } from '../ports';
+
+export function nativePlatform(): RunningPlatform {
+  return {
+    os: Platform.OS,
+    androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : null,
+  };
+}
+
+export const nativeAdsStart = {
+  async initialize() {
+    await mobileAds().initialize();
+  },
+} satisfies AdsSdk;
+
+export const nativeOrientation = {
+  // Android's PORTRAIT allows up and down; iOS rejects PORTRAIT on devices with a home
+  // indicator, so it locks right-side up there.
+  lockPortrait: () =>
+    ScreenOrientation.lockAsync(
+      Platform.OS === 'ios'
+        ? ScreenOrientation.OrientationLock.PORTRAIT_UP
+        : ScreenOrientation.OrientationLock.PORTRAIT,
+    ),
+} satisfies Orientation;
+
+export const nativeBackButton = {
+  subscribe(handler: () => boolean) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+} satisfies BackButton;

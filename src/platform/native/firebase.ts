@@ -1,0 +1,78 @@
+import { getAnalytics, logEvent as firebaseLogEvent } from '@react-native-firebase/analytics';
+import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import { getAuth } from '@react-native-firebase/auth';
+import {
+  fetchAndActivate,
+  getBoolean,
+  getRemoteConfig,
+  getString,
+} from '@react-native-firebase/remote-config';
+
+import type {
+  Analytics,
+  Auth,
+  FirebaseCore,
+  FirebaseOptions,
+  RemoteConfig,
+  RemoteConfigHandle,
+} from '../ports';
+
+const DEFAULT_APP = '[DEFAULT]';
+
+export const nativeFirebase = {
+  async initializeApp(options: FirebaseOptions, name?: string): Promise<void> {
+    const appName = name ?? DEFAULT_APP;
+    // The default instance is usually brought up natively from the Firebase files; a second
+    // initialisation of an existing instance would be rejected, so it counts as done.
+    if (getApps().some((app) => app.name === appName)) return;
+    const missing = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'].filter(
+      (field) => !options[field],
+    );
+    if (missing.length > 0) {
+      throw new Error(`Firebase option ${missing.join(', ')} is not configured`);
+    }
+    // The library insists on a databaseURL text, which this app does not use.
+    const full = { databaseURL: '', ...options } as Parameters<typeof initializeApp>[0];
+    if (name) await initializeApp(full, name);
+    else await initializeApp(full);
+  },
+} satisfies FirebaseCore;
+
+function handle(): RemoteConfigHandle {
+  const rc = getRemoteConfig(getApp());
+  return {
+    async setConfigSettings(settings) {
+      rc.settings = settings;
+    },
+    async setDefaults(defaults) {
+      rc.defaultConfig = defaults;
+    },
+    fetchAndActivate: () => fetchAndActivate(rc),
+    getBool: (key) => getBoolean(rc, key),
+    getString: (key) => getString(rc, key),
+  };
+}
+
+export const nativeRemoteConfig = {
+  instance: handle,
+} satisfies RemoteConfig;
+
+export const nativeAnalytics = {
+  async logEvent(name: string): Promise<void> {
+    await firebaseLogEvent(getAnalytics(getApp()), name);
+  },
+} satisfies Analytics;
+
+export const nativeAuth = {
+  currentUser() {
+    const user = getAuth(getApp()).currentUser;
+    if (!user) return null;
+    return {
+      uid: user.uid,
+      displayName: user.displayName,
+      email: user.email,
+      photoURL: user.photoURL,
+      phoneNumber: user.phoneNumber,
+    };
+  },
+} satisfies Auth;

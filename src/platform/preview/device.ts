@@ -1,0 +1,27 @@
+import type { AdsSdk, BackButton, Orientation, RunningPlatform } from '../ports';
+import { previewParams } from './page_params';
+
+export function previewPlatform(): RunningPlatform {
+  const { platform } = previewParams();
+  return { os: platform, androidApiLevel: platform === 'android' ? 34 : null };
+}
+
+export const previewAdsStart = {
+  async initialize() {},
+} satisfies AdsSdk;
+
+/** A desktop browser window has no orientation to lock. */
+export const previewOrientation = {
+  async lockPortrait() {},
+} satisfies Orientation;
+
+/** The Escape key stands in for the phone's back button. */
+export const previewBackButton = {
+  subscribe(handler: () => boolean) {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  },
+} satisfies BackButton;

@@ -1,0 +1,26 @@
+import { Rx } from './rx';
+
+export type AppLocale = { languageCode: string; countryCode: string };
+
+/**
+ * The UI locale, held in one place: the translation lookup reads it, and a switch notifies the
+ * app root, which re-renders every screen and reruns its theme rule.
+ */
+export const currentLocale = new Rx<AppLocale | null>(null);
+
+/** Listeners run synchronously at every switch, before the screens re-render. */
+const switchListeners = new Set<(locale: AppLocale) => void>();
+
+export function onLocaleSwitch(listener: (locale: AppLocale) => void): () => void {
+  switchListeners.add(listener);
+  return () => {
+    switchListeners.delete(listener);
+  };
+}
+
+/** Switches the UI locale; every switch rebuilds the app, even to the same locale. */
+export function updateLocale(languageCode: string, countryCode: string): void {
+  const locale = { languageCode, countryCode };
+  for (const listener of [...switchListeners]) listener(locale);
+  currentLocale.value = locale;
+}

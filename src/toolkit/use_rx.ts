@@ -1,0 +1,9 @@
+import { useSyncExternalStore } from 'react';
+
+import type { Rx } from './rx';
+
+/** Reads an observable value in a component; only readers redraw when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  const { subscribe, getSnapshot } = rx.store;
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

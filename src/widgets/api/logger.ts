@@ -1,0 +1,32 @@
+// Debug lines and the per-class logger. Kept free of React: controllers use both.
+
+/** A short fixed line on the debug console. Never pass a secret. */
+export function debugPrint(line: string): void {
+  console.log(line);
+}
+
+export type Logger = { i(message: string): void };
+
+const isDevelopment = typeof __DEV__ === 'undefined' ? true : __DEV__;
+
+/** A logger named after a class, at information level; release builds discard everything. */
+export function logger(owner: { name: string } | string, development = isDevelopment): Logger {
+  const name = typeof owner === 'string' ? owner : owner.name;
+  return {
+    i(message: string) {
+      if (development) console.info(`[${name}] ${message}`);
+    },
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Starts work nobody waits for: a failure goes to the debug console under the given label
+ * and the app goes on.
+ */
+export function unawaited(work: Promise<unknown>, label: string): void {
+  work.catch((error: unknown) => debugPrint(`${label}: ${describe(error)}`));
+}

@@ -1,0 +1,187 @@
+import type {
+  AuthUser,
+  FirebaseOptions,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStore,
+  Preferences,
+  RemoteConfigHandle,
+  RemoteConfigSettings,
+  Services,
+} from '../src/platform/ports';
+import { installServices } from '../src/platform/registry';
+import { CallRecord } from './pending';
+
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly writes: [string, string][] = [];
+
+  constructor(
+    private readonly record: CallRecord,
+    private readonly name: string,
+  ) {}
+
+  getMany(keys: readonly string[]) {
+    const out: Record<string, string | null> = {};
+    for (const key of keys) out[key] = this.data.get(key) ?? null;
+    return this.record.call(`${this.name}.getMany`, [keys], out);
+  }
+
+  async setItem(key: string, value: string) {
+    await this.record.call(
+      `${this.name}.setItem`,
+      [key, value],
+      undefined,
+      `${this.name}.setItem(${key})`,
+    );
+    this.data.set(key, value);
+    this.writes.push([key, value]);
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfigHandle {
+  settings?: RemoteConfigSettings;
+  defaults: Record<string, string | boolean> = {};
+  /** What the remote project holds; activated by the next successful fetch. */
+  remote: Record<string, string | boolean> = {};
+  private active: Record<string, string | boolean> = {};
+
+  constructor(private readonly record: CallRecord) {}
+
+  async setConfigSettings(settings: RemoteConfigSettings) {
+    await this.record.call('remoteConfig.setConfigSettings', [settings], undefined);
+    this.settings = settings;
+  }
+
+  async setDefaults(defaults: Record<string, string | boolean>) {
+    await this.record.call('remoteConfig.setDefaults', [defaults], undefined);
+    this.defaults = defaults;
+  }
+
+  async fetchAndActivate() {
+    const activated = await this.record.call('remoteConfig.fetchAndActivate', [], true);
+    this.active = { ...this.remote };
+    return activated;
+  }
+
+  private value(key: string) {
+    return key in this.active ? this.active[key] : this.defaults[key];
+  }
+
+  getBool(key: string) {
+    return this.value(key) === true;
+  }
+
+  getString(key: string) {
+    const value = this.value(key);
+    return value === undefined ? '' : String(value);
+  }
+}
+
+export class FakePreferences {
+  readonly values = new Map<string, boolean>();
+
+  constructor(private readonly record: CallRecord) {}
+
+  getInstance(): Promise<Preferences> {
+    const prefs: Preferences = {
+      getBool: (key) => this.values.get(key) ?? null,
+      setBool: async (key, value) => {
+        await this.record.call(
+          'preferences.setBool',
+          [key, value],
+          true,
+          `preferences.setBool(${key})`,
+        );
+        this.values.set(key, value);
+        return true;
+      },
+    };
+    return this.record.call('preferences.getInstance', [], prefs);
+  }
+}
+
+type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+export class FakeHttp {
+  readonly requests: HttpRequest[] = [];
+  handler: HttpHandler = () => {
+    throw new Error('No HTTP answer set up');
+  };
+
+  constructor(private readonly record: CallRecord) {}
+
+  async send(request: HttpRequest) {
+    this.requests.push(request);
+    await this.record.call('http.send', [request], undefined);
+    return this.handler(request);
+  }
+}
+
+/** Every platform service as a recording fake; install with `installFakeServices()`. */
+export class FakeServices {
+  readonly record = new CallRecord();
+  readonly remoteConfigHandle = new FakeRemoteConfig(this.record);
+  readonly settingsStore = new FakeKeyValueStore(this.record, 'settingsStore');
+  readonly secureStore = new FakeKeyValueStore(this.record, 'secureStore');
+  readonly preferences = new FakePreferences(this.record);
+  readonly http = new FakeHttp(this.record);
+  readonly events: string[] = [];
+  readonly firebaseApps: { name: string; options: FirebaseOptions }[] = [];
+  readonly backHandlers: (() => boolean)[] = [];
+  user: AuthUser | null = null;
+  platform = { os: 'android', androidApiLevel: 34 as number | null };
+
+  /** Presses the system back button: the newest handler first, as the platform does. */
+  pressBack(): boolean {
+    return [...this.backHandlers].reverse().some((handler) => handler());
+  }
+
+  services(): Services {
+    const { record } = this;
+    return {
+      platform: this.platform,
+      firebase: {
+        initializeApp: async (options, name) => {
+          const appName = name ?? '[DEFAULT]';
+          await record.call(
+            'firebase.initializeApp',
+            [options, name],
+            undefined,
+            `firebase.initializeApp(${appName})`,
+          );
+          this.firebaseApps.push({ name: appName, options });
+        },
+      },
+      remoteConfig: { instance: () => this.remoteConfigHandle },
+      analytics: {
+        logEvent: async (name) => {
+          await record.call('analytics.logEvent', [name], undefined, `analytics.logEvent(${name})`);
+          this.events.push(name);
+        },
+      },
+      auth: { currentUser: () => this.user },
+      settingsStore: this.settingsStore,
+      secureStore: this.secureStore,
+      preferences: this.preferences,
+      http: this.http,
+      ads: { initialize: () => record.call('ads.initialize', [], undefined) },
+      orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
+      backButton: {
+        subscribe: (handler) => {
+          this.backHandlers.push(handler);
+          return () => {
+            const i = this.backHandlers.indexOf(handler);
+            if (i >= 0) this.backHandlers.splice(i, 1);
+          };
+        },
+      },
+    };
+  }
+}
+
+export function installFakeServices(): FakeServices {
+  const fakes = new FakeServices();
+  installServices(fakes.services());
+  return fakes;
+}

@@ -1,0 +1,52 @@
+import { installConfig } from '../src/config';
+import type { Deployment } from '../src/config_env';
+
+export const TEST_KEY = 'sk-test-DEFAULTKEY000000000000000000000000';
+
+export function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
+  const firebase = {
+    apiKey: 'fb-key',
+    appId: '1:123:android:abc',
+    messagingSenderId: '123',
+    projectId: 'parlora-test',
+    storageBucket: 'parlora-test.appspot.com',
+  };
+  return {
+    defaultApiKey: TEST_KEY,
+    openAiBaseUrl: 'https://api.openai.com',
+    completionModel: 'text-davinci-003',
+    firebase: {
+      android: firebase,
+      ios: {
+        ...firebase,
+        appId: '1:123:ios:def',
+        androidClientId: 'a.apps.example',
+        iosClientId: 'i.apps.example',
+        iosBundleId: 'com.parlora.app',
+      },
+    },
+    ...overrides,
+  };
+}
+
+export function installTestConfig(overrides: Partial<Deployment> = {}): Deployment {
+  const value = testDeployment(overrides);
+  installConfig(value);
+  return value;
+}
+
+/** Lets every already-settled promise callback run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+/** Captures console lines (log, info, warn, error) for the length of a test. */
+export function captureConsole(): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    }),
+  );
+  return { lines, restore: () => spies.forEach((s) => s.mockRestore()) };
+}

@@ -1,0 +1,37 @@
+import http from 'node:http';
+
+import type { FetchLike } from '../src/platform/fetch_http';
+
+/**
+ * A fetch over Node's own HTTP client, for tests that talk to a real server on loopback
+ * (the test environment replaces the global fetch with the app's polyfill).
+ */
+export const nodeFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const request = http.request(url, { method: init.method, headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('aborted', () => reject(new TypeError('Network request failed: connection closed')));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: {
+            forEach(fn) {
+              for (const [name, value] of Object.entries(res.headers)) {
+                if (value !== undefined) fn(Array.isArray(value) ? value.join(', ') : value, name);
+              }
+            },
+          },
+          arrayBuffer: async () =>
+            body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
+        });
+      });
+    });
+    request.on('error', (error) =>
+      reject(new TypeError(`Network request failed: ${error.message}`)),
+    );
+    if (init.body !== undefined) request.write(init.body);
+    request.end();
+  });
