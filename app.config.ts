@@ -1,12 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readDeploymentEnv } from './src/config_env';
-
 // Deployment values come from the build environment (or a local .env file, which the Expo CLI
-// loads). Nothing secret is written here; `.env.example` lists every variable.
+// loads): every PARLORA_ variable travels in `extra.deployment` under its own name, and the app
+// reads and checks them at start (src/config_env.ts). Nothing secret is written here;
+// `.env.example` lists every variable.
+const BUILD_ONLY = ['PARLORA_GOOGLE_SERVICES_JSON', 'PARLORA_GOOGLE_SERVICE_INFO_PLIST'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  const extra = readDeploymentEnv(env);
+  const deployment = Object.fromEntries(
+    Object.entries(env).filter(
+      ([name]) => name.startsWith('PARLORA_') && !BUILD_ONLY.includes(name),
+    ),
+  );
   const googleServicesFile = env.PARLORA_GOOGLE_SERVICES_JSON || undefined;
   const googleServiceInfoPlist = env.PARLORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
   // The Firebase native plugins need the project's Firebase files; a development build without
@@ -52,6 +58,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/icon.png',
     },
     plugins,
-    extra,
+    extra: { deployment },
   };
 };

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type Deployment, parseDeployment } from './config_env';
+import { type Deployment, readDeploymentEnv } from './config_env';
 
 export type { Deployment } from './config_env';
 
@@ -8,7 +8,12 @@ let current: Deployment | undefined;
 
 /** The deployment configuration, read once from the app's `extra` at first use. */
 export function config(): Deployment {
-  if (!current) current = parseDeployment(Constants.expoConfig?.extra);
+  if (!current) {
+    const extra = Constants.expoConfig?.extra as
+      | { deployment?: Record<string, string> }
+      | undefined;
+    current = readDeploymentEnv(extra?.deployment ?? {});
+  }
   return current;
 }
 

@@ -1,4 +1,4 @@
-import { checkOpenAiBaseUrl, parseDeployment, readDeploymentEnv } from './config_env';
+import { checkOpenAiBaseUrl, readDeploymentEnv } from './config_env';
 
 describe('OpenAI base address', () => {
   it.each([
@@ -47,10 +47,9 @@ describe('deployment values', () => {
     });
   });
 
-  it('checked again at run time, whatever shape the extra has', () => {
-    expect(parseDeployment(undefined).openAiBaseUrl).toBe('https://api.openai.com');
-    expect(parseDeployment({ defaultApiKey: 7, firebase: 'x' }).defaultApiKey).toBe('');
-    expect(() => parseDeployment({ openAiBaseUrl: 'http://example.com' })).toThrow(
+  it('ignore values that are not texts and reject an insecure address', () => {
+    expect(readDeploymentEnv({ PARLORA_OPENAI_API_KEY: 7 }).defaultApiKey).toBe('');
+    expect(() => readDeploymentEnv({ PARLORA_OPENAI_BASE_URL: 'http://example.com' })).toThrow(
       'PARLORA_OPENAI_BASE_URL',
     );
   });

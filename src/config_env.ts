@@ -1,6 +1,5 @@
-// Maps the build environment onto the deployment values that `app.config.ts` puts into the
-// app's `extra`. Evaluated by Node at build time and again (through `parseDeployment`) by the
-// app at start, so it must stay free of React Native imports.
+// The deployment values: read at start from the PARLORA_ variables that the build copied into
+// the app's `extra`, and checked. Free of React Native imports, so plain Node can run it.
 
 export type FirebaseAndroidOptions = {
   apiKey: string;
@@ -84,46 +83,25 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   return url.toString().replace(/\/+$/, '');
 }
 
-type Env = Record<string, string | undefined>;
+type Env = Record<string, unknown>;
 
-function pick<K extends string>(env: Env, names: Record<K, string>): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const key of Object.keys(names) as K[]) out[key] = env[names[key]] ?? '';
-  return out;
-}
-
-/** Build time: the environment → the app's `extra`. Throws on a value the app cannot use. */
-export function readDeploymentEnv(env: Env): Deployment {
-  return parseDeployment({
-    defaultApiKey: env[ENV.defaultApiKey] ?? '',
-    openAiBaseUrl: env[ENV.openAiBaseUrl] || DEFAULT_OPENAI_BASE_URL,
-    completionModel: env[ENV.completionModel] || DEFAULT_COMPLETION_MODEL,
-    firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
-  });
-}
-
-function text(value: unknown): string {
+function text(env: Env, name: string): string {
+  const value = env[name];
   return typeof value === 'string' ? value : '';
 }
 
-function options<K extends string>(value: unknown, names: Record<K, string>): Record<K, string> {
-  const source = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+function pick<K extends string>(env: Env, names: Record<K, string>): Record<K, string> {
   const out = {} as Record<K, string>;
-  for (const key of Object.keys(names) as K[]) out[key] = text(source[key]);
+  for (const key of Object.keys(names) as K[]) out[key] = text(env, names[key]);
   return out;
 }
 
-/** Run time: the app's `extra` (untyped JSON) → checked deployment values. */
-export function parseDeployment(extra: unknown): Deployment {
-  const source = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
-  const firebase = (source.firebase ?? {}) as Record<string, unknown>;
+/** Variables by name → checked deployment values. Throws on a value the app cannot use. */
+export function readDeploymentEnv(env: Env): Deployment {
   return {
-    defaultApiKey: text(source.defaultApiKey),
-    openAiBaseUrl: checkOpenAiBaseUrl(text(source.openAiBaseUrl) || DEFAULT_OPENAI_BASE_URL),
-    completionModel: text(source.completionModel) || DEFAULT_COMPLETION_MODEL,
-    firebase: {
-      android: options(firebase.android, FIREBASE_ANDROID),
-      ios: options(firebase.ios, FIREBASE_IOS),
-    },
+    defaultApiKey: text(env, ENV.defaultApiKey),
+    openAiBaseUrl: checkOpenAiBaseUrl(text(env, ENV.openAiBaseUrl) || DEFAULT_OPENAI_BASE_URL),
+    completionModel: text(env, ENV.completionModel) || DEFAULT_COMPLETION_MODEL,
+    firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
   };
 }

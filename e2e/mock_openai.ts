@@ -1,0 +1,119 @@
+import http from 'node:http';
+
+// A small OpenAI-compatible server on loopback that answers as each test commands:
+// completions, image generations and the pictures themselves, with CORS for the preview.
+
+export type Seen = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+export type Reply =
+  | { kind: 'json'; status: number; body: unknown; delayMs?: number }
+  | { kind: 'raw'; status: number; body: string | Buffer; contentType: string; delayMs?: number }
+  | { kind: 'drop' };
+
+export const OPENAI_PORT = 8790;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+};
+
+export class MockOpenAI {
+  readonly seen: Seen[] = [];
+  private readonly queues = new Map<string, Reply[]>();
+  private readonly pictures = new Map<string, Buffer>();
+  private server?: http.Server;
+
+  /** Queues the next answer for a path ("/v1/completions", "/v1/images/generations"). */
+  reply(path: string, reply: Reply): this {
+    const queue = this.queues.get(path) ?? [];
+    queue.push(reply);
+    this.queues.set(path, queue);
+    return this;
+  }
+
+  completion(text: string, delayMs?: number): this {
+    return this.reply('/v1/completions', {
+      kind: 'json',
+      status: 200,
+      body: { id: 'cmpl-test', object: 'text_completion', choices: [{ text, index: 0 }] },
+      delayMs,
+    });
+  }
+
+  error(path: string, status: number, message: string): this {
+    return this.reply(path, { kind: 'json', status, body: { error: { message, type: 'test' } } });
+  }
+
+  /** Serves a picture at /pictures/NAME. */
+  picture(name: string, bytes: Buffer): string {
+    this.pictures.set(name, bytes);
+    return `http://127.0.0.1:${OPENAI_PORT}/pictures/${name}`;
+  }
+
+  requests(path: string): Seen[] {
+    return this.seen.filter((s) => s.path === path);
+  }
+
+  start(port = OPENAI_PORT): Promise<void> {
+    this.server = http.createServer((req, res) => this.handle(req, res));
+    return new Promise((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(port, '127.0.0.1', () => resolve());
+    });
+  }
+
+  stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return Promise.resolve();
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(() => resolve()));
+  }
+
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const path = (req.url ?? '/').split('?')[0];
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      this.seen.push({
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      if (req.method === 'GET' && path.startsWith('/pictures/')) {
+        const bytes = this.pictures.get(path.slice('/pictures/'.length));
+        res.writeHead(bytes ? 200 : 404, { ...CORS, 'Content-Type': 'image/png' });
+        res.end(bytes ?? '');
+        return;
+      }
+      const reply = this.queues.get(path)?.shift();
+      if (!reply) {
+        res.writeHead(500, { ...CORS, 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: { message: `No answer queued for ${path}` } }));
+        return;
+      }
+      if (reply.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      const send = () => {
+        const body = reply.kind === 'json' ? JSON.stringify(reply.body) : reply.body;
+        const type = reply.kind === 'json' ? 'application/json' : reply.contentType;
+        res.writeHead(reply.status, { ...CORS, 'Content-Type': type });
+        res.end(body);
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  }
+}

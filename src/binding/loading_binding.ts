@@ -1,0 +1,9 @@
+import { LoadingController } from '../controller/loading_controller';
+import type { Bindings } from '../toolkit/binding';
+import { registry } from '../toolkit/registry';
+
+export class LoadingBinding implements Bindings {
+  dependencies(routeKey: string): void {
+    registry.put(new LoadingController(), routeKey);
+  }
+}

@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { type FakeServices, installFakeServices } from '../test/fake_services';
+import { flush } from '../test/fixtures';
+import { LocalStorage, settingsBox } from './helper/local_storage';
+import { MyApp, MyAppState } from './my_app';
+import { updateLocale } from './toolkit/locale';
+import { navigation } from './toolkit/navigation';
+import { appThemeMode, changeThemeMode } from './toolkit/theme_mode';
+
+let fakes: FakeServices;
+
+/** A new process: the theme in effect starts light, and the box is read from storage. */
+async function startProcess() {
+  changeThemeMode('light');
+  await LocalStorage.openBox();
+}
+
+const flag = () => settingsBox().get('isDarkMode');
+const themeWrites = () => fakes.settingsStore.writes.filter(([key]) => key === 'isDarkMode');
+
+beforeEach(() => {
+  fakes = installFakeServices();
+});
+
+describe('theme flag rule', () => {
+  it('fresh install: dark from the first build, and a locale switch changes nothing', async () => {
+    await startProcess();
+    const state = new MyAppState();
+    expect(appThemeMode.value).toBe('dark');
+    expect(flag()).toBe(true);
+    updateLocale('fr', 'FR');
+    await flush();
+    expect(appThemeMode.value).toBe('dark');
+    expect(themeWrites()).toEqual([['isDarkMode', 'true']]);
+    state.dispose();
+  });
+
+  it('second start: light after the first build, dark again after the splash applies the language', async () => {
+    fakes.settingsStore.data.set('isDarkMode', 'true');
+    await startProcess();
+    const state = new MyAppState();
+    expect(appThemeMode.value).toBe('light');
+    expect(flag()).toBe(false);
+    updateLocale('en', 'US');
+    expect(appThemeMode.value).toBe('dark');
+    expect(flag()).toBe(true);
+    // Later switches find the dark theme and leave the flag alone.
+    updateLocale('de', 'DE');
+    await flush();
+    expect(themeWrites().map(([, value]) => value)).toEqual(['false', 'true']);
+    state.dispose();
+  });
+});
+
+describe('MyApp', () => {
+  it('waits for start-up state, then opens its first route', async () => {
+    await startProcess();
+    render(<MyApp />);
+    expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
+    expect(navigation.currentRoute()).toBe('/splashScreen');
+  });
+});

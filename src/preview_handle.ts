@@ -1,0 +1,2 @@
+/** Phones have no preview handle. */
+export function installPreviewHandle(): void {}

@@ -1,0 +1,17 @@
+import { navigation } from './toolkit/navigation';
+import { ToastMessage } from './widgets/api/toast_message';
+
+/**
+ * The preview's handle for browser tests and for a person at the console: the navigation
+ * service, notices and the locale switch. Nothing secret is reachable from it.
+ */
+export function installPreviewHandle(): void {
+  (window as unknown as { parlora: unknown }).parlora = {
+    toNamed: (name: string) => navigation.toNamed(name),
+    back: () => navigation.back(),
+    currentRoute: () => navigation.currentRoute(),
+    toastError: (message: string) => ToastMessage.error(message),
+    updateLocale: (languageCode: string, countryCode: string) =>
+      navigation.updateLocale(languageCode, countryCode),
+  };
+}

@@ -1,0 +1,84 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, createContext, useContext, useMemo, useState } from 'react';
+
+import type { Bindings } from './binding';
+import { currentLocale } from './locale';
+import { navigation, PUSHED_ROUTE } from './navigation';
+import type { ThemeMode } from './theme_mode';
+import { RouteKeyContext } from './use_controller';
+import { useRx } from './use_rx';
+
+export type RoutePage = { name: string; screen: ComponentType; binding?: Bindings };
+
+type Routes = Record<string, { id: string } | undefined>;
+const Stack = createNativeStackNavigator<Routes>();
+
+const containerRef = navigation.container;
+
+const PagesContext = createContext<ReadonlyMap<string, RoutePage>>(new Map());
+
+function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType }) {
+  useRx(currentLocale); // a locale switch redraws every screen on the stack, without remounting
+  return (
+    <RouteKeyContext.Provider value={routeKey}>
+      {Screen ? <Screen /> : null}
+    </RouteKeyContext.Provider>
+  );
+}
+
+/** A named route: runs its binding once, with the route's key, before its screen is built. */
+function NamedRoute({ route }: { route: RouteProp<Routes> }) {
+  const page = useContext(PagesContext).get(route.name);
+  useState(() => page?.binding?.dependencies(route.key));
+  return <Scene routeKey={route.key} Screen={page?.screen} />;
+}
+
+/** A screen pushed without a route name. */
+function PushedRoute({ route }: { route: RouteProp<Routes> }) {
+  return <Scene routeKey={route.key} Screen={navigation.pushedScreen(String(route.params?.id))} />;
+}
+
+/**
+ * The app's native stack: named routes and screens pushed without a name. Controllers
+ * registered by a route go when the route leaves the navigation state.
+ */
+export function AppNavigator({
+  pages,
+  initialRoute,
+  title,
+  mode,
+  colors,
+}: {
+  pages: readonly RoutePage[];
+  initialRoute: string;
+  title: string;
+  mode: ThemeMode;
+  colors: { primary: string; background: string };
+}) {
+  const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
+  const base = mode === 'dark' ? DarkTheme : DefaultTheme;
+  return (
+    <PagesContext.Provider value={byName}>
+      <NavigationContainer
+        ref={containerRef}
+        theme={{ ...base, colors: { ...base.colors, ...colors } }}
+        documentTitle={{ formatter: () => title }}
+        onReady={() => navigation.stateChanged(navigation.container.getRootState())}
+        onStateChange={(state) => navigation.stateChanged(state)}
+      >
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {pages.map((page) => (
+            <Stack.Screen key={page.name} name={page.name} component={NamedRoute} />
+          ))}
+          <Stack.Screen name={PUSHED_ROUTE} component={PushedRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PagesContext.Provider>
+  );
+}

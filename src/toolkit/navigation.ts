@@ -1,0 +1,99 @@
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { services } from '../platform/registry';
+import { updateLocale } from './locale';
+import { type Overlays, overlays } from './overlays';
+import { type ControllerRegistry, registry } from './registry';
+
+/** The route of screens pushed without a name of their own. */
+export const PUSHED_ROUTE = '__pushed';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+export function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+/**
+ * Open, replace, push and back over one native stack whose route names are the app's route
+ * names. Back closes a showing toast first, then the topmost sheet or dialog, then the screen.
+ */
+export class NavigationService {
+  readonly container = createNavigationContainerRef<Record<string, object | undefined>>();
+  private readonly pushed = new Map<string, ComponentType>();
+  private nextPushed = 1;
+
+  constructor(
+    private readonly layers: Overlays = overlays,
+    private readonly controllers: ControllerRegistry = registry,
+  ) {}
+
+  /** Opens a named route on top of the current one. */
+  toNamed(name: string): void {
+    this.container.dispatch(StackActions.push(name));
+  }
+
+  /** Replaces the current route by a named one; the current screen and its controllers go. */
+  offNamed(name: string): void {
+    this.container.dispatch(StackActions.replace(name));
+  }
+
+  /** Pushes a screen that has no route name. */
+  push(screen: ComponentType): void {
+    const id = String(this.nextPushed++);
+    this.pushed.set(id, screen);
+    this.container.dispatch(StackActions.push(PUSHED_ROUTE, { id }));
+  }
+
+  pushedScreen(id: string): ComponentType | undefined {
+    return this.pushed.get(id);
+  }
+
+  /** One step back. True when something was closed. */
+  back(): boolean {
+    if (this.layers.closeTopmost()) return true;
+    if (this.container.isReady() && this.container.canGoBack()) {
+      this.container.goBack();
+      return true;
+    }
+    return false;
+  }
+
+  updateLocale(languageCode: string, countryCode: string): void {
+    updateLocale(languageCode, countryCode);
+  }
+
+  /** The name of the route on top, if the navigator is up. */
+  currentRoute(): string | undefined {
+    return this.container.isReady() ? this.container.getCurrentRoute()?.name : undefined;
+  }
+
+  /** Called with every navigation state: closes the controllers of routes that left it. */
+  stateChanged(state: AnyState | undefined): void {
+    const keys = routeKeys(state);
+    this.controllers.retainRoutes(keys);
+    const liveIds = new Set(
+      (state?.routes ?? [])
+        .filter((r) => r.name === PUSHED_ROUTE)
+        .map((r) => String((r.params as { id?: string } | undefined)?.id)),
+    );
+    for (const id of [...this.pushed.keys()]) if (!liveIds.has(id)) this.pushed.delete(id);
+  }
+
+  /** The system back button follows the same rules; unconsumed, the platform handles it. */
+  attachBackButton(): () => void {
+    return services().backButton.subscribe(() => this.back());
+  }
+}
+
+export const navigation = new NavigationService();

@@ -1,0 +1,81 @@
+import { Rx } from './rx';
+
+// Overlay state, free of React: toasts at the top of the screen and a stack of layers
+// (dialogs, bottom sheets, full-screen ads). The overlay host draws them.
+
+export type ToastSpec = { title: string; message: string; background: string };
+export type Toast = ToastSpec & { id: number };
+
+export type LayerKind = 'dialog' | 'sheet' | 'fullscreen';
+
+export type Layer = {
+  id: number;
+  kind: LayerKind;
+  /** Draws the layer's content; `close` closes this layer. The host renders what it returns. */
+  render: (close: () => void) => unknown;
+  /** Whether a tap outside the content closes the layer. */
+  barrierDismissible: boolean;
+};
+
+export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
+
+export const TOAST_MS = 3000;
+
+export class Overlays {
+  readonly toasts = new Rx<readonly Toast[]>([]);
+  readonly layers = new Rx<readonly Layer[]>([]);
+  private nextId = 1;
+  private readonly onClosed = new Map<number, () => void>();
+
+  /** Shows a toast for 3 s; several toasts each keep their own 3 s. */
+  showToast(spec: ToastSpec, durationMs = TOAST_MS): void {
+    const toast = { ...spec, id: this.nextId++ };
+    this.toasts.value = [...this.toasts.value, toast];
+    setTimeout(() => this.closeToast(toast.id), durationMs);
+  }
+
+  closeToast(id: number): void {
+    const rest = this.toasts.value.filter((t) => t.id !== id);
+    if (rest.length !== this.toasts.value.length) this.toasts.value = rest;
+  }
+
+  open(
+    kind: LayerKind,
+    render: Layer['render'],
+    options: { barrierDismissible?: boolean } = {},
+  ): LayerHandle {
+    const id = this.nextId++;
+    const closed = new Promise<void>((resolve) => this.onClosed.set(id, resolve));
+    this.layers.value = [
+      ...this.layers.value,
+      { id, kind, render, barrierDismissible: options.barrierDismissible ?? true },
+    ];
+    return { id, close: () => this.close(id), closed };
+  }
+
+  close(id: number): void {
+    const rest = this.layers.value.filter((l) => l.id !== id);
+    if (rest.length === this.layers.value.length) return;
+    this.layers.value = rest;
+    const resolve = this.onClosed.get(id);
+    this.onClosed.delete(id);
+    resolve?.();
+  }
+
+  /** Back: closes the newest toast if one shows, else the topmost layer. False if neither. */
+  closeTopmost(): boolean {
+    const toasts = this.toasts.value;
+    if (toasts.length > 0) {
+      this.closeToast(toasts[toasts.length - 1].id);
+      return true;
+    }
+    const layers = this.layers.value;
+    if (layers.length > 0) {
+      this.close(layers[layers.length - 1].id);
+      return true;
+    }
+    return false;
+  }
+}
+
+export const overlays = new Overlays();

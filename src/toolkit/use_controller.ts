@@ -1,0 +1,21 @@
+import { createContext, useContext, useState } from 'react';
+
+import type { Controller } from './controller';
+import { registry } from './registry';
+
+/** The key of the route a screen is drawn for; controllers it registers are bound to it. */
+export const RouteKeyContext = createContext<string>('');
+
+export function useRouteKey(): string {
+  return useContext(RouteKeyContext);
+}
+
+/**
+ * The screen's controller: the live one of its class, or the new one, registered with this
+ * screen's route. Asked once per screen instance.
+ */
+export function useController<T extends Controller>(create: () => T): T {
+  const routeKey = useRouteKey();
+  const [controller] = useState(() => registry.put(create(), routeKey));
+  return controller;
+}

@@ -1,0 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
+describe('Dimensions', () => {
+  it.each([
+    ['the design size', 414, 896, { w: 10, h: 10, t: 10, r: 10, p: 30 }],
+    [
+      'a narrower, taller screen',
+      360,
+      1000,
+      { w: 360 / 41.4, h: 1000 / 89.6, t: 360 / 41.4, r: 360 / 41.4, p: (3 * 360) / 41.4 },
+    ],
+  ])('scales %s and keeps each size once computed', (_what, width, height, expected) => {
+    jest.isolateModules(() => {
+      const scale = require('../toolkit/scale') as typeof import('../toolkit/scale');
+      const { Dimensions } = require('./dimensions') as typeof import('./dimensions');
+      scale.initScreenScale(width, height);
+      expect(Dimensions.widthSize).toBeCloseTo(expected.w);
+      expect(Dimensions.heightSize).toBeCloseTo(expected.h);
+      expect(Dimensions.defaultTextSize).toBeCloseTo(expected.t);
+      expect(Dimensions.radius).toBeCloseTo(expected.r);
+      expect(Dimensions.defaultPaddingSize).toBeCloseTo(expected.p);
+      scale.initScreenScale(width * 2, height * 2);
+      expect(Dimensions.widthSize).toBeCloseTo(expected.w);
+    });
+  });
+});

@@ -1,0 +1,35 @@
+import { dotCurve } from './custom_loading_api';
+import { logger } from './logger';
+
+describe('logger', () => {
+  it.each([
+    [true, ['[ImageController] saved']],
+    [false, []],
+  ])('records at information level only in development (%s)', (development, expected) => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
+    class ImageController {}
+    logger(ImageController, development).i('saved');
+    spy.mockRestore();
+    expect(lines).toEqual(expected);
+  });
+});
+
+describe('three-dot indicator', () => {
+  const at = (curve: ReturnType<typeof dotCurve>, p: number) => {
+    const i = curve.inputRange.findIndex((x) => x >= p);
+    if (curve.inputRange[i] === p) return curve.outputRange[i];
+    const [x0, x1] = [curve.inputRange[i - 1], curve.inputRange[i]];
+    const [y0, y1] = [curve.outputRange[i - 1], curve.outputRange[i]];
+    return y0 + ((p - x0) / (x1 - x0)) * (y1 - y0);
+  };
+
+  it.each([
+    [0, [0, 0.2, 0.4, 0.8, 0.95], [0, 0.5, 1, 0, 0]],
+    // Looping: at the start of a cycle the late dot is still finishing its previous bounce.
+    [320 / 1400, [0, 320 / 1400, 320 / 1400 + 0.4, 0.95], [1 / 14, 0, 1, 0.1964286]],
+  ])('a dot delayed by %f peaks 40 %% of a cycle after it starts', (delay, points, scales) => {
+    const curve = dotCurve(delay);
+    points.forEach((p, i) => expect(at(curve, p)).toBeCloseTo(scales[i]));
+  });
+});

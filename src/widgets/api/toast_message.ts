@@ -1,0 +1,16 @@
+import { overlays } from '../../toolkit/overlays';
+
+/** Notices at the top of the screen, 3 s each. Free of React: controllers call it too. */
+export class ToastMessage {
+  static error(message: string): void {
+    overlays.showToast({ title: 'Alert', message, background: '#F44336' });
+  }
+
+  static success(): void {
+    overlays.showToast({
+      title: 'Success',
+      message: 'Image downloaded at gallery',
+      background: '#4CAF50',
+    });
+  }
+}
