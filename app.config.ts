@@ -4,7 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // loads): every PARLORA_ variable travels in `extra.deployment` under its own name, and the app
 // reads and checks them at start (src/config_env.ts). Nothing secret is written here;
 // `.env.example` lists every variable.
-const BUILD_ONLY = ['PARLORA_GOOGLE_SERVICES_JSON', 'PARLORA_GOOGLE_SERVICE_INFO_PLIST'];
+const BUILD_ONLY = [
+  'PARLORA_GOOGLE_SERVICES_JSON',
+  'PARLORA_GOOGLE_SERVICE_INFO_PLIST',
+  'PARLORA_ADMOB_ANDROID_APP_ID',
+  'PARLORA_ADMOB_IOS_APP_ID',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
@@ -20,6 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const firebaseFiles = Boolean(googleServicesFile && googleServiceInfoPlist);
 
   const plugins: ExpoConfig['plugins'] = [
+    [
+      'react-native-google-mobile-ads',
+      {
+        // The ad network's published test app ids unless the deployment names its own.
+        androidAppId: env.PARLORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: env.PARLORA_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
@@ -38,7 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'parlora',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     scheme: 'parlora',
     ios: {

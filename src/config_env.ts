@@ -15,11 +15,27 @@ export type FirebaseIosOptions = FirebaseAndroidOptions & {
   iosBundleId: string;
 };
 
+export const AD_UNIT_GETTERS = [
+  'interstitialAdUnitId',
+  'interSplashBackupAdUnitId',
+  'nativeAdUnitId',
+  'nativeSmallAdUnitId',
+  'nativeCategoryAdUnitId',
+  'nativeGenImageAdUnitId',
+  'bannerAdUnitId',
+  'rewardChatAdUnitId',
+  'rewardImageAdUnitId',
+] as const;
+
+export type AdUnitGetter = (typeof AD_UNIT_GETTERS)[number];
+
 export type Deployment = {
   defaultApiKey: string;
   openAiBaseUrl: string;
   completionModel: string;
   firebase: { android: FirebaseAndroidOptions; ios: FirebaseIosOptions };
+  /** The nine Android units; the ad network's published test units where none is set. */
+  androidAdUnits: Record<AdUnitGetter, string>;
 };
 
 export const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
@@ -48,6 +64,31 @@ const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
   androidClientId: 'PARLORA_FIREBASE_IOS_ANDROID_CLIENT_ID',
   iosClientId: 'PARLORA_FIREBASE_IOS_IOS_CLIENT_ID',
   iosBundleId: 'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
+};
+
+export const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
+  interstitialAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL',
+  interSplashBackupAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP',
+  nativeAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE',
+  nativeSmallAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL',
+  nativeCategoryAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE_CATEGORY',
+  nativeGenImageAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE_GEN_IMAGE',
+  bannerAdUnitId: 'PARLORA_ANDROID_AD_UNIT_BANNER',
+  rewardChatAdUnitId: 'PARLORA_ANDROID_AD_UNIT_REWARD_CHAT',
+  rewardImageAdUnitId: 'PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE',
+};
+
+/** The ad network's published Android test units, for development builds. */
+export const ANDROID_TEST_AD_UNITS: Record<AdUnitGetter, string> = {
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  interSplashBackupAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  nativeAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  nativeSmallAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  nativeCategoryAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  nativeGenImageAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  rewardChatAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
+  rewardImageAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
 };
 
 /** Variable name of every Firebase option, for error messages. */
@@ -103,5 +144,14 @@ export function readDeploymentEnv(env: Env): Deployment {
     openAiBaseUrl: checkOpenAiBaseUrl(text(env, ENV.openAiBaseUrl) || DEFAULT_OPENAI_BASE_URL),
     completionModel: text(env, ENV.completionModel) || DEFAULT_COMPLETION_MODEL,
     firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
+    androidAdUnits: adUnits(env),
   };
+}
+
+function adUnits(env: Env): Record<AdUnitGetter, string> {
+  const out = {} as Record<AdUnitGetter, string>;
+  for (const getter of AD_UNIT_GETTERS) {
+    out[getter] = text(env, ANDROID_AD_UNIT_ENV[getter]) || ANDROID_TEST_AD_UNITS[getter];
+  }
+  return out;
 }

@@ -10,6 +10,7 @@ import type {
   Services,
 } from '../src/platform/ports';
 import { installServices } from '../src/platform/registry';
+import { FakeAdsSdk } from './fake_ads';
 import { CallRecord } from './pending';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -126,6 +127,7 @@ export class FakeServices {
   readonly secureStore = new FakeKeyValueStore(this.record, 'secureStore');
   readonly preferences = new FakePreferences(this.record);
   readonly http = new FakeHttp(this.record);
+  readonly ads = new FakeAdsSdk(this.record);
   readonly events: string[] = [];
   readonly firebaseApps: { name: string; options: FirebaseOptions }[] = [];
   readonly backHandlers: (() => boolean)[] = [];
@@ -165,7 +167,7 @@ export class FakeServices {
       secureStore: this.secureStore,
       preferences: this.preferences,
       http: this.http,
-      ads: { initialize: () => record.call('ads.initialize', [], undefined) },
+      ads: this.ads,
       orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
       backButton: {
         subscribe: (handler) => {

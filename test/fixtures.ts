@@ -1,5 +1,5 @@
 import { installConfig } from '../src/config';
-import type { Deployment } from '../src/config_env';
+import { AD_UNIT_GETTERS, type Deployment } from '../src/config_env';
 
 export const TEST_KEY = 'sk-test-DEFAULTKEY000000000000000000000000';
 
@@ -25,6 +25,10 @@ export function testDeployment(overrides: Partial<Deployment> = {}): Deployment 
         iosBundleId: 'com.parlora.app',
       },
     },
+    // Nine distinct units, as a configured production build has.
+    androidAdUnits: Object.fromEntries(
+      AD_UNIT_GETTERS.map((getter, i) => [getter, `ca-app-pub-1111111111111111/10000000${i}`]),
+    ) as Deployment['androidAdUnits'],
     ...overrides,
   };
 }

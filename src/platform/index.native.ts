@@ -1,12 +1,8 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { createFetchHttp, type FetchLike } from './fetch_http';
-import {
-  nativeAdsStart,
-  nativeBackButton,
-  nativeOrientation,
-  nativePlatform,
-} from './native/device';
+import { mobileAdsSdk } from './native/ads';
+import { nativeBackButton, nativeOrientation, nativePlatform } from './native/device';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
 import type { Services } from './ports';
@@ -23,7 +19,7 @@ export function createServices(): Services {
     secureStore,
     preferences: asyncStoragePreferences,
     http: createFetchHttp(expoFetch as unknown as FetchLike),
-    ads: nativeAdsStart,
+    ads: mobileAdsSdk,
     orientation: nativeOrientation,
     backButton: nativeBackButton,
   };

@@ -1,11 +1,8 @@
 import { createFetchHttp, type FetchLike } from './fetch_http';
 import type { Services } from './ports';
-import {
-  previewAdsStart,
-  previewBackButton,
-  previewOrientation,
-  previewPlatform,
-} from './preview/device';
+import { previewBackButton, previewOrientation, previewPlatform } from './preview/device';
+import { previewParams } from './preview/page_params';
+import { createTestAds } from './preview/test_ads';
 import {
   previewAnalytics,
   previewAuth,
@@ -26,7 +23,7 @@ export function createServices(): Services {
     secureStore: memorySecureStore(),
     preferences: localStoragePreferences,
     http: createFetchHttp(window.fetch.bind(window) as unknown as FetchLike),
-    ads: previewAdsStart,
+    ads: createTestAds(previewParams()),
     orientation: previewOrientation,
     backButton: previewBackButton,
   };

@@ -2,6 +2,8 @@
 // adapters (native/), the browser preview's stand-ins (preview/) and the test fakes (test/)
 // all implement these; nothing outside src/platform/ imports an adapter.
 
+import type { ComponentType } from 'react';
+
 /** The running platform, as far as the app cares. */
 export type RunningPlatform = {
   /** 'android', 'ios', or another system's name ('linux', 'macos', 'windows', 'fuchsia', …). */
@@ -91,10 +93,89 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** A failed ad load or show: the SDK's code and message; its text form goes to the log. */
+export type AdError = { code: number; message: string; text: string };
+
+export type AdReward = { amount: number; type: string };
+
+/** Which placement asks (the unit getter's name); the preview fails loads by placement. */
+export type AdRequest = { unitId: string; placement: string };
+
+export type FullScreenCallbacks = {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(error: AdError): void;
+};
+
+/** A loaded interstitial or rewarded ad. Its text form names its kind and unit. */
+export interface FullScreenAd {
+  readonly kind: 'interstitial' | 'rewarded';
+  readonly unitId: string;
+  setCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Keeps the system bars hidden while the ad shows (no effect on iOS). */
+  setImmersiveMode(on: boolean): void;
+  /** Starts the show and returns; a rewarded ad reports an earned reward to the handler. */
+  show(onEarnedReward?: (reward: AdReward) => void): void;
+  release(): void;
+  toString(): string;
+}
+
+export type NativeLayout = 'listTileMedium' | 'listTileMediumAll' | 'listTile';
+
+export interface NativeAdHandle {
+  readonly unitId: string;
+  readonly layout: NativeLayout;
+  release(): void;
+  toString(): string;
+}
+
+export interface BannerHandle {
+  readonly unitId: string;
+  readonly width: 320;
+  readonly height: 50;
+  /** Starts the load; the banner's handlers report the outcome. */
+  load(): void;
+  release(): void;
+  toString(): string;
+}
+
+export type LoadHandlers<T> = { onLoaded(ad: T): void; onFailed(error: AdError): void };
+
 export interface AdsSdk {
   /** Starts the mobile ads SDK. */
   initialize(): Promise<void>;
+  /** Exactly one handler is called later. Every request is the SDK's default request. */
+  loadInterstitial(request: AdRequest, handlers: LoadHandlers<FullScreenAd>): void;
+  loadRewarded(request: AdRequest, handlers: LoadHandlers<FullScreenAd>): void;
+  /** Creates a native ad drawn by the named layout and loads it. */
+  loadNative(
+    request: AdRequest,
+    layout: NativeLayout,
+    handlers: {
+      onLoaded(ad: NativeAdHandle): void;
+      onFailed(ad: NativeAdHandle, error: AdError): void;
+    },
+  ): NativeAdHandle;
+  /** A 320 × 50 banner, configured and not yet loaded. */
+  createBanner(
+    request: AdRequest,
+    handlers: {
+      onLoaded(ad: BannerHandle): void;
+      onFailed(ad: BannerHandle, error: AdError): void;
+      onOpened(ad: BannerHandle): void;
+    },
+  ): BannerHandle;
+  /** How the ads are drawn: a native ad by its layout, a banner in its 320 × 50 strip, and
+   * (where the SDK draws nothing itself) an overlay for full-screen ads. */
+  readonly views: {
+    Native: AdViewComponent<{ ad: NativeAdHandle }>;
+    Banner: AdViewComponent<{ banner: BannerHandle }>;
+    Overlay?: AdViewComponent<object>;
+  };
 }
+
+/** A component that draws an ad (a type only: nothing here runs React). */
+export type AdViewComponent<P> = ComponentType<P>;
 
 export interface Orientation {
   /** Portrait only, up and (where the device allows it) down. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { services } from '../platform/registry';
 import { type Layer, overlays, type Toast } from './overlays';
 import { Text } from './text';
 import { useRx } from './use_rx';
@@ -41,6 +42,8 @@ export function OverlayHost() {
   const layers = useRx(overlays.layers);
   const toasts = useRx(overlays.toasts);
   const insets = useSafeAreaInsets();
+  // Where the ads SDK draws nothing itself (the preview), its full-screen ads cover the app.
+  const AdOverlay = services().ads.views.Overlay;
   return (
     <>
       {layers.map((layer) => (
@@ -53,6 +56,7 @@ export function OverlayHost() {
           ))}
         </View>
       )}
+      {AdOverlay && <AdOverlay />}
     </>
   );
 }

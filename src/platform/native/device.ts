@@ -1,8 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
-import mobileAds from 'react-native-google-mobile-ads';
 
-import type { AdsSdk, BackButton, Orientation, RunningPlatform } from '../ports';
+import type { BackButton, Orientation, RunningPlatform } from '../ports';
 
 export function nativePlatform(): RunningPlatform {
   return {
@@ -10,12 +9,6 @@ export function nativePlatform(): RunningPlatform {
     androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : null,
   };
 }
-
-export const nativeAdsStart = {
-  async initialize() {
-    await mobileAds().initialize();
-  },
-} satisfies AdsSdk;
 
 export const nativeOrientation = {
   // Android's PORTRAIT allows up and down; iOS rejects PORTRAIT on devices with a home

@@ -1,14 +1,10 @@
-import type { AdsSdk, BackButton, Orientation, RunningPlatform } from '../ports';
+import type { BackButton, Orientation, RunningPlatform } from '../ports';
 import { previewParams } from './page_params';
 
 export function previewPlatform(): RunningPlatform {
   const { platform } = previewParams();
   return { os: platform, androidApiLevel: platform === 'android' ? 34 : null };
 }
-
-export const previewAdsStart = {
-  async initialize() {},
-} satisfies AdsSdk;
 
 /** A desktop browser window has no orientation to lock. */
 export const previewOrientation = {

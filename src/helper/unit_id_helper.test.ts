@@ -1,0 +1,64 @@
+import { installFakeServices } from '../../test/fake_services';
+import { installTestConfig } from '../../test/fixtures';
+import { AD_UNIT_GETTERS, readDeploymentEnv } from '../config_env';
+import { UnitIdHelper } from './unit_id_helper';
+
+const all = () => AD_UNIT_GETTERS.map((getter) => UnitIdHelper[getter]);
+
+describe('UnitIdHelper', () => {
+  let fakes: ReturnType<typeof installFakeServices>;
+  beforeEach(() => {
+    fakes = installFakeServices();
+  });
+
+  it('answers with the published test units on iOS, shared by format', () => {
+    installTestConfig();
+    fakes.platform.os = 'ios';
+    expect(all()).toEqual([
+      'ca-app-pub-3940256099942544/4411468910',
+      'ca-app-pub-3940256099942544/4411468910',
+      'ca-app-pub-3940256099942544/3986624511',
+      'ca-app-pub-3940256099942544/3986624511',
+      'ca-app-pub-3940256099942544/3986624511',
+      'ca-app-pub-3940256099942544/3986624511',
+      'ca-app-pub-3940256099942544/2934735716',
+      'ca-app-pub-3940256099942544/6978759866',
+      'ca-app-pub-3940256099942544/6978759866',
+    ]);
+  });
+
+  it('passes the nine configured Android units through unchanged, all distinct', () => {
+    const env = Object.fromEntries(
+      AD_UNIT_GETTERS.map((g, i) => [
+        `PARLORA_ANDROID_AD_UNIT_${['INTERSTITIAL', 'INTER_SPLASH_BACKUP', 'NATIVE', 'NATIVE_SMALL', 'NATIVE_CATEGORY', 'NATIVE_GEN_IMAGE', 'BANNER', 'REWARD_CHAT', 'REWARD_IMAGE'][i]}`,
+        `ca-app-pub-7777/${g}`,
+      ]),
+    );
+    installTestConfig({ androidAdUnits: readDeploymentEnv(env).androidAdUnits });
+    expect(all()).toEqual(AD_UNIT_GETTERS.map((g) => `ca-app-pub-7777/${g}`));
+    expect(new Set(all()).size).toBe(9);
+  });
+
+  it('falls back to the published Android test units when none is configured', () => {
+    installTestConfig({ androidAdUnits: readDeploymentEnv({}).androidAdUnits });
+    expect(UnitIdHelper.rewardChatAdUnitId).toBe('ca-app-pub-3940256099942544/5224354917');
+  });
+
+  it('is evaluated at every call', () => {
+    installTestConfig();
+    expect(UnitIdHelper.bannerAdUnitId).toBe('ca-app-pub-1111111111111111/100000006');
+    fakes.platform.os = 'ios';
+    expect(UnitIdHelper.bannerAdUnitId).toBe('ca-app-pub-3940256099942544/2934735716');
+  });
+
+  it.each(['web', 'windows', 'fuchsia'])(
+    'raises "Unsupported platform" for every getter on %s',
+    (os) => {
+      installTestConfig();
+      fakes.platform.os = os;
+      for (const getter of AD_UNIT_GETTERS) {
+        expect(() => UnitIdHelper[getter]).toThrow('Unsupported platform');
+      }
+    },
+  );
+});

@@ -1,0 +1,319 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdError,
+  AdRequest,
+  AdReward,
+  AdsSdk,
+  BannerHandle,
+  FullScreenAd,
+  FullScreenCallbacks,
+  LoadHandlers,
+  NativeAdHandle,
+  NativeLayout,
+} from '../ports';
+
+// The preview's ads: plainly marked test ads that load after a delay, fail for the placements
+// named on the page address, and show over the app as the real SDK's would, callbacks included.
+
+export type TestAdOptions = { adDelay: number; adFail: ReadonlySet<string> | 'all' };
+
+const NO_FILL: Omit<AdError, 'text'> = { code: 3, message: 'No fill (preview test ad)' };
+const REWARD: AdReward = { amount: 10, type: 'coins' };
+
+function noFill(): AdError {
+  return { ...NO_FILL, text: `LoadAdError(code: 3, message: ${NO_FILL.message})` };
+}
+
+/** A tiny store of the full-screen ads on screen, drawn by the overlay. */
+class Showing {
+  ads: readonly TestFullScreenAd[] = [];
+  private readonly listeners = new Set<() => void>();
+  set(ads: readonly TestFullScreenAd[]) {
+    this.ads = ads;
+    this.listeners.forEach((l) => l());
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  snapshot = () => this.ads;
+}
+
+let serial = 0;
+
+export class TestFullScreenAd implements FullScreenAd {
+  callbacks?: FullScreenCallbacks;
+  onReward?: (reward: AdReward) => void;
+  released = false;
+  private shown = false;
+  readonly serial = ++serial;
+
+  constructor(
+    readonly kind: 'interstitial' | 'rewarded',
+    readonly unitId: string,
+    private readonly showing: Showing,
+  ) {}
+
+  setCallbacks(callbacks: FullScreenCallbacks) {
+    this.callbacks = callbacks;
+  }
+  setImmersiveMode() {}
+
+  show(onEarnedReward?: (reward: AdReward) => void) {
+    this.onReward = onEarnedReward;
+    setTimeout(() => {
+      if (this.released || this.shown) {
+        this.callbacks?.onFailedToShow({
+          code: 1,
+          message: 'The ad can not be shown again',
+          text: 'AdError(code: 1, message: The ad can not be shown again)',
+        });
+        return;
+      }
+      this.shown = true;
+      this.showing.set([...this.showing.ads, this]);
+      this.callbacks?.onShowed();
+    }, 0);
+  }
+
+  earn() {
+    this.onReward?.(REWARD);
+  }
+
+  close() {
+    this.showing.set(this.showing.ads.filter((ad) => ad !== this));
+    this.callbacks?.onDismissed();
+  }
+
+  release() {
+    this.released = true;
+  }
+
+  toString() {
+    return `${this.kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}(test ${this.serial})`;
+  }
+}
+
+class TestNativeAd implements NativeAdHandle {
+  loaded = false;
+  released = false;
+  constructor(
+    readonly unitId: string,
+    readonly layout: NativeLayout,
+  ) {}
+  release() {
+    this.released = true;
+  }
+  toString() {
+    return `NativeAd(test ${this.layout})`;
+  }
+}
+
+class TestBanner implements BannerHandle {
+  readonly width = 320 as const;
+  readonly height = 50 as const;
+  state: 'idle' | 'loading' | 'loaded' | 'released' = 'idle';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly unitId: string,
+    private readonly start: (banner: TestBanner) => void,
+  ) {}
+
+  set(state: TestBanner['state']) {
+    this.state = state;
+    this.listeners.forEach((l) => l());
+  }
+  load() {
+    if (this.state !== 'idle') return;
+    this.set('loading');
+    this.start(this);
+  }
+  release() {
+    this.set('released');
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  toString() {
+    return 'BannerAd(test)';
+  }
+}
+
+function Label() {
+  return <Text style={styles.label}>Test Ad</Text>;
+}
+
+function FullScreenView({ ad }: { ad: TestFullScreenAd }) {
+  return (
+    <View style={styles.fullScreen} accessibilityViewIsModal testID="test-ad-fullscreen">
+      <Label />
+      <Text style={styles.fullTitle}>
+        {ad.kind === 'rewarded' ? 'Rewarded test ad' : 'Interstitial test ad'}
+      </Text>
+      <Text style={styles.fullBody}>This is a test ad of the Parlora preview.</Text>
+      {ad.kind === 'rewarded' && (
+        <Pressable accessibilityRole="button" onPress={() => ad.earn()} style={styles.earn}>
+          <Text style={styles.earnText}>Earn reward</Text>
+        </Pressable>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => ad.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function NativeView({ ad }: { ad: NativeAdHandle }) {
+  const test = ad as TestNativeAd;
+  if (!test.loaded || test.released) return null;
+  const compact = test.layout === 'listTile';
+  return (
+    <View
+      style={[styles.native, compact && styles.nativeCompact]}
+      testID={`test-native-${test.layout}`}
+    >
+      <Label />
+      <View style={styles.grow}>
+        <Text style={styles.nativeTitle}>Parlora test ad</Text>
+        {!compact && <Text style={styles.nativeBody}>A native test ad ({test.layout}).</Text>}
+      </View>
+      <Text style={styles.nativeAction}>Open</Text>
+    </View>
+  );
+}
+
+function BannerView({ banner }: { banner: BannerHandle }) {
+  const test = banner as TestBanner;
+  const state = useSyncExternalStore(test.subscribe, () => test.state);
+  return (
+    <View style={styles.banner} testID="test-banner">
+      {state === 'loaded' && (
+        <>
+          <Label />
+          <Text style={styles.bannerText}>Test banner ad 320 × 50</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
+  const showing = new Showing();
+  const fails = (request: AdRequest) => adFail === 'all' || adFail.has(request.placement);
+  const later = (run: () => void) => setTimeout(run, adDelay);
+
+  function Overlay() {
+    const ads = useSyncExternalStore(showing.subscribe, showing.snapshot);
+    const top = ads[ads.length - 1];
+    return top ? <FullScreenView ad={top} /> : null;
+  }
+
+  function fullScreen(
+    kind: 'interstitial' | 'rewarded',
+    request: AdRequest,
+    handlers: LoadHandlers<FullScreenAd>,
+  ) {
+    later(() => {
+      if (fails(request)) handlers.onFailed(noFill());
+      else handlers.onLoaded(new TestFullScreenAd(kind, request.unitId, showing));
+    });
+  }
+
+  return {
+    async initialize() {},
+    loadInterstitial: (request, handlers) => fullScreen('interstitial', request, handlers),
+    loadRewarded: (request, handlers) => fullScreen('rewarded', request, handlers),
+    loadNative(request, layout, handlers) {
+      const ad = new TestNativeAd(request.unitId, layout);
+      later(() => {
+        if (fails(request)) return handlers.onFailed(ad, noFill());
+        ad.loaded = true;
+        handlers.onLoaded(ad);
+      });
+      return ad;
+    },
+    createBanner(request, handlers) {
+      return new TestBanner(request.unitId, (banner) =>
+        later(() => {
+          if (banner.state !== 'loading') return;
+          if (fails(request)) return handlers.onFailed(banner, noFill());
+          banner.set('loaded');
+          handlers.onLoaded(banner);
+        }),
+      );
+    },
+    views: { Native: NativeView, Banner: BannerView, Overlay },
+  };
+}
+
+const styles = StyleSheet.create({
+  label: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F4B400',
+    color: '#FFFFFF',
+    fontWeight: '700',
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+  },
+  fullScreen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#202124',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 32,
+  },
+  fullTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
+  fullBody: { color: '#DADCE0', fontSize: 15, textAlign: 'center' },
+  earn: { backgroundColor: '#34A853', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
+  earnText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  close: { position: 'absolute', top: 40, right: 16, padding: 10 },
+  closeText: { color: '#FFFFFF', fontSize: 22 },
+  native: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 12,
+    gap: 8,
+    minHeight: 120,
+    justifyContent: 'center',
+  },
+  nativeCompact: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
+  grow: { flexShrink: 1 },
+  nativeTitle: { fontSize: 15, fontWeight: '600', color: '#202124' },
+  nativeBody: { fontSize: 13, color: '#5F6368' },
+  nativeAction: {
+    backgroundColor: '#2B678A',
+    color: '#FFFFFF',
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    alignSelf: 'flex-start',
+    overflow: 'hidden',
+  },
+  banner: {
+    width: 320,
+    height: 50,
+    backgroundColor: '#E8EAED',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    alignSelf: 'center',
+  },
+  bannerText: { color: '#3C4043', fontSize: 13 },
+});
