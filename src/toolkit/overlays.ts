@@ -26,15 +26,21 @@ export class Overlays {
   readonly layers = new Rx<readonly Layer[]>([]);
   private nextId = 1;
   private readonly onClosed = new Map<number, () => void>();
+  private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   /** Shows a toast for 3 s; several toasts each keep their own 3 s. */
   showToast(spec: ToastSpec, durationMs = TOAST_MS): void {
     const toast = { ...spec, id: this.nextId++ };
     this.toasts.value = [...this.toasts.value, toast];
-    setTimeout(() => this.closeToast(toast.id), durationMs);
+    this.toastTimers.set(
+      toast.id,
+      setTimeout(() => this.closeToast(toast.id), durationMs),
+    );
   }
 
   closeToast(id: number): void {
+    clearTimeout(this.toastTimers.get(id));
+    this.toastTimers.delete(id);
     const rest = this.toasts.value.filter((t) => t.id !== id);
     if (rest.length !== this.toasts.value.length) this.toasts.value = rest;
   }
