@@ -10,12 +10,15 @@ type Fixtures = { openai: MockOpenAI; consoleLines: string[] };
  * may ever show the test key.
  */
 export const test = base.extend<Fixtures>({
-  openai: async ({}, use) => {
-    const server = new MockOpenAI();
-    await server.start();
-    await use(server);
-    await server.stop();
-  },
+  openai: [
+    async ({}, use) => {
+      const server = new MockOpenAI();
+      await server.start();
+      await use(server);
+      await server.stop();
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

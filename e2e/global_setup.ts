@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { servePreview } from './preview_server';
-import { E2E_KEY, OPENAI_BASE, PREVIEW_DIR, PREVIEW_PORT } from './settings';
+import { E2E_KEY, OPENAI_BASE, PREVIEW_DIR, PREVIEW_PORT, PRIVACY_URL } from './settings';
 
 /**
  * Builds the preview against the loopback OpenAI server (from a clear cache: the bundler's
@@ -16,6 +16,7 @@ export default async function globalSetup() {
         EXPO_OFFLINE: '1',
         PARLORA_OPENAI_API_KEY: E2E_KEY,
         PARLORA_OPENAI_BASE_URL: OPENAI_BASE,
+        PARLORA_PRIVACY_POLICY_URL: PRIVACY_URL,
       },
     });
   }

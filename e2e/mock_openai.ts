@@ -16,6 +16,11 @@ export type Reply =
 
 export const OPENAI_PORT = 8790;
 
+/** The privacy page the preview built for the suite shows. */
+const PRIVACY_PAGE = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">
+<h1>Parlora privacy policy</h1><p>Test page served on loopback.</p>
+<a href="/privacy?page=2">More</a></body></html>`;
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -90,6 +95,11 @@ export class MockOpenAI {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
+      if (req.method === 'GET' && path === '/privacy') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(PRIVACY_PAGE);
+        return;
+      }
       if (req.method === 'GET' && path.startsWith('/pictures/')) {
         const bytes = this.pictures.get(path.slice('/pictures/'.length));
         res.writeHead(bytes ? 200 : 404, { ...CORS, 'Content-Type': 'image/png' });

@@ -34,6 +34,8 @@ export type Deployment = {
   openAiBaseUrl: string;
   completionModel: string;
   firebase: { android: FirebaseAndroidOptions; ios: FirebaseIosOptions };
+  /** The privacy page shown by the privacy screen; empty when none is configured. */
+  privacyPolicyUrl: string;
   /** The nine Android units; the ad network's published test units where none is set. */
   androidAdUnits: Record<AdUnitGetter, string>;
 };
@@ -45,6 +47,7 @@ export const ENV = {
   defaultApiKey: 'PARLORA_OPENAI_API_KEY',
   openAiBaseUrl: 'PARLORA_OPENAI_BASE_URL',
   completionModel: 'PARLORA_COMPLETION_MODEL',
+  privacyPolicyUrl: 'PARLORA_PRIVACY_POLICY_URL',
 } as const;
 
 const FIREBASE_ANDROID: Record<keyof FirebaseAndroidOptions, string> = {
@@ -124,6 +127,21 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   return url.toString().replace(/\/+$/, '');
 }
 
+/** A web page address for the privacy screen: http or https only, or empty. */
+export function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigurationError(`${variable} is not a valid address: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigurationError(`${variable} must be an http or https address: "${value}"`);
+  }
+  return url.toString();
+}
+
 type Env = Record<string, unknown>;
 
 function text(env: Env, name: string): string {
@@ -143,6 +161,7 @@ export function readDeploymentEnv(env: Env): Deployment {
     defaultApiKey: text(env, ENV.defaultApiKey),
     openAiBaseUrl: checkOpenAiBaseUrl(text(env, ENV.openAiBaseUrl) || DEFAULT_OPENAI_BASE_URL),
     completionModel: text(env, ENV.completionModel) || DEFAULT_COMPLETION_MODEL,
+    privacyPolicyUrl: checkPageUrl(text(env, ENV.privacyPolicyUrl)),
     firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
     androidAdUnits: adUnits(env),
   };

@@ -54,10 +54,14 @@ describe('theme flag rule', () => {
 });
 
 describe('MyApp', () => {
-  it('waits for start-up state, then opens its first route', async () => {
+  it('opens its first route, then leaves it as the route decision says', async () => {
+    fakes.remoteConfigHandle.remote = { intersplash: false };
     await startProcess();
+    const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<MyApp />);
     expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
-    expect(navigation.currentRoute()).toBe('/splashScreen');
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(navigation.currentRoute()).toBe('/homeScreen');
+    expect(out.mock.calls.map(([line]) => line)).toContain('Welcome Remote Ads: false');
   });
 });

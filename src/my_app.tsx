@@ -12,6 +12,8 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdMobHelper } from './helper/admob_helper';
+import { LocalStorage } from './helper/local_storage';
 import type { RemoteConfigHandle } from './platform/ports';
 import { services } from './platform/registry';
 import { Pages } from './routes/pages';
@@ -49,7 +51,26 @@ export class MyAppState {
     this.stopListening = onLocaleSwitch(() => this.build());
   }
 
-  initState(): void {}
+  /** Starts the start-up ad preload (at most once per process: the root state lives on). */
+  initState(): void {
+    unawaited(this.checkWifi(), 'Connection check failed');
+  }
+
+  /** Preloads the start-up ads on mobile data or Wi-Fi only. */
+  async checkWifi(): Promise<void> {
+    const kind = await services().connectivity.check();
+    if (kind === 'mobile' || kind === 'wifi')
+      unawaited(this.loadAds(), 'Start-up ad preload failed');
+  }
+
+  async loadAds(): Promise<void> {
+    await this.remoteConfig.fetchAndActivate();
+    const intersplash = this.remoteConfig.getBool('intersplash');
+    const firstOpen = await LocalStorage.readFirstOpen();
+    if (!intersplash) return;
+    if (!firstOpen) AdMobHelper.loadNativeLanguageOne();
+    AdMobHelper.loadInterSplashOneAdLoad();
+  }
 
   /** The theme flag rule: while the theme in effect is not dark, switch it first. */
   build(): void {

@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
 import type {
   AuthUser,
+  ConnectionKind,
   FirebaseOptions,
   HttpRequest,
   HttpResponse,
@@ -132,6 +136,7 @@ export class FakeServices {
   readonly firebaseApps: { name: string; options: FirebaseOptions }[] = [];
   readonly backHandlers: (() => boolean)[] = [];
   user: AuthUser | null = null;
+  connection: ConnectionKind = 'wifi';
   platform = { os: 'android', androidApiLevel: 34 as number | null };
 
   /** Presses the system back button: the newest handler first, as the platform does. */
@@ -167,8 +172,13 @@ export class FakeServices {
       secureStore: this.secureStore,
       preferences: this.preferences,
       http: this.http,
+      connectivity: {
+        check: () => record.call('connectivity.check', [], this.connection),
+      },
       ads: this.ads,
       orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
+      webView: ({ uri, title }) =>
+        createElement(Text, { accessibilityLabel: title }, `web page ${uri}`),
       backButton: {
         subscribe: (handler) => {
           this.backHandlers.push(handler);

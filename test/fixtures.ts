@@ -15,6 +15,7 @@ export function testDeployment(overrides: Partial<Deployment> = {}): Deployment 
     defaultApiKey: TEST_KEY,
     openAiBaseUrl: 'https://api.openai.com',
     completionModel: 'text-davinci-003',
+    privacyPolicyUrl: 'https://parlora.example/privacy',
     firebase: {
       android: firebase,
       ios: {

@@ -1,12 +1,29 @@
 import { config } from '../config';
+import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
 import type { RemoteConfigHandle } from '../platform/ports';
 import { services } from '../platform/registry';
 import { Controller } from '../toolkit/controller';
+import { navigation } from '../toolkit/navigation';
 import { debugPrint, unawaited } from '../widgets/api/logger';
+
+export const SPLASH_CHECK_MS = 10_000;
+
+const interstitialReady = () =>
+  AdMobHelper.isInterSplashOneLoaded || AdMobHelper.isInterSplashTwoLoaded;
+const languageAdReady = () =>
+  AdMobHelper.isNativeLanguageOneLoaded || AdMobHelper.isNativeLanguageTwoLoaded;
 
 export class SplashController extends Controller {
   readonly remoteConfig: RemoteConfigHandle = services().remoteConfig.instance();
+
+  /** Just after the splash's first frame: key refresh, saved language, route decision. */
+  override onReady(): void {
+    unawaited(this.updateApiKey(), 'Key refresh failed');
+    const [languageCode, countryCode] = LocalStorage.getLanguage();
+    navigation.updateLocale(languageCode, countryCode);
+    unawaited(this._goToScreen(), 'Route decision failed');
+  }
 
   /** Copies the OpenAI key from the remote configuration into the settings. */
   async updateApiKey(): Promise<void> {
@@ -19,5 +36,45 @@ export class SplashController extends Controller {
       unawaited(LocalStorage.saveChatGptApiKey(remoteKey), 'Key store failed');
       debugPrint('Welcome Remote: ');
     }
+  }
+
+  /** Home at once when start-up ads are off; otherwise the loading screen at 10 s or 20 s. */
+  async _goToScreen(): Promise<void> {
+    try {
+      await this.remoteConfig.fetchAndActivate();
+    } catch (error) {
+      // No network on a first start: go on with the values in force, or the splash would stay.
+      debugPrint(
+        `Remote config fetch failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const firstOpen = await LocalStorage.readFirstOpen();
+    const intersplash = this.remoteConfig.getBool('intersplash');
+    debugPrint(`Welcome Remote Ads: ${intersplash}`);
+    if (!intersplash) {
+      navigation.offNamed('/homeScreen');
+      return;
+    }
+    const toLoading = () => navigation.offNamed('/loadingAds');
+    const secondCheck = () => setTimeout(toLoading, SPLASH_CHECK_MS);
+    setTimeout(() => {
+      if (firstOpen) {
+        if (interstitialReady()) toLoading();
+        else secondCheck();
+        return;
+      }
+      debugPrint('check_inter_splash_1_2');
+      if (!interstitialReady()) {
+        secondCheck();
+        return;
+      }
+      debugPrint('check_language_native_1_2');
+      if (languageAdReady()) {
+        debugPrint('show_loading');
+        toLoading();
+      } else {
+        secondCheck();
+      }
+    }, SPLASH_CHECK_MS);
   }
 }

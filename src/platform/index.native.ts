@@ -2,10 +2,16 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { createFetchHttp, type FetchLike } from './fetch_http';
 import { mobileAdsSdk } from './native/ads';
-import { nativeBackButton, nativeOrientation, nativePlatform } from './native/device';
+import {
+  nativeBackButton,
+  nativeOrientation,
+  nativePlatform,
+  netInfoConnectivity,
+} from './native/device';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
 import type { Services } from './ports';
+import { NativeWebPage } from './native/web_page';
 
 /** The Android and iOS builds' services. */
 export function createServices(): Services {
@@ -19,8 +25,10 @@ export function createServices(): Services {
     secureStore,
     preferences: asyncStoragePreferences,
     http: createFetchHttp(expoFetch as unknown as FetchLike),
+    connectivity: netInfoConnectivity,
     ads: mobileAdsSdk,
     orientation: nativeOrientation,
+    webView: NativeWebPage,
     backButton: nativeBackButton,
   };
 }

@@ -1,6 +1,11 @@
 import { createFetchHttp, type FetchLike } from './fetch_http';
 import type { Services } from './ports';
-import { previewBackButton, previewOrientation, previewPlatform } from './preview/device';
+import {
+  previewBackButton,
+  previewConnectivity,
+  previewOrientation,
+  previewPlatform,
+} from './preview/device';
 import { previewParams } from './preview/page_params';
 import { createTestAds } from './preview/test_ads';
 import {
@@ -9,6 +14,7 @@ import {
   previewFirebase,
   previewRemoteConfig,
 } from './preview/firebase';
+import { PreviewWebPage } from './preview/web_page';
 import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
 
 /** The browser preview's services. */
@@ -23,8 +29,10 @@ export function createServices(): Services {
     secureStore: memorySecureStore(),
     preferences: localStoragePreferences,
     http: createFetchHttp(window.fetch.bind(window) as unknown as FetchLike),
+    connectivity: previewConnectivity,
     ads: createTestAds(previewParams()),
     orientation: previewOrientation,
+    webView: PreviewWebPage,
     backButton: previewBackButton,
   };
 }

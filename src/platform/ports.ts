@@ -177,6 +177,13 @@ export interface AdsSdk {
 /** A component that draws an ad (a type only: nothing here runs React). */
 export type AdViewComponent<P> = ComponentType<P>;
 
+/** The connection kind the platform reports. */
+export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'other' | 'none';
+
+export interface Connectivity {
+  check(): Promise<ConnectionKind>;
+}
+
 export interface Orientation {
   /** Portrait only, up and (where the device allows it) down. */
   lockPortrait(): Promise<void>;
@@ -186,6 +193,9 @@ export interface BackButton {
   /** The handler returns true when it consumed the back action. */
   subscribe(handler: () => boolean): () => void;
 }
+
+/** An embedded web view of one page; links open inside it. */
+export type WebPageView = ComponentType<{ uri: string; title: string }>;
 
 export type Services = {
   platform: RunningPlatform;
@@ -199,7 +209,9 @@ export type Services = {
   secureStore: KeyValueStore;
   preferences: PreferencesStore;
   http: Http;
+  connectivity: Connectivity;
   ads: AdsSdk;
   orientation: Orientation;
   backButton: BackButton;
+  webView: WebPageView;
 };

@@ -69,7 +69,10 @@ export function AppNavigator({
         ref={containerRef}
         theme={{ ...base, colors: { ...base.colors, ...colors } }}
         documentTitle={{ formatter: () => title }}
-        onReady={() => navigation.stateChanged(navigation.container.getRootState())}
+        onReady={() => {
+          navigation.stateChanged(navigation.container.getRootState());
+          navigation.ready();
+        }}
         onStateChange={(state) => navigation.stateChanged(state)}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

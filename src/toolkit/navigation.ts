@@ -32,6 +32,8 @@ export class NavigationService {
   readonly container = createNavigationContainerRef<Record<string, object | undefined>>();
   private readonly pushed = new Map<string, ComponentType>();
   private nextPushed = 1;
+  /** Route changes asked for before the navigator is up run as soon as it is. */
+  private waiting: (() => void)[] = [];
 
   constructor(
     private readonly layers: Overlays = overlays,
@@ -40,19 +42,31 @@ export class NavigationService {
 
   /** Opens a named route on top of the current one. */
   toNamed(name: string): void {
-    this.container.dispatch(StackActions.push(name));
+    this.dispatch(() => this.container.dispatch(StackActions.push(name)));
   }
 
   /** Replaces the current route by a named one; the current screen and its controllers go. */
   offNamed(name: string): void {
-    this.container.dispatch(StackActions.replace(name));
+    this.dispatch(() => this.container.dispatch(StackActions.replace(name)));
   }
 
   /** Pushes a screen that has no route name. */
   push(screen: ComponentType): void {
     const id = String(this.nextPushed++);
     this.pushed.set(id, screen);
-    this.container.dispatch(StackActions.push(PUSHED_ROUTE, { id }));
+    this.dispatch(() => this.container.dispatch(StackActions.push(PUSHED_ROUTE, { id })));
+  }
+
+  private dispatch(action: () => void): void {
+    if (this.container.isReady()) action();
+    else this.waiting.push(action);
+  }
+
+  /** The navigator is up: run what was asked for before. */
+  ready(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((action) => action());
   }
 
   pushedScreen(id: string): ComponentType | undefined {

@@ -31,3 +31,12 @@ export class Dimensions {
     return defaultPaddingSize();
   }
 }
+
+/**
+ * Styles built from `Dimensions` at their first use (while drawing, after the root has set the
+ * screen size), not when the module loads.
+ */
+export function lazyStyles<T>(make: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= make());
+}

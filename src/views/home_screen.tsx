@@ -1,12 +1,208 @@
-import { placeholderScreen } from './placeholder_screen';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const HomeScreen = placeholderScreen('HomeScreen', [
-  ' Start Chat (Parlora AI)',
-  'AI Art Generator',
-  'Business',
-  'Marketing',
-  'Teachers',
-  'Web Development',
-  'Educational',
-  'Music',
-]);
+import { LocalStorage } from '../helper/local_storage';
+import { navigation } from '../toolkit/navigation';
+import { Text } from '../toolkit/text';
+import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { tr } from '../utils/language/tr';
+import { fontFamily } from '../utils/themes';
+import { useTheme } from '../utils/use_theme';
+import { BannerSlot } from '../widgets/ad_views';
+import { unawaited } from '../widgets/api/logger';
+import { Icon, type IconName } from '../widgets/icon';
+import { PrivacyPolicy } from './privacy_policy';
+
+const CATEGORY_ROWS: readonly (readonly { name: string; icon: IconName }[])[] = [
+  [
+    { name: 'Marketing', icon: 'bot_01' },
+    { name: 'Business', icon: 'bot_02' },
+    { name: 'Teachers', icon: 'bot_03' },
+  ],
+  [
+    { name: 'Web Development', icon: 'bot_04' },
+    { name: 'Educational', icon: 'bot_05' },
+    { name: 'Music', icon: 'bot_06' },
+  ],
+];
+
+const MAIN_BUTTONS: readonly { label: string; icon: IconName; route: string }[] = [
+  { label: ' Start Chat (Parlora AI)', icon: 'home1', route: '/chatScreen' },
+  { label: 'AI Art Generator', icon: 'home2', route: '/searchScreen' },
+];
+
+function openCategory(name: string) {
+  // The category screen reads the box's in-memory copy, which already holds the name.
+  unawaited(LocalStorage.saveCategory(name), 'Category save failed');
+  navigation.toNamed('/categoryScreen');
+}
+
+function CategoryTile({ name, icon }: { name: string; icon: IconName }) {
+  const theme = useTheme();
+  const label = tr(name);
+  return (
+    <View style={styles().tile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => openCategory(name)}
+        style={({ pressed }) => [styles().tileBox, pressed && styles().pressed]}
+      >
+        <Icon
+          name={icon}
+          size={Math.min(
+            8 * Dimensions.heightSize - 1.4 * Dimensions.defaultPaddingSize,
+            6 * Dimensions.widthSize,
+          )}
+        />
+      </Pressable>
+      <Text
+        style={[styles().tileLabel, { fontFamily: fontFamily(theme, '600') }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function MainButton({ label, icon, route }: { label: string; icon: IconName; route: string }) {
+  const theme = useTheme();
+  const text = tr(label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => navigation.toNamed(route)}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      style={({ pressed }) => [styles().mainButton, pressed && styles().pressed]}
+    >
+      <ImageBackground
+        source={require('../../assets/homeboder.png')}
+        resizeMode="cover"
+        style={styles().mainButtonInner}
+        imageStyle={styles().mainButtonImage}
+      >
+        <View style={{ width: 10 }} />
+        <Icon name={icon} size={3 * Dimensions.widthSize} color="#FFFFFF" />
+        <View style={{ width: 18 }} />
+        <Text style={[styles().mainLabel, { fontFamily: fontFamily(theme, '600') }]}>{text}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles().iconButton, pressed && styles().pressed]}
+    >
+      <Icon name={icon} size={2.6 * Dimensions.widthSize} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The hub: categories, chat and image buttons, language and privacy, and the banner. */
+export function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles().page, { paddingTop: insets.top }]} testID="HomeScreen">
+      <View style={styles().column}>
+        <View style={styles().topRow}>
+          <IconButton
+            icon="globe"
+            label="Change language"
+            onPress={() => navigation.toNamed('/languageHome')}
+          />
+          <View style={{ width: 5 }} />
+          <IconButton
+            icon="privacy"
+            label="Privacy policy"
+            onPress={() => navigation.push(PrivacyPolicy)}
+          />
+          <View style={{ width: 5 }} />
+        </View>
+        {CATEGORY_ROWS.map((row, i) => (
+          <View key={i} style={styles().tileRow}>
+            {row.map((tile) => (
+              <CategoryTile key={tile.name} {...tile} />
+            ))}
+          </View>
+        ))}
+        <View style={{ height: 10 }} />
+        <View>
+          {MAIN_BUTTONS.map((button) => (
+            <MainButton key={button.route} {...button} />
+          ))}
+        </View>
+        <View style={{ height: 4 * Dimensions.heightSize }} />
+      </View>
+      {LocalStorage.showAdPermissioned() && (
+        <View style={[styles().banner, { paddingBottom: insets.bottom }]}>
+          <BannerSlot />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#0F0E0E' },
+    column: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 50 },
+    topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    iconButton: {
+      paddingHorizontal: 2 * Dimensions.widthSize,
+      paddingVertical: 0.5 * Dimensions.heightSize,
+      marginVertical: Dimensions.heightSize,
+      marginLeft: 0.7 * Dimensions.widthSize,
+    },
+    tileRow: { flexDirection: 'row', justifyContent: 'center' },
+    tile: {
+      marginHorizontal: Dimensions.widthSize,
+      marginVertical: 0.6 * Dimensions.heightSize,
+      width: 8 * Dimensions.heightSize,
+    },
+    tileBox: {
+      height: 10 * Dimensions.widthSize,
+      width: 8 * Dimensions.heightSize,
+      paddingHorizontal: 0.7 * Dimensions.defaultPaddingSize,
+      borderRadius: 20,
+      backgroundColor: '#2E3840',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tileLabel: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center', marginTop: 6 },
+    mainButton: {
+      marginHorizontal: 2 * Dimensions.widthSize,
+      marginVertical: 0.6 * Dimensions.heightSize,
+      borderRadius: 18,
+      overflow: 'hidden',
+    },
+    mainButtonInner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 0.7 * Dimensions.defaultPaddingSize,
+    },
+    mainButtonImage: { borderRadius: 18 },
+    mainLabel: {
+      color: '#FFFFFF',
+      fontSize: 2 * Dimensions.defaultTextSize,
+      fontWeight: '600',
+      flexShrink: 1,
+    },
+    pressed: { opacity: 0.7 },
+    banner: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 50,
+      alignItems: 'center',
+    },
+  }),
+);

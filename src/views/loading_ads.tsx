@@ -1,3 +1,28 @@
-import { placeholderScreen } from './placeholder_screen';
+import { StyleSheet, View } from 'react-native';
 
-export const LoadingAds = placeholderScreen('LoadingAds', []);
+import { Text } from '../toolkit/text';
+import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
+
+const GREY = '#515151';
+
+/** Between the splash and the first screen while the start-up interstitial comes up. */
+export function LoadingAds() {
+  return (
+    <View style={styles.page} testID="LoadingAds">
+      <View />
+      <CustomLoadingAPI color={GREY} />
+      <Text style={styles.label}>Loading Ads</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#FCFAF8',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 48,
+  },
+  label: { color: GREY, fontSize: 20, fontWeight: '500', fontFamily: 'Roboto_500Medium' },
+});

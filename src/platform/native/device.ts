@@ -1,7 +1,14 @@
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
 
-import type { BackButton, Orientation, RunningPlatform } from '../ports';
+import type {
+  BackButton,
+  ConnectionKind,
+  Connectivity,
+  Orientation,
+  RunningPlatform,
+} from '../ports';
 
 export function nativePlatform(): RunningPlatform {
   return {
@@ -27,3 +34,19 @@ export const nativeBackButton = {
     return () => sub.remove();
   },
 } satisfies BackButton;
+
+const KINDS: Partial<Record<NetInfoStateType, ConnectionKind>> = {
+  [NetInfoStateType.cellular]: 'mobile',
+  [NetInfoStateType.wifi]: 'wifi',
+  [NetInfoStateType.ethernet]: 'ethernet',
+  [NetInfoStateType.none]: 'none',
+};
+
+/** Cellular counts as mobile data; a link without connection counts as none. */
+export const netInfoConnectivity = {
+  async check() {
+    const state = await NetInfo.fetch();
+    if (state.isConnected === false) return 'none';
+    return KINDS[state.type] ?? 'other';
+  },
+} satisfies Connectivity;

@@ -1,4 +1,4 @@
-import type { BackButton, Orientation, RunningPlatform } from '../ports';
+import type { BackButton, Connectivity, Orientation, RunningPlatform } from '../ports';
 import { previewParams } from './page_params';
 
 export function previewPlatform(): RunningPlatform {
@@ -21,3 +21,8 @@ export const previewBackButton = {
     return () => window.removeEventListener('keydown', onKey);
   },
 } satisfies BackButton;
+
+/** The connection kind named by the page address (`connection`, default wifi). */
+export const previewConnectivity = {
+  check: async () => previewParams().connection,
+} satisfies Connectivity;

@@ -1,0 +1,66 @@
+import { installFakeServices } from '../../test/fake_services';
+import { flush } from '../../test/fixtures';
+import { LocalStorage } from '../helper/local_storage';
+import { currentLocale } from '../toolkit/locale';
+import { tr } from '../utils/language/tr';
+import { LanguageController } from './language_controller';
+
+let fakes: ReturnType<typeof installFakeServices>;
+
+beforeEach(async () => {
+  fakes = installFakeServices();
+  await LocalStorage.openBox();
+});
+
+describe('LanguageController', () => {
+  it('lists the six labels in screen order', () => {
+    expect(new LanguageController().languageLabels).toEqual([
+      'English',
+      'Spanish',
+      'Indian',
+      'Arabic',
+      'French',
+      'German',
+    ]);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['sp', 1],
+    ['in', 2],
+    ['ar', 3],
+    ['fr', 4],
+    ['de', 5],
+    ['es', 0],
+    ['EN', 0],
+  ])('ticks option %s → %i', async (code, index) => {
+    if (code) fakes.settingsStore.data.set('smallLanguage', JSON.stringify(code));
+    await LocalStorage.openBox();
+    expect(new LanguageController().getLanguage()).toBe(index);
+  });
+
+  it.each([
+    [5, ['de', 'DE', 'Germany'], 'Hello', 'Hallo'],
+    [2, ['in', 'IN', 'Indian'], 'Hello', 'नमस्ते'],
+    [1, ['sp', 'SP', 'Spanish'], 'Business', 'Negocio'],
+    [0, ['en', 'US', 'English'], 'Hello Guest', 'Hi, how can i help you ?'],
+  ])(
+    'applies option %i at once and stores its codes and name',
+    async (index, triple, key, text) => {
+      const controller = new LanguageController();
+      controller.onChangeLanguage(controller.languageLabels[index], index);
+      expect(currentLocale.value).toEqual({ languageCode: triple[0], countryCode: triple[1] });
+      expect(tr(key)).toBe(text);
+      await flush(20);
+      expect(LocalStorage.getLanguage()).toEqual(triple);
+    },
+  );
+
+  it('changes nothing for an index outside the six', async () => {
+    const before = currentLocale.value;
+    new LanguageController().onChangeLanguage('Klingon', 6);
+    await flush(20);
+    expect(currentLocale.value).toBe(before);
+    expect(fakes.settingsStore.writes).toEqual([]);
+  });
+});

@@ -1,0 +1,236 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- every case starts a fresh process */
+import type { FakeFullScreenAd } from '../../test/fake_ads';
+import type { FakeServices } from '../../test/fake_services';
+
+type Modules = {
+  fakes: FakeServices;
+  AdMobHelper: typeof import('../helper/admob_helper').AdMobHelper;
+  LocalStorage: typeof import('../helper/local_storage').LocalStorage;
+  MyAppState: typeof import('../my_app').MyAppState;
+  SplashController: typeof import('./splash_controller').SplashController;
+  LoadingController: typeof import('./loading_controller').LoadingController;
+  navigation: typeof import('../toolkit/navigation').navigation;
+  currentLocale: typeof import('../toolkit/locale').currentLocale;
+};
+
+let m: Modules;
+let lines: string[];
+let routes: { route: string; at: number }[];
+let start: number;
+
+function freshProcess(): Modules {
+  let loaded!: Modules;
+  jest.isolateModules(() => {
+    require('../../test/fixtures').installTestConfig();
+    loaded = {
+      fakes: require('../../test/fake_services').installFakeServices(),
+      AdMobHelper: require('../helper/admob_helper').AdMobHelper,
+      LocalStorage: require('../helper/local_storage').LocalStorage,
+      MyAppState: require('../my_app').MyAppState,
+      SplashController: require('./splash_controller').SplashController,
+      LoadingController: require('./loading_controller').LoadingController,
+      navigation: require('../toolkit/navigation').navigation,
+      currentLocale: require('../toolkit/locale').currentLocale,
+    };
+  });
+  return loaded;
+}
+
+async function flush() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function advance(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+  await flush();
+}
+
+type Setup = {
+  failFetch?: boolean;
+  intersplash: boolean;
+  firstOpen: boolean;
+  connection?: 'wifi' | 'none';
+  language?: string[];
+};
+
+/** Starts the app root's preload and the splash, as the first frames do. */
+async function startApp(setup: Setup) {
+  m = freshProcess();
+  const { fakes, LocalStorage } = m;
+  fakes.remoteConfigHandle.defaults = { intersplash: true, apiKeyRemote: 'sk-default' };
+  fakes.remoteConfigHandle.remote = { intersplash: setup.intersplash };
+  if (setup.firstOpen) fakes.preferences.values.set('firstOpen', true);
+  if (setup.language) {
+    ['smallLanguage', 'capitalLanguage', 'language'].forEach((key, i) =>
+      fakes.settingsStore.data.set(key, JSON.stringify(setup.language![i])),
+    );
+  }
+  fakes.connection = setup.connection ?? 'wifi';
+  if (setup.failFetch) fakes.record.failWith('remoteConfig.fetchAndActivate', 'offline');
+  await LocalStorage.openBox();
+  start = Date.now();
+  routes = [];
+  jest.spyOn(m.navigation, 'offNamed').mockImplementation((route) => {
+    routes.push({ route, at: Date.now() - start });
+  });
+  new m.MyAppState();
+  new m.SplashController().onReady();
+  await flush();
+}
+
+/** Completes the pending ad loads at 4 s: the placements named load, the others fail. */
+async function adsAt4s(ok: string[]) {
+  await advance(4000);
+  const delivered: FakeFullScreenAd[] = [];
+  // A failed primary asks for its backup, which this loop answers too.
+  while (m.fakes.ads.pending.length > 0) {
+    const load = m.fakes.ads.pending[0];
+    if (ok.includes(load.request.placement)) delivered.push(load.succeed());
+    else load.fail({ code: 3, message: 'No fill' });
+  }
+  return delivered;
+}
+
+/** Opens the loading screen as its route would, and runs its two 1 s steps. */
+async function loadingScreen() {
+  new m.LoadingController().onReady();
+  await flush();
+  await advance(1000);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const INTER = 'interstitialAdUnitId';
+const BACKUP = 'interSplashBackupAdUnitId';
+const NATIVE = 'nativeAdUnitId';
+
+describe('splash decision', () => {
+  it.each([
+    {
+      name: 'returning user, interstitial loaded',
+      intersplash: true,
+      firstOpen: true,
+      ok: [INTER],
+      at: 10_000,
+      then: '/homeScreen',
+      debug: [],
+    },
+    {
+      name: 'returning user, nothing loaded',
+      intersplash: true,
+      firstOpen: true,
+      ok: [],
+      at: 20_000,
+      then: '/homeScreen',
+      debug: [],
+    },
+    {
+      name: 'returning user, backup interstitial loaded',
+      intersplash: true,
+      firstOpen: true,
+      ok: [BACKUP],
+      at: 10_000,
+      then: '/homeScreen',
+      debug: [],
+    },
+    {
+      name: 'first start, interstitial and language ad loaded',
+      intersplash: true,
+      firstOpen: false,
+      ok: [INTER, NATIVE],
+      at: 10_000,
+      then: '/languageScreen',
+      debug: ['check_inter_splash_1_2', 'check_language_native_1_2', 'show_loading'],
+    },
+    {
+      name: 'first start, interstitial only',
+      intersplash: true,
+      firstOpen: false,
+      ok: [INTER],
+      at: 20_000,
+      then: '/languageScreen',
+      debug: ['check_inter_splash_1_2', 'check_language_native_1_2'],
+    },
+    {
+      name: 'first start, nothing loaded',
+      intersplash: true,
+      firstOpen: false,
+      ok: [],
+      at: 20_000,
+      then: '/languageScreen',
+      debug: ['check_inter_splash_1_2'],
+    },
+  ])(
+    '$name → "/loadingAds" at $at ms, then $then',
+    async ({ intersplash, firstOpen, ok, at, then, debug }) => {
+      await startApp({ intersplash, firstOpen });
+      const delivered = await adsAt4s(ok);
+      await advance(at - 4000 - 1);
+      expect(routes).toEqual([]);
+      await advance(1);
+      expect(routes).toEqual([{ route: '/loadingAds', at }]);
+      expect(lines.filter((l) => /^(check_|show_loading)/.test(l))).toEqual(debug);
+      expect(lines).toContain('Welcome Remote Ads: true');
+
+      await loadingScreen();
+      expect(routes.at(-1)).toEqual({ route: then, at: at + 1000 });
+      const interstitials = delivered.filter((ad) => ad.kind === 'interstitial');
+      expect(interstitials.map((ad) => ad.shows)).toEqual(interstitials.length ? [1] : []);
+      if (!interstitials.length)
+        expect(lines).toContain('Warning: attempt to show interstitial before loaded.');
+    },
+  );
+
+  it.each([true, false])(
+    'start-up ads off (returning user: %s) → home at once, nothing preloaded',
+    async (firstOpen) => {
+      await startApp({ intersplash: false, firstOpen });
+      expect(routes).toEqual([{ route: '/homeScreen', at: 0 }]);
+      expect(m.fakes.ads.requests).toEqual([]);
+      expect(lines).toContain('Welcome Remote Ads: false');
+      await advance(30_000);
+      expect(routes).toHaveLength(1);
+      expect(m.fakes.preferences.values.get('firstOpen')).toBe(firstOpen ? true : undefined);
+    },
+  );
+
+  it('preloads the language ad only on a first start', async () => {
+    await startApp({ intersplash: true, firstOpen: true });
+    expect(m.fakes.ads.requests.map((r) => r.request.placement)).toEqual([INTER]);
+    await startApp({ intersplash: true, firstOpen: false });
+    expect(m.fakes.ads.requests.map((r) => r.request.placement)).toEqual([NATIVE, INTER]);
+  });
+
+  it('without a connection preloads nothing, waits the full 20 s, and the loading screen only warns', async () => {
+    await startApp({ intersplash: true, firstOpen: true, connection: 'none' });
+    expect(m.fakes.ads.requests).toEqual([]);
+    await advance(20_000);
+    expect(routes).toEqual([{ route: '/loadingAds', at: 20_000 }]);
+    await loadingScreen();
+    expect(lines).toContain('Warning: attempt to show interstitial before loaded.');
+    expect(routes.at(-1)?.route).toBe('/homeScreen');
+  });
+
+  it('goes on with the values in force when the route decision cannot fetch', async () => {
+    // Offline on a first start: nothing fetched, so the default (ads on) is in force.
+    await startApp({ failFetch: true, intersplash: false, firstOpen: false });
+    expect(lines).toContain('Remote config fetch failed: offline');
+    expect(lines).toContain('Welcome Remote Ads: true');
+    await advance(20_000);
+    expect(routes).toEqual([{ route: '/loadingAds', at: 20_000 }]);
+  });
+
+  it('applies the saved language before any route change', async () => {
+    await startApp({ intersplash: false, firstOpen: true, language: ['fr', 'FR', 'French'] });
+    expect(m.currentLocale.value).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+  });
+});

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { FakeNativeAd } from '../../test/fake_ads';
+import { installFakeServices } from '../../test/fake_services';
+import { flush, installTestConfig } from '../../test/fixtures';
+import { AdMobHelper } from '../helper/admob_helper';
+import { LocalStorage } from '../helper/local_storage';
+import { navigation } from '../toolkit/navigation';
+import { registry } from '../toolkit/registry';
+import { LanguageHome } from './language_home';
+import { LanguageScreen } from './language_screen';
+
+let fakes: ReturnType<typeof installFakeServices>;
+let routes: string[];
+
+beforeEach(async () => {
+  installTestConfig();
+  fakes = installFakeServices();
+  await LocalStorage.openBox();
+  routes = [];
+  jest.spyOn(navigation, 'offNamed').mockImplementation((route) => void routes.push(route));
+  Object.assign(AdMobHelper, {
+    isNativeLanguageOneLoaded: false,
+    isNativeLanguageTwoLoaded: false,
+    nativeLanguageOneAd: null,
+    nativeLanguageTwoAd: null,
+  });
+});
+
+afterEach(() => {
+  registry.retainRoutes(new Set());
+  jest.restoreAllMocks();
+});
+
+const radio = (name: string) => screen.getByRole('radio', { name });
+
+describe('first-start language screen', () => {
+  it('ticks the saved language, and confirming stores the choice, the first-open flag and goes home', async () => {
+    fakes.settingsStore.data.set('smallLanguage', '"sp"');
+    await LocalStorage.openBox();
+    render(<LanguageScreen />);
+    expect(radio('Spanish').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(radio('German'));
+    fireEvent.press(radio('German'));
+    expect(radio('German').props.accessibilityState).toEqual({ checked: true });
+    expect(fakes.settingsStore.writes).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm language' }));
+    await flush(20);
+    expect(routes).toEqual(['/homeScreen']);
+    expect(fakes.preferences.values.get('firstOpen')).toBe(true);
+    expect(LocalStorage.getLanguage()).toEqual(['de', 'DE', 'Germany']);
+  });
+
+  it.each([
+    ['neither ad loaded', false, false, [false, false], false],
+    ['the primary loaded', true, false, [true, false], true],
+    ['only the backup loaded', false, true, [false, true], true],
+  ])('with %s shows the right ad and releases it on close', (_what, one, two, released, shown) => {
+    AdMobHelper.isNativeLanguageOneLoaded = one;
+    AdMobHelper.isNativeLanguageTwoLoaded = two;
+    const primary = {
+      release: jest.fn(),
+      layout: 'listTileMedium',
+      unitId: 'a',
+    } as unknown as FakeNativeAd;
+    const backup = {
+      release: jest.fn(),
+      layout: 'listTileMedium',
+      unitId: 'b',
+    } as unknown as FakeNativeAd;
+    AdMobHelper.nativeLanguageOneAd = one ? primary : null;
+    AdMobHelper.nativeLanguageTwoAd = two ? backup : null;
+    const Native = jest.spyOn(fakes.ads.views, 'Native') as unknown as jest.Mock;
+    const view = render(<LanguageScreen />);
+    expect(Native.mock.calls.length > 0).toBe(shown);
+    if (shown) expect(Native.mock.calls[0][0]).toEqual({ ad: one ? primary : backup });
+    view.unmount();
+    expect([
+      (primary.release as jest.Mock).mock.calls.length > 0,
+      (backup.release as jest.Mock).mock.calls.length > 0,
+    ]).toEqual(released);
+  });
+});
+
+describe('language screen from home', () => {
+  it('ticks the saved language; tapping without confirming stores nothing', async () => {
+    fakes.settingsStore.data.set('smallLanguage', '"fr"');
+    await LocalStorage.openBox();
+    const view = render(<LanguageHome />);
+    expect(radio('French').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(radio('Arabic'));
+    view.unmount();
+    await flush(20);
+    expect(fakes.settingsStore.writes).toEqual([]);
+    expect(routes).toEqual([]);
+  });
+
+  it('confirming applies the choice and opens a new home screen, without the first-open flag', async () => {
+    render(<LanguageHome />);
+    fireEvent.press(radio('Indian'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm language' }));
+    await flush(20);
+    expect(routes).toEqual(['/homeScreen']);
+    expect(LocalStorage.getLanguage()).toEqual(['in', 'IN', 'Indian']);
+    expect(fakes.preferences.values.has('firstOpen')).toBe(false);
+  });
+});

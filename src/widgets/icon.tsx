@@ -1,0 +1,40 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+// The app's own icons (drawn by scripts/make_artwork.py), tinted at use.
+const ICONS = {
+  back: require('../../assets/icon/back.png'),
+  check: require('../../assets/icon/check.png'),
+  globe: require('../../assets/icon/globe.png'),
+  privacy: require('../../assets/icon/privacy.png'),
+  home1: require('../../assets/icon/home1.png'),
+  home2: require('../../assets/icon/home2.png'),
+  bot_01: require('../../assets/icon/bot_01.png'),
+  bot_02: require('../../assets/icon/bot_02.png'),
+  bot_03: require('../../assets/icon/bot_03.png'),
+  bot_04: require('../../assets/icon/bot_04.png'),
+  bot_05: require('../../assets/icon/bot_05.png'),
+  bot_06: require('../../assets/icon/bot_06.png'),
+} as const;
+
+export type IconName = keyof typeof ICONS;
+
+export function Icon({
+  name,
+  size,
+  color,
+  style,
+}: {
+  name: IconName;
+  size: number;
+  color?: string;
+  style?: StyleProp<ImageStyle>;
+}) {
+  return (
+    <Image
+      source={ICONS[name]}
+      style={[{ width: size, height: size, tintColor: color }, style]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

@@ -1,0 +1,105 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { LANGUAGE_OPTIONS } from '../controller/language_controller';
+import { Text } from '../toolkit/text';
+import { fontFamily } from '../utils/themes';
+import { useTheme } from '../utils/use_theme';
+import { Icon } from './icon';
+
+const FLAGS: Record<string, number> = {
+  gb: require('../../assets/flags/gb.png'),
+  es: require('../../assets/flags/es.png'),
+  in: require('../../assets/flags/in.png'),
+  sa: require('../../assets/flags/sa.png'),
+  fr: require('../../assets/flags/fr.png'),
+  de: require('../../assets/flags/de.png'),
+};
+
+/** The check-mark button of the language screens. */
+export function ConfirmLanguageButton({ onPress }: { onPress(): void }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Confirm language"
+      onPress={onPress}
+      style={({ pressed }) => [styles.confirm, pressed && { opacity: 0.6 }]}
+      hitSlop={8}
+    >
+      <Icon name="check" size={28} color={theme.isDark ? '#FFFFFF' : '#2B678A'} />
+    </Pressable>
+  );
+}
+
+/** The six languages, each a radio row: flag, label (never translated), tick box. */
+export function LanguageOptions({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect(i: number): void;
+}) {
+  const theme = useTheme();
+  const color = theme.isDark ? '#FFFFFF' : '#000000';
+  return (
+    <View accessibilityRole="radiogroup">
+      {LANGUAGE_OPTIONS.map((option, i) => {
+        const ticked = selected === i;
+        return (
+          <Pressable
+            key={option.label}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
+            onPress={() => onSelect(i)}
+            style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
+          >
+            <Image
+              source={FLAGS[option.flag]}
+              style={styles.flag}
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={[styles.label, { color, fontFamily: fontFamily(theme, '500') }]}>
+              {option.label}
+            </Text>
+            <View
+              style={[
+                styles.tick,
+                { borderColor: ticked ? '#2B9ED8' : color },
+                ticked && styles.ticked,
+              ]}
+            >
+              {ticked && <Icon name="check" size={14} color="#FFFFFF" />}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  confirm: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  flag: { width: 35, height: 35, borderRadius: 17.5 },
+  label: { flex: 1, fontSize: 18, marginLeft: 16 },
+  tick: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: '#2B9ED8' },
+});
