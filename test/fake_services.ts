@@ -16,6 +16,7 @@ import type {
 import { installServices } from '../src/platform/registry';
 import { FakeAdsSdk } from './fake_ads';
 import { CallRecord } from './pending';
+import { FakeShareSheet, FakeSpeechRecognizer, FakeTts } from './fake_voice';
 
 export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -132,6 +133,10 @@ export class FakeServices {
   readonly preferences = new FakePreferences(this.record);
   readonly http = new FakeHttp(this.record);
   readonly ads = new FakeAdsSdk(this.record);
+  readonly speech = new FakeSpeechRecognizer(this.record);
+  readonly shareSheet = new FakeShareSheet();
+  /** Every text-to-speech engine handed out, in order. */
+  readonly ttsEngines: FakeTts[] = [];
   readonly events: string[] = [];
   readonly firebaseApps: { name: string; options: FirebaseOptions }[] = [];
   readonly backHandlers: (() => boolean)[] = [];
@@ -179,6 +184,13 @@ export class FakeServices {
       orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
       webView: ({ uri, title }) =>
         createElement(Text, { accessibilityLabel: title }, `web page ${uri}`),
+      speech: this.speech,
+      createTts: () => {
+        const tts = new FakeTts(record);
+        this.ttsEngines.push(tts);
+        return tts;
+      },
+      share: this.shareSheet,
       backButton: {
         subscribe: (handler) => {
           this.backHandlers.push(handler);

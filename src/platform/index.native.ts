@@ -11,6 +11,7 @@ import {
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
 import type { Services } from './ports';
+import { createNativeTts, nativeShareSheet, nativeSpeechRecognizer } from './native/voice';
 import { NativeWebPage } from './native/web_page';
 
 /** The Android and iOS builds' services. */
@@ -29,6 +30,9 @@ export function createServices(): Services {
     ads: mobileAdsSdk,
     orientation: nativeOrientation,
     webView: NativeWebPage,
+    speech: nativeSpeechRecognizer,
+    createTts: createNativeTts,
+    share: nativeShareSheet,
     backButton: nativeBackButton,
   };
 }

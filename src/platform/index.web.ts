@@ -14,6 +14,7 @@ import {
   previewFirebase,
   previewRemoteConfig,
 } from './preview/firebase';
+import { createBrowserSpeechRecognizer, createBrowserTts, createSharePanel } from './preview/voice';
 import { PreviewWebPage } from './preview/web_page';
 import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
 
@@ -33,6 +34,9 @@ export function createServices(): Services {
     ads: createTestAds(previewParams()),
     orientation: previewOrientation,
     webView: PreviewWebPage,
+    speech: createBrowserSpeechRecognizer(),
+    createTts: createBrowserTts,
+    share: createSharePanel(),
     backButton: previewBackButton,
   };
 }

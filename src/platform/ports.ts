@@ -194,6 +194,34 @@ export interface BackButton {
   subscribe(handler: () => boolean): () => void;
 }
 
+/** The device's speech recogniser (one per process). */
+export interface SpeechRecognizer {
+  /** True when recognition is available (and permitted); a repeated call answers at once. */
+  initialize(callbacks: {
+    onError(error: string): void;
+    onStatus(status: string): void;
+  }): Promise<boolean>;
+  /** Interim and final results all reach `onResult` with the words recognised so far. */
+  listen(options: { localeId: string; onResult(words: string): void }): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** A text-to-speech engine; each command completes when the engine has accepted it. */
+export interface TextToSpeech {
+  setLanguage(tag: string): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  setSpeechRate(rate: number): Promise<void>;
+  /** Completes once the text is accepted, not at the end of the speech. */
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(content: { message: string; subject: string }): Promise<void>;
+  /** Where the platform has no share sheet of its own (the preview), the panel drawn over the app. */
+  readonly Overlay?: ComponentType<object>;
+}
+
 /** An embedded web view of one page; links open inside it. */
 export type WebPageView = ComponentType<{ uri: string; title: string }>;
 
@@ -214,4 +242,8 @@ export type Services = {
   orientation: Orientation;
   backButton: BackButton;
   webView: WebPageView;
+  speech: SpeechRecognizer;
+  /** A new engine handle for each owner (the chat and the category controller hold one each). */
+  createTts(): TextToSpeech;
+  share: ShareSheet;
 };

@@ -6,7 +6,9 @@ export type AppLocale = { languageCode: string; countryCode: string };
  * The UI locale, held in one place: the translation lookup reads it, and a switch notifies the
  * app root, which re-renders every screen and reruns its theme rule.
  */
-export const currentLocale = new Rx<AppLocale | null>(null);
+export const START_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+export const currentLocale = new Rx<AppLocale | null>(START_LOCALE);
 
 /** Listeners run synchronously at every switch, before the screens re-render. */
 const switchListeners = new Set<(locale: AppLocale) => void>();

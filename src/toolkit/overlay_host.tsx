@@ -44,6 +44,7 @@ export function OverlayHost() {
   const insets = useSafeAreaInsets();
   // Where the ads SDK draws nothing itself (the preview), its full-screen ads cover the app.
   const AdOverlay = services().ads.views.Overlay;
+  const ShareOverlay = services().share.Overlay;
   return (
     <>
       {layers.map((layer) => (
@@ -56,6 +57,7 @@ export function OverlayHost() {
           ))}
         </View>
       )}
+      {ShareOverlay && <ShareOverlay />}
       {AdOverlay && <AdOverlay />}
     </>
   );

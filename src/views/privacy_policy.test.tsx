@@ -23,7 +23,9 @@ describe('PrivacyPolicy', () => {
   it('says so in one line when no page is configured', () => {
     installTestConfig({ privacyPolicyUrl: '' });
     render(<PrivacyPolicy />);
-    expect(screen.getByText('No privacy policy address is configured for this build.')).toBeTruthy();
+    expect(
+      screen.getByText('No privacy policy address is configured for this build.'),
+    ).toBeTruthy();
     expect(screen.queryByText(/^web page/)).toBeNull();
   });
 });

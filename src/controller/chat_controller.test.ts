@@ -1,0 +1,364 @@
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import type { FakeTts } from '../../test/fake_voice';
+import { flush, installTestConfig } from '../../test/fixtures';
+import { AdMobHelper } from '../helper/admob_helper';
+import { LocalStorage } from '../helper/local_storage';
+import type { HttpRequest } from '../platform/ports';
+import { overlays } from '../toolkit/overlays';
+import { updateLocale } from '../toolkit/locale';
+import { ChatController, cleanAnswer } from './chat_controller';
+
+let fakes: FakeServices;
+const answers = new Map<string, string>();
+
+function completion(request: HttpRequest) {
+  const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
+  const text = answers.get(prompt) ?? `answer to ${prompt}`;
+  return {
+    status: 200,
+    headers: {},
+    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text }] })),
+  };
+}
+
+beforeEach(async () => {
+  installTestConfig();
+  fakes = installFakeServices();
+  fakes.http.handler = completion;
+  answers.clear();
+  await LocalStorage.openBox();
+  AdMobHelper.rewardedChatAd = null;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  overlays.toasts.value = [];
+});
+
+function newChat(): ChatController {
+  const chat = new ChatController();
+  chat.onInit();
+  return chat;
+}
+
+async function send(chat: ChatController, text: string) {
+  chat.textController.text = text;
+  chat.proccessChat();
+  await flush(30);
+}
+
+const shown = (chat: ChatController) =>
+  chat.messages.map((m) => `${m.messageType.name}: ${m.text}`);
+const tts = (): FakeTts => fakes.ttsEngines.at(-1)!;
+
+describe('greeting', () => {
+  it('greets a guest on a fresh install', () => {
+    const chat = newChat();
+    expect(shown(chat)).toEqual(['bot: Hi, how can i help you ?']);
+    expect(chat.transcript).toEqual([
+      '--THIS IS CONVERSATION with QUIBO--\n\n',
+      'Hi, how can i help you ? -By QUIBO\n\n',
+    ]);
+    expect(chat.messageCount.value).toBe(1);
+    expect(chat.userModel?.toJson()).toMatchObject({ name: 'Guest', isActive: false });
+  });
+
+  it.each([
+    [
+      'a named user',
+      { uid: 'u1', displayName: 'Ada', email: 'a@x.io', photoURL: null, phoneNumber: null },
+      'Hello Ada',
+    ],
+    [
+      'a user without a name',
+      { uid: 'u2', displayName: null, email: 'b@x.io', photoURL: null, phoneNumber: null },
+      'Hello ',
+    ],
+    ['nobody, although the flag says signed in', null, 'Hi, how can i help you ?'],
+  ])('greets %s when the signed-in flag is set', async (_who, user, greeting) => {
+    fakes.settingsStore.data.set('isLoggedInKey', 'true');
+    await LocalStorage.openBox();
+    fakes.user = user;
+    const chat = newChat();
+    expect(shown(chat)).toEqual([`bot: ${greeting}`]);
+    if (user) {
+      expect(chat.transcript[1]).toBe(`${greeting} -By QUIBO\n`);
+      expect(chat.userModel).toMatchObject({
+        isActive: true,
+        uniqueId: user.uid,
+        email: user.email,
+        imageUrl: '',
+      });
+    }
+  });
+
+  it('greets in the current language', () => {
+    updateLocale('in', 'IN');
+    expect(shown(newChat())).toEqual(['bot: नमस्ते क्या आपको कोई मदद चाहिए ?']);
+    updateLocale('en', 'US');
+  });
+});
+
+describe('answer cleaning', () => {
+  it.each([
+    ['no line break', 'Plain answer.', 'Plain answer.'],
+    ['one line break', 'one\ntwo', 'one two'],
+    ['two line breaks', 'one\ntwo\nthree', 'one two three'],
+    ['three line breaks', 'a\nb\nc\nd', 'a b c\nd'],
+    ['two leading line breaks', '\n\nThe answer.\nMore.', '  The answer.\nMore.'],
+    ['CR LF pairs', 'a\r\nb\r\nc', 'a\r b\r c'],
+  ])('%s', (_what, answer, cleaned) => {
+    expect(cleanAnswer(answer)).toBe(cleaned);
+  });
+});
+
+describe('conversation', () => {
+  it('keeps the transcript and the shared text in step with send, regenerate and clear', async () => {
+    const chat = newChat();
+    answers.set('What is 2+2?', '\n\n4');
+    await send(chat, 'What is 2+2?');
+    expect(chat.isLoading.value).toBe(false);
+    expect(chat.lastPrompt.value).toBe('What is 2+2?');
+    chat.proccessChat2();
+    await flush(30);
+    expect(shown(chat)).toEqual([
+      'bot: Hi, how can i help you ?',
+      'user: What is 2+2?',
+      'bot:   4',
+      'user: Regenerating Response..',
+      'bot:   4',
+    ]);
+    chat.shareChat();
+    expect(fakes.shareSheet.shared).toEqual([
+      {
+        subject: "I'm sharing Conversation with QUIBO",
+        message:
+          '[--THIS IS CONVERSATION with QUIBO--\n\n, Hi, how can i help you ? -By QUIBO\n\n, ' +
+          'What is 2+2? - Myself\n,   4 -By QUIBO\n, Regenerating Response.. -Myself\n,   4 -By QUIBO\n]' +
+          '\n\n --CONVERSATION END--',
+      },
+    ]);
+    expect(fakes.http.requests.map((r) => JSON.parse(r.body!).prompt)).toEqual([
+      'What is 2+2?',
+      'What is 2+2?',
+    ]);
+
+    chat.clearConversation();
+    expect(chat.messages).toEqual([]);
+    expect(chat.messageCount.value).toBe(0);
+    expect(chat.lastPrompt.value).toBe('');
+    chat.shareChat();
+    expect(fakes.shareSheet.shared[1].message).toBe(
+      '[--THIS IS CONVERSATION with QUIBO--\n\n]\n\n --CONVERSATION END--',
+    );
+  });
+
+  it('sends the text exactly as typed and clears the input', async () => {
+    const chat = newChat();
+    chat.textController.text = '   ';
+    chat.proccessChat();
+    expect(chat.textController.text).toBe('');
+    expect(chat.isLoading.value).toBe(true);
+    expect(chat.transcript.at(-1)).toBe('    - Myself\n');
+    await flush(30);
+    expect(JSON.parse(fakes.http.requests[0].body!).prompt).toBe('   ');
+  });
+
+  it('appends two answers in the order they arrive; waiting ends at the first', async () => {
+    fakes.record.hold('http.send');
+    const chat = newChat();
+    await send(chat, 'first');
+    await send(chat, 'second');
+    fakes.record.pending[1].succeed();
+    await flush(30);
+    expect(chat.isLoading.value).toBe(false);
+    fakes.record.pending[0].succeed();
+    await flush(30);
+    expect(shown(chat).slice(1)).toEqual([
+      'user: first',
+      'user: second',
+      'bot: answer to second',
+      'bot: answer to first',
+    ]);
+  });
+
+  it('appends an answer that arrives after a clear to the empty conversation', async () => {
+    fakes.record.hold('http.send');
+    const chat = newChat();
+    await send(chat, 'pending');
+    chat.clearConversation();
+    fakes.record.next('http.send').succeed();
+    await flush(30);
+    expect(shown(chat)).toEqual(['bot: answer to pending']);
+    expect(chat.messageCount.value).toBe(1);
+  });
+
+  it('regenerating clears text typed meanwhile', async () => {
+    const chat = newChat();
+    await send(chat, 'q');
+    chat.textController.text = 'half-typed';
+    chat.proccessChat2();
+    expect(chat.textController.text).toBe('');
+  });
+
+  it.each([
+    ['sending', (chat: ChatController) => send(chat, 'q')],
+    [
+      'regenerating',
+      async (chat: ChatController) => {
+        chat.lastPrompt.value = 'q';
+        chat.proccessChat2();
+        await flush(30);
+      },
+    ],
+  ])(
+    'a failed request while %s lowers the waiting state, says why and appends nothing',
+    async (_what, act) => {
+      fakes.http.handler = () => ({
+        status: 401,
+        headers: {},
+        body: new TextEncoder().encode(
+          JSON.stringify({ error: { message: 'Incorrect API key provided: sk-a***' } }),
+        ),
+      });
+      const chat = newChat();
+      await act(chat);
+      const count = chat.messages.length;
+      expect(chat.isLoading.value).toBe(false);
+      expect(overlays.toasts.value.map((t) => `${t.title}: ${t.message}`)).toEqual([
+        'Alert: Error: Incorrect API key provided: sk-a***',
+      ]);
+      expect(chat.messages.at(-1)?.messageType.name).toBe('user');
+      expect(chat.messages).toHaveLength(count);
+    },
+  );
+
+  it('shows the rewarded ad after an answer, also on a controller already discarded', async () => {
+    fakes.record.hold('http.send');
+    const chat = newChat();
+    const ad = {
+      show: jest.fn(),
+      setCallbacks: jest.fn(),
+      setImmersiveMode: jest.fn(),
+      release: jest.fn(),
+      toString: () => 'RewardedAd#1',
+    };
+    AdMobHelper.rewardedChatAd = ad as never;
+    await send(chat, 'late');
+    chat.onClose();
+    fakes.record.next('http.send').succeed();
+    await flush(30);
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(shown(chat).at(-1)).toBe('bot: answer to late');
+  });
+
+  it('regenerated answers show no rewarded ad', async () => {
+    const chat = newChat();
+    chat.lastPrompt.value = 'q';
+    const ad = {
+      show: jest.fn(),
+      setCallbacks: jest.fn(),
+      setImmersiveMode: jest.fn(),
+      release: jest.fn(),
+    };
+    AdMobHelper.rewardedChatAd = ad as never;
+    chat.proccessChat2();
+    await flush(30);
+    expect(ad.show).not.toHaveBeenCalled();
+  });
+
+  it('scrolls to the end 50 ms after each change, only while a list is attached', () => {
+    jest.useFakeTimers();
+    const chat = newChat();
+    const toEnd = jest.fn();
+    jest.advanceTimersByTime(50);
+    const detach = chat.scrollController.attach(toEnd);
+    chat.textController.text = 'q';
+    chat.proccessChat();
+    jest.advanceTimersByTime(49);
+    expect(toEnd).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    detach();
+    chat.scrollDown();
+    expect(toEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('voice', () => {
+  it('dictates in the bare language code, writing each result into the input', async () => {
+    const chat = newChat();
+    chat.textController.text = 'typed';
+    await chat.listen();
+    expect(chat.textController.text).toBe('');
+    expect(fakes.speech.listens).toEqual(['en']);
+    expect(chat.isListening.value).toBe(true);
+    fakes.speech.result('hello');
+    fakes.speech.result('hello world');
+    expect(chat.textController.text).toBe('hello world');
+    fakes.speech.error('network');
+    expect(console.log).toHaveBeenCalledWith('### onError: network');
+  });
+
+  it('after the recogniser stops by itself, one tap only stops and the next starts again', async () => {
+    const chat = newChat();
+    await chat.listen();
+    fakes.speech.status('done');
+    expect(chat.isListening.value).toBe(true);
+    chat.textController.text = 'recognised';
+    await chat.listen();
+    expect([chat.isListening.value, chat.textController.text, fakes.speech.stops]).toEqual([
+      false,
+      '',
+      1,
+    ]);
+    expect(fakes.speech.listens).toHaveLength(1);
+    await chat.listen();
+    expect(fakes.speech.listens).toHaveLength(2);
+    expect(chat.isListening.value).toBe(true);
+  });
+
+  it('does nothing when recognition is not available', async () => {
+    fakes.speech.available = false;
+    const chat = newChat();
+    await chat.listen();
+    expect(chat.isListening.value).toBe(false);
+    expect(fakes.speech.listens).toEqual([]);
+  });
+
+  it('reads aloud with the fixed settings and keeps the highlight until 2 s after the engine accepted', async () => {
+    jest.useFakeTimers();
+    fakes.record.hold('tts.speak');
+    const chat = newChat();
+    chat.speechMethod('Read me', 'en-US');
+    expect(chat.isSpeechLoading).toBe(true);
+    await flush(20);
+    expect(tts().commands).toEqual([
+      'setLanguage en-US',
+      'setPitch 1',
+      'setSpeechRate 0.45',
+      'speak Read me',
+    ]);
+    jest.advanceTimersByTime(5000);
+    expect(chat.isSpeechLoading).toBe(true);
+    fakes.record.next('tts.speak').succeed();
+    await flush(20);
+    jest.advanceTimersByTime(1999);
+    expect(chat.isSpeechLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(chat.isSpeechLoading).toBe(false);
+  });
+
+  it.each([
+    ['sending', (chat: ChatController) => send(chat, 'q')],
+    ['regenerating', async (chat: ChatController) => chat.proccessChat2()],
+    ['clearing', async (chat: ChatController) => chat.clearConversation()],
+    ['dictating', (chat: ChatController) => chat.listen()],
+  ])('%s stops the read-aloud first', async (_what, act) => {
+    const chat = newChat();
+    await act(chat);
+    expect(tts().commands[0]).toBe('stop');
+  });
+});

@@ -1,0 +1,251 @@
+import { AdMobHelper } from '../helper/admob_helper';
+import { LocalStorage } from '../helper/local_storage';
+import { ChatMessage, ChatMessageType } from '../model/chat_model';
+import { UserModel } from '../model/user_model';
+import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
+import { services } from '../platform/registry';
+import { ApiServices } from '../services/api_services';
+import { Controller } from '../toolkit/controller';
+import { Rx } from '../toolkit/rx';
+import { ScrollController, TextController } from '../toolkit/text_controller';
+import { tr } from '../utils/language/tr';
+import { debugPrint, unawaited } from '../widgets/api/logger';
+import { ToastMessage } from '../widgets/api/toast_message';
+
+export const TRANSCRIPT_HEADER = '--THIS IS CONVERSATION with QUIBO--\n\n';
+export const SHARE_END = '\n\n --CONVERSATION END--';
+export const SHARE_SUBJECT = "I'm sharing Conversation with QUIBO";
+export const SCROLL_DELAY_MS = 50;
+export const SPEECH_HIGHLIGHT_MS = 2000;
+
+/** The first two line breaks of an answer become spaces, wherever they stand. */
+export function cleanAnswer(answer: string): string {
+  return answer.replace('\n', ' ').replace('\n', ' ');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/** One conversation: messages, transcript, input text, waiting state, voice handles. */
+export class ChatController extends Controller {
+  readonly textController = new TextController();
+  readonly scrollController = new ScrollController();
+  readonly messages: ChatMessage[] = [];
+  readonly transcript: string[] = [TRANSCRIPT_HEADER];
+  readonly messageCount = new Rx(0);
+  readonly speakingIndex = new Rx(0);
+  readonly isLoading = new Rx(false);
+  userModel?: UserModel;
+  readonly menuTitles = [tr('Regenerate Response'), tr('Clear Conversation'), tr('Share')];
+  readonly menuIcons = [
+    'assets/icon/innovation.png',
+    'assets/icon/clean.png',
+    'assets/icon/share.png',
+  ];
+  readonly lastPrompt = new Rx('');
+  speech?: SpeechRecognizer;
+  readonly isListening = new Rx(false);
+  readonly languageList = LocalStorage.getLanguage();
+  readonly ttsEngine: TextToSpeech = services().createTts();
+  readonly speechLoading = new Rx(false);
+  private closed = false;
+
+  override onInit(): void {
+    this.speech = services().speech;
+    if (LocalStorage.isLoggedIn()) this._getUserData();
+    else this._setGesutUser();
+  }
+
+  private _setGesutUser(): void {
+    this.userModel = UserModel.guest();
+    this.append(ChatMessageType.bot, tr('Hello Guest'));
+    this.transcript.push(`${tr('Hello Guest')} -By QUIBO\n\n`);
+    this.scheduleScroll();
+    this.messageCount.value = this.messages.length;
+  }
+
+  private _getUserData(): void {
+    const user = services().auth.currentUser();
+    // Signed in by the flag but nobody is signed in: greet as a guest.
+    if (!user) {
+      this._setGesutUser();
+      return;
+    }
+    const name = user.displayName ?? '';
+    this.userModel = new UserModel({
+      isActive: true,
+      email: user.email ?? '',
+      imageUrl: user.photoURL ?? '',
+      uniqueId: user.uid,
+      name,
+      phoneNumber: user.phoneNumber ?? '',
+      textCount: 0,
+      imageCount: 0,
+    });
+    this.append(ChatMessageType.bot, `${tr('Hello')} ${name}`);
+    this.transcript.push(`${tr('Hello')} ${name} -By QUIBO\n`);
+    this.scheduleScroll();
+    this.messageCount.value = this.messages.length;
+  }
+
+  /** Gone with its route; an answer still on its way lands here, where nobody sees it. */
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Sends the input text as a prompt; the answer is appended when it arrives. */
+  proccessChat(): void {
+    unawaited(this.speechStopMethod(), 'Read-aloud stop failed');
+    const prompt = this.textController.text;
+    this.append(ChatMessageType.user, prompt);
+    this.transcript.push(`${prompt} - Myself\n`);
+    this.messageCount.value = this.messages.length;
+    this.isLoading.value = true;
+    this.lastPrompt.value = prompt;
+    this.textController.clear();
+    this.scheduleScroll();
+    for (const line of [
+      '---------------S------------------',
+      'SEND TEXT',
+      prompt,
+      prompt,
+      '---------------E------------------',
+    ]) {
+      debugPrint(line);
+    }
+    ApiServices.generateResponse(prompt).then(
+      (answer) => {
+        this.isLoading.value = false;
+        AdMobHelper.showRewardedAd();
+        for (const line of [
+          '---------------S------------------',
+          'RECEIVED',
+          answer,
+          answer,
+          '---------------E------------------',
+        ]) {
+          debugPrint(line);
+        }
+        this.appendAnswer(answer);
+      },
+      (error: unknown) => this.failed(error),
+    );
+  }
+
+  /** Sends the last prompt again and appends the new answer. */
+  proccessChat2(): void {
+    unawaited(this.speechStopMethod(), 'Read-aloud stop failed');
+    const marker = tr('Regenerating Response..');
+    this.append(ChatMessageType.user, marker);
+    this.transcript.push(`${marker} -Myself\n`);
+    this.messageCount.value = this.messages.length;
+    this.isLoading.value = true;
+    this.scheduleScroll();
+    ApiServices.generateResponse(this.lastPrompt.value).then(
+      (answer) => {
+        this.isLoading.value = false;
+        this.appendAnswer(answer);
+      },
+      (error: unknown) => this.failed(error),
+    );
+    this.textController.clear();
+  }
+
+  scrollDown(): void {
+    this.scrollController.animateToEnd();
+  }
+
+  shareChat(): void {
+    const listText = `[${this.transcript.join(', ')}]`;
+    debugPrint(listText);
+    unawaited(
+      services().share.share({ message: `${listText}${SHARE_END}`, subject: SHARE_SUBJECT }),
+      'Share failed',
+    );
+  }
+
+  clearConversation(): void {
+    unawaited(this.speechStopMethod(), 'Read-aloud stop failed');
+    this.messages.length = 0;
+    this.transcript.length = 0;
+    this.transcript.push(TRANSCRIPT_HEADER);
+    this.lastPrompt.value = '';
+    this.messageCount.value = 0;
+  }
+
+  speechStopMethod(): Promise<void> {
+    return this.ttsEngine.stop();
+  }
+
+  // Voice input and read-aloud.
+
+  get isSpeechLoading(): boolean {
+    return this.speechLoading.value;
+  }
+
+  /** Starts or stops dictation into the input text. */
+  async listen(): Promise<void> {
+    unawaited(this.speechStopMethod(), 'Read-aloud stop failed');
+    this.textController.text = '';
+    const speech = this.speech ?? services().speech;
+    if (this.isListening.value) {
+      this.isListening.value = false;
+      unawaited(speech.stop(), 'Dictation stop failed');
+      return;
+    }
+    const available = await speech.initialize({
+      onError: (error) => debugPrint(`### onError: ${error}`),
+      onStatus: (status) => debugPrint(`*** onStatus: ${status}`),
+    });
+    if (!available) return;
+    this.isListening.value = true;
+    unawaited(
+      speech.listen({
+        localeId: this.languageList[0],
+        onResult: (words) => {
+          this.textController.text = words;
+        },
+      }),
+      'Dictation start failed',
+    );
+  }
+
+  /** Reads a text aloud; the highlight lasts until 2 s after the engine accepted it. */
+  speechMethod(text: string, languageTag: string): void {
+    this.speechLoading.value = true;
+    const engine = this.ttsEngine;
+    const run = async () => {
+      await engine.setLanguage(languageTag);
+      await engine.setPitch(1.0);
+      await engine.setSpeechRate(0.45);
+      await engine.speak(text);
+      setTimeout(() => {
+        this.speechLoading.value = false;
+      }, SPEECH_HIGHLIGHT_MS);
+    };
+    unawaited(run(), 'Read-aloud failed');
+  }
+
+  private append(messageType: ChatMessageType, text: string): void {
+    this.messages.push(new ChatMessage({ text, messageType }));
+  }
+
+  private appendAnswer(answer: string): void {
+    const cleaned = cleanAnswer(answer);
+    this.append(ChatMessageType.bot, cleaned);
+    this.transcript.push(`${cleaned} -By QUIBO\n`);
+    this.scheduleScroll();
+    this.messageCount.value = this.messages.length;
+  }
+
+  /** A failed request must not leave the chat waiting: say what failed, append nothing. */
+  private failed(error: unknown): void {
+    this.isLoading.value = false;
+    if (!this.closed) ToastMessage.error(`Error: ${describe(error)}`);
+  }
+
+  private scheduleScroll(): void {
+    setTimeout(() => this.scrollDown(), SCROLL_DELAY_MS);
+  }
+}

@@ -1,0 +1,76 @@
+import * as Speech from 'expo-speech';
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { Share } from 'react-native';
+
+import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
+
+type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
+
+let callbacks: Callbacks | undefined;
+let available = false;
+let onResult: ((words: string) => void) | undefined;
+let listening = false;
+
+function attachListeners() {
+  ExpoSpeechRecognitionModule.addListener('result', (event) => {
+    const words = event.results[0]?.transcript;
+    if (words !== undefined) onResult?.(words);
+  });
+  ExpoSpeechRecognitionModule.addListener('error', (event) =>
+    callbacks?.onError(`SpeechRecognitionError(${event.error}: ${event.message})`),
+  );
+  ExpoSpeechRecognitionModule.addListener('start', () => callbacks?.onStatus('listening'));
+  ExpoSpeechRecognitionModule.addListener('end', () => {
+    listening = false;
+    callbacks?.onStatus('done');
+  });
+}
+
+/** expo-speech-recognition: the microphone and speech permissions are asked once; a refusal
+ * counts as recognition not available. */
+export const nativeSpeechRecognizer = {
+  async initialize(next) {
+    callbacks = next;
+    if (available) return true;
+    const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+    if (!permission.granted || !ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
+    attachListeners();
+    available = true;
+    return true;
+  },
+  async listen({ localeId, onResult: handler }) {
+    onResult = handler;
+    listening = true;
+    ExpoSpeechRecognitionModule.start({ lang: localeId, interimResults: true });
+  },
+  async stop() {
+    if (listening) ExpoSpeechRecognitionModule.stop();
+  },
+} satisfies SpeechRecognizer;
+
+/** expo-speech is stateless: the engine keeps its settings and passes them with each text. */
+export function createNativeTts(): TextToSpeech {
+  const settings = { language: 'en-US', pitch: 1, rate: 1 };
+  return {
+    async setLanguage(tag) {
+      settings.language = tag;
+    },
+    async setPitch(pitch) {
+      settings.pitch = pitch;
+    },
+    async setSpeechRate(rate) {
+      settings.rate = rate;
+    },
+    async speak(text) {
+      Speech.speak(text, { ...settings });
+    },
+    stop: () => Speech.stop(),
+  };
+}
+
+/** Android sends `title` as the subject, iOS uses `subject`: both are passed. */
+export const nativeShareSheet = {
+  async share({ message, subject }) {
+    await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+  },
+} satisfies ShareSheet;
