@@ -9,7 +9,12 @@ import zlib
 ROOT = os.path.join(os.path.dirname(__file__), '..', 'assets')
 
 
+REDRAW = os.environ.get('REDRAW', '')
+
+
 def write_png(path, width, height, pixel):
+    if REDRAW != 'all' and os.path.exists(path) and not any(part in path for part in REDRAW.split(',') if part):
+        return
     rows = bytearray()
     for y in range(height):
         rows.append(0)
@@ -222,6 +227,51 @@ UI_ICONS = {
 }
 
 
+CHAT_ICONS = {
+    # Options sheet: regenerate (two arrows in a circle), clear (a broom), share (three linked dots).
+    'innovation.png': [(union(arc(50, 50, 32, 9, -150, -10), arc(50, 50, 32, 9, 30, 170)), WHITE),
+                       (polygon([(78, 58), (92, 36), (66, 40)]), WHITE),
+                       (polygon([(22, 42), (8, 64), (34, 60)]), WHITE)],
+    'clean.png': [(segment(72, 10, 50, 54, 8), WHITE),
+                  (polygon([(36, 50), (64, 58), (58, 92), (16, 80)]), WHITE),
+                  (union(segment(28, 70, 24, 84, 3), segment(40, 72, 36, 88, 3), segment(50, 74, 47, 90, 3)),
+                   (0x2E, 0x38, 0x40, 255))],
+    'share.png': [(union(segment(28, 50, 72, 24, 6), segment(28, 50, 72, 76, 6)), WHITE),
+                  (union(circle(26, 50, 12), circle(74, 24, 12), circle(74, 76, 12)), WHITE)],
+    # The send button: a paper plane on a round blue ground.
+    'messagesend.png': [(circle(50, 50, 48), (0x2B, 0x67, 0x8A, 255)),
+                        (polygon([(24, 28), (80, 50), (24, 72), (32, 52), (56, 50), (32, 48)]), WHITE)],
+    # Dictation: a microphone outline with sharp corners.
+    'mic.png': [(minus(rect(38, 10, 62, 60), rect(44, 16, 56, 54)), WHITE),
+                (union(segment(26, 46, 26, 60, 5), segment(74, 46, 74, 60, 5), segment(26, 62, 50, 74, 5),
+                       segment(74, 62, 50, 74, 5), segment(50, 74, 50, 88, 5), segment(36, 88, 64, 88, 5)), WHITE)],
+    # Read aloud: a speaking head with sound waves.
+    'voice.png': [(polygon([(20, 88), (20, 70), (12, 62), (18, 56), (16, 40), (26, 22), (44, 14), (60, 22),
+                             (64, 40), (60, 60), (52, 66), (52, 88)]), WHITE),
+                  (arc(60, 40, 16, 5, -50, 50), WHITE), (arc(60, 40, 28, 5, -45, 45), WHITE)],
+    # Options: three vertical dots.
+    'menu.png': [(union(circle(50, 20, 9), circle(50, 50, 9), circle(50, 80, 9)), WHITE)],
+}
+
+AVATARS = {
+    # The assistant: a round friendly robot head.
+    'Logo/cuterobotsmart.png': [(circle(50, 50, 50), (0x2B, 0x67, 0x8A, 255)),
+                                (segment(50, 8, 50, 22, 4), WHITE), (circle(50, 8, 5), ACCENT),
+                                (rect(20, 24, 80, 76, 16), WHITE),
+                                (circle(37, 46, 8), (0x2E, 0x38, 0x40, 255)), (circle(63, 46, 8), (0x2E, 0x38, 0x40, 255)),
+                                (circle(39, 44, 3), WHITE), (circle(65, 44, 3), WHITE),
+                                (rect(38, 60, 62, 66, 3), ACCENT),
+                                (union(rect(10, 40, 20, 58, 4), rect(80, 40, 90, 58, 4)), ACCENT)],
+    # A guest user: a person silhouette.
+    'Logo/bot.png': [(circle(50, 50, 50), (0x79, 0x2B, 0x23, 255)),
+                     (circle(50, 38, 16), WHITE),
+                     (lambda x, y: ((x - 50) / 30) ** 2 + ((y - 88) / 28) ** 2 <= 1 and y <= 96, WHITE)],
+    'user.png': [(circle(50, 50, 50), (0x5F, 0x63, 0x68, 255)),
+                 (circle(50, 38, 16), WHITE),
+                 (lambda x, y: ((x - 50) / 30) ** 2 + ((y - 88) / 28) ** 2 <= 1 and y <= 96, WHITE)],
+}
+
+
 def flag(draw):
     return [(lambda x, y: True, (255, 255, 255, 255))] + draw
 
@@ -277,8 +327,13 @@ def button_background(x, y, w=700, h=140):
 def main():
     write_png(os.path.join(ROOT, 'homebackground.png'), 414, 896, background)
     write_png(os.path.join(ROOT, 'homeboder.png'), 700, 140, button_background)
-    for name, layers in {**CATEGORY_ICONS, **UI_ICONS}.items():
-        render(os.path.join('icon', name), 128, layers)
+    for name, layers in {**CATEGORY_ICONS, **UI_ICONS, **CHAT_ICONS}.items():
+        # The send button is drawn at 1/2.2 of its natural size: 100 px makes it 45 across.
+        render(os.path.join('icon', name), 100 if name == 'messagesend.png' else 128, layers)
+    render('Logo/cuterobotsmart.png', 128, AVATARS['Logo/cuterobotsmart.png'], clip=circle(50, 50, 50))
+    # Drawn at one fifteenth of its natural size by the message rows.
+    render('Logo/bot.png', 450, AVATARS['Logo/bot.png'], clip=circle(50, 50, 50))
+    render('user.png', 128, AVATARS['user.png'], clip=circle(50, 50, 50))
     for code, layers in FLAGS.items():
         render(os.path.join('flags', f'{code}.png'), 96, layers, clip=circle(50, 50, 50))
     write_png(os.path.join(ROOT, 'logo.png'), 256, 256, lambda x, y: bubble(x, y, 256, (255, 255, 255, 255)))

@@ -227,6 +227,14 @@ export class ChatController extends Controller {
     unawaited(run(), 'Read-aloud failed');
   }
 
+  /** The chat screen's read-aloud of message `index`, in the language read at its layout. */
+  readMessageAloud(index: number, languageTag: string): void {
+    const message = this.messages[index];
+    if (!message) return;
+    this.speechMethod(message.text, languageTag);
+    this.speakingIndex.value = index;
+  }
+
   private append(messageType: ChatMessageType, text: string): void {
     this.messages.push(new ChatMessage({ text, messageType }));
   }

@@ -13,9 +13,6 @@ type Modules = {
   currentLocale: typeof import('../toolkit/locale').currentLocale;
 };
 
-// Every case loads the app's modules afresh, which takes a few seconds on a busy machine.
-jest.setTimeout(30_000);
-
 let m: Modules;
 let lines: string[];
 let routes: { route: string; at: number }[];

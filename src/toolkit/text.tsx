@@ -6,6 +6,8 @@ import {
   type TextProps,
 } from 'react-native';
 
+export type TextInputHandle = RNTextInput;
+
 // Every text and text input of the app is laid out at text scale 1.0, whatever the system
 // font-size setting.
 

@@ -12,6 +12,10 @@ export class TextController {
     this.value.value = next;
   }
 
+  replace(next: string): void {
+    this.value.value = next;
+  }
+
   clear(): void {
     this.value.value = '';
   }

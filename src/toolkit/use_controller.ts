@@ -19,3 +19,11 @@ export function useController<T extends Controller>(create: () => T): T {
   const [controller] = useState(() => registry.put(create(), routeKey));
   return controller;
 }
+
+/** The live controller of a class, without registering one (for parts of a screen). */
+export function useRegistered<T extends Controller>(
+  type: abstract new (...args: never[]) => T,
+): T | undefined {
+  const [controller] = useState(() => registry.find(type));
+  return controller;
+}

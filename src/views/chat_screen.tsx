@@ -1,3 +1,232 @@
-import { placeholderScreen } from './placeholder_screen';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const ChatScreen = placeholderScreen('ChatScreen', ['Ask me anything...']);
+import { ChatController, SCROLL_DELAY_MS } from '../controller/chat_controller';
+import { AdMobHelper } from '../helper/admob_helper';
+import { LocalStorage } from '../helper/local_storage';
+import type { ChatMessage } from '../model/chat_model';
+import { navigation } from '../toolkit/navigation';
+import { overlays } from '../toolkit/overlays';
+import { Text } from '../toolkit/text';
+import { useController } from '../toolkit/use_controller';
+import { useRx } from '../toolkit/use_rx';
+import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { tr } from '../utils/language/tr';
+import { fontFamily } from '../utils/themes';
+import { useTheme } from '../utils/use_theme';
+import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
+import { unawaited } from '../widgets/api/logger';
+import { ToastMessage } from '../widgets/api/toast_message';
+import { ChatMessageWidget } from '../widgets/chat_message_widget';
+import { Icon, iconNameOf } from '../widgets/icon';
+import { SendInputField } from '../widgets/inputs_widgets/send_input_field';
+
+type Props = { controller: ChatController };
+
+/** The list redraws when the message count changes; each row only when its own message does. */
+function MessageList({ controller, speakAt }: Props & { speakAt(index: number): void }) {
+  const count = useRx(controller.messageCount);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  useEffect(
+    () => controller.scrollController.attach(() => list.current?.scrollToEnd({ animated: true })),
+    [controller],
+  );
+  const stopSpeech = useCallback(() => void controller.speechStopMethod(), [controller]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <ChatMessageWidget
+        messageType={item.messageType}
+        index={index}
+        text={item.text}
+        onSpeak={() => speakAt(index)}
+        onStopSpeech={stopSpeech}
+      />
+    ),
+    [speakAt, stopSpeech],
+  );
+  return (
+    <FlatList
+      ref={list}
+      data={controller.messages.slice(0, count)}
+      extraData={count}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => String(index)}
+      style={styles().list}
+      testID="message-list"
+    />
+  );
+}
+
+function Waiting({ controller }: Props) {
+  return useRx(controller.isLoading) ? <CustomLoadingAPI color="#FFFFFF" /> : null;
+}
+
+function Input({ controller, onSend }: Props & { onSend(): void }) {
+  const theme = useTheme();
+  const listening = useRx(controller.isListening);
+  const dim = theme.primary === '#FFFFFF' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)';
+  return (
+    <SendInputField
+      controller={controller.textController}
+      hint={tr('Ask me anything...')}
+      onSend={onSend}
+      onMic={() => unawaited(controller.listen(), 'Dictation failed')}
+      micIcon={<Icon name="mic" size={25} color={listening ? '#FFFFFF' : dim} />}
+      micLabel={{ listening }}
+    />
+  );
+}
+
+function OptionsSheet({ controller }: Props) {
+  const theme = useTheme();
+  const s = styles();
+  const actions = [
+    () => {
+      if (controller.lastPrompt.value !== '') controller.proccessChat2();
+    },
+    () => controller.clearConversation(),
+    () => controller.shareChat(),
+  ];
+  return (
+    <View style={s.sheet} testID="options-sheet">
+      <View style={s.handle} />
+      <View style={{ height: 15 }} />
+      {controller.menuTitles.map((title, i) => (
+        <View key={title}>
+          {i > 0 && <View style={s.divider} />}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => {
+              actions[i]();
+              navigation.back();
+            }}
+            style={({ pressed }) => [
+              s.option,
+              pressed && { backgroundColor: 'rgba(255,255,255,0.12)' },
+            ]}
+          >
+            <Icon name={iconNameOf(controller.menuIcons[i])} size={28} color="#FFFFFF" />
+            <Text style={[s.optionTitle, { fontFamily: fontFamily(theme, '500') }]}>{title}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The conversation screen. */
+export function ChatScreen() {
+  const controller = useController(() => new ChatController());
+  const insets = useSafeAreaInsets();
+  const s = styles();
+  // The read-aloud language, as the settings hold it when the screen is laid out.
+  const [languageCode, countryCode] = LocalStorage.getLanguage();
+  const languageTag = `${languageCode}-${countryCode}`;
+
+  useEffect(() => {
+    AdMobHelper.createRewardedAd();
+    // Leaving, by either way, silences the read-aloud.
+    return () => unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
+  }, [controller]);
+
+  const speakAt = useCallback(
+    (index: number) => controller.readMessageAloud(index, languageTag),
+    [controller, languageTag],
+  );
+
+  const send = () => {
+    if (controller.textController.text !== '') {
+      controller.proccessChat();
+      setTimeout(() => controller.scrollDown(), SCROLL_DELAY_MS);
+    } else {
+      ToastMessage.error(tr('Write Something'));
+    }
+  };
+
+  const back = () => {
+    unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
+    navigation.back();
+  };
+
+  const _showBottomshet = () =>
+    overlays.open('sheet', () => <OptionsSheet controller={controller} />);
+
+  return (
+    <View
+      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="ChatScreen"
+    >
+      <View style={s.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
+          <Icon name="back" size={25} color="#FFFFFF" />
+        </Pressable>
+        <View style={s.grow} />
+        <Image
+          source={require('../../assets/Logo/cuterobotsmart.png')}
+          style={s.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={s.grow} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Options"
+          onPress={_showBottomshet}
+          hitSlop={10}
+        >
+          <Icon name="menu" size={25} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={s.separator} />
+      <MessageList controller={controller} speakAt={speakAt} />
+      <Waiting controller={controller} />
+      <Input controller={controller} onSend={send} />
+      <View style={{ height: Dimensions.heightSize }} />
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#0F0E0E' },
+    topBar: {
+      height: 50,
+      marginTop: 20,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+    },
+    grow: { flex: 1 },
+    logo: { width: 40, height: 40 },
+    separator: { height: 0.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+    list: { flex: 1 },
+    sheet: {
+      height: 250,
+      backgroundColor: '#000000',
+      borderColor: 'rgba(255,255,255,0.7)',
+      borderWidth: 1,
+      borderBottomWidth: 0,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      alignItems: 'stretch',
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 80,
+      height: 10,
+      backgroundColor: '#FFFFFF',
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF', marginHorizontal: 35 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 35,
+      paddingVertical: 16,
+      gap: 16,
+    },
+    optionTitle: { color: '#FFFFFF', fontSize: 20 },
+  }),
+);

@@ -14,7 +14,21 @@ const ICONS = {
   bot_04: require('../../assets/icon/bot_04.png'),
   bot_05: require('../../assets/icon/bot_05.png'),
   bot_06: require('../../assets/icon/bot_06.png'),
+  innovation: require('../../assets/icon/innovation.png'),
+  clean: require('../../assets/icon/clean.png'),
+  share: require('../../assets/icon/share.png'),
+  messagesend: require('../../assets/icon/messagesend.png'),
+  mic: require('../../assets/icon/mic.png'),
+  voice: require('../../assets/icon/voice.png'),
+  menu: require('../../assets/icon/menu.png'),
 } as const;
+
+/** An icon by its asset path ("assets/icon/share.png"), as controllers name them. */
+export function iconNameOf(path: string): IconName {
+  const name = path.replace(/^assets\/icon\//, '').replace(/\.png$/, '');
+  if (!(name in ICONS)) throw new Error(`No icon ${path}`);
+  return name as IconName;
+}
 
 export type IconName = keyof typeof ICONS;
 

@@ -1,0 +1,120 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ChatController } from '../controller/chat_controller';
+import { LocalStorage } from '../helper/local_storage';
+import { ChatMessageType } from '../model/chat_model';
+import { Rx } from '../toolkit/rx';
+import { useRegistered } from '../toolkit/use_controller';
+import { useRx } from '../toolkit/use_rx';
+import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { useTheme } from '../utils/use_theme';
+import { ChatBody } from './chat_body';
+import { Icon } from './icon';
+
+type Props = {
+  messageType: ChatMessageType;
+  index: number;
+  text: string;
+  onSpeak(): void;
+  onStopSpeech(): void;
+};
+
+/** Highlighted while this row's text is being handed to the engine (and 2 s after). */
+function ReadAloudButton({
+  controller,
+  index,
+  onSpeak,
+}: {
+  controller?: ChatController;
+  index: number;
+  onSpeak(): void;
+}) {
+  const theme = useTheme();
+  const loading = useRx(controller?.speechLoading ?? IDLE);
+  const speaking = useRx(controller?.speakingIndex ?? NOBODY);
+  const active = loading && speaking === index;
+  const color = active ? '#2B678A' : theme.isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Read aloud"
+      accessibilityState={{ busy: active }}
+      onPress={onSpeak}
+      hitSlop={8}
+      testID={active ? 'read-aloud-active' : 'read-aloud'}
+    >
+      <Icon name="voice" size={26} color={color} />
+    </Pressable>
+  );
+}
+
+function UserAvatar({ controller }: { controller?: ChatController }) {
+  const s = styles();
+  if (LocalStorage.isLoggedIn() && controller?.userModel?.imageUrl) {
+    return (
+      <Image
+        source={{ uri: controller.userModel.imageUrl }}
+        defaultSource={require('../../assets/user.png')}
+        style={s.userPicture}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  // The small picture is drawn at a fifteenth of its natural size (450 px).
+  return (
+    <Image
+      source={require('../../assets/Logo/bot.png')}
+      style={s.guest}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Props) {
+  const controller = useRegistered(ChatController);
+  const s = styles();
+  const bot = messageType === ChatMessageType.bot;
+  return (
+    <View style={[s.row, bot ? s.start : s.end]}>
+      {bot ? (
+        <Image
+          source={require('../../assets/Logo/cuterobotsmart.png')}
+          style={s.robot}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={{ width: 5 * Dimensions.widthSize }} />
+      )}
+      <ChatBody text={text} messageType={messageType} onPress={onStopSpeech} />
+      <View style={{ marginHorizontal: Dimensions.widthSize }}>
+        {bot ? (
+          <ReadAloudButton controller={controller} index={index} onSpeak={onSpeak} />
+        ) : (
+          <UserAvatar controller={controller} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One message row. Rows are drawn anew only when their own message changes. */
+export const ChatMessageWidget = memo(
+  ChatMessageRow,
+  (a, b) => a.messageType === b.messageType && a.index === b.index && a.text === b.text,
+);
+
+// A row drawn without a live conversation shows its read-aloud button dimmed.
+const IDLE = new Rx(false);
+const NOBODY = new Rx(-1);
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end', margin: 10 },
+    start: { justifyContent: 'flex-start' },
+    end: { justifyContent: 'flex-end' },
+    robot: { width: 40, height: 40, borderRadius: 20, marginHorizontal: 1 },
+    guest: { width: 30, height: 30 },
+    userPicture: { width: 40, height: 40, borderRadius: 5 * Dimensions.radius },
+  }),
+);

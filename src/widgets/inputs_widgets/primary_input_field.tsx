@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TextController } from '../../toolkit/text_controller';
+import { CustomStyle } from '../../utils/custom_style';
+import { Dimensions, lazyStyles } from '../../utils/dimensions';
+import { TextBox } from './text_box';
+
+/** A plain framed text box (the image screen's description). */
+export function PrimaryInputField({
+  controller,
+  hint,
+}: {
+  controller: TextController;
+  hint: string;
+}) {
+  const s = styles();
+  return (
+    <View style={s.row}>
+      <TextBox controller={controller} hint={hint} radius={Dimensions.radius} textStyle={s.text} />
+      <View style={{ width: 10 }} />
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 1.2 * Dimensions.widthSize,
+      marginVertical: Dimensions.heightSize,
+    },
+    text: {
+      ...CustomStyle.primaryTextStyle,
+      fontSize: 1.6 * Dimensions.defaultTextSize,
+      color: '#FFFFFF',
+      paddingLeft: 1.2 * Dimensions.widthSize,
+    },
+  }),
+);

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { TextController } from '../../toolkit/text_controller';
+import { Dimensions, lazyStyles } from '../../utils/dimensions';
+import { Icon } from '../icon';
+import { TextBox } from './text_box';
+
+/** The chat input: text box with the mic button inside, then the send button. */
+export function SendInputField({
+  controller,
+  hint,
+  onSend,
+  onMic,
+  micIcon,
+  micLabel,
+}: {
+  controller: TextController;
+  hint: string;
+  onSend(): void;
+  onMic(): void;
+  micIcon: ReactNode;
+  micLabel: { listening: boolean };
+}) {
+  const s = styles();
+  return (
+    <View style={s.row}>
+      <TextBox
+        controller={controller}
+        hint={hint}
+        radius={0.7 * Dimensions.radius}
+        textStyle={s.text}
+        accessory={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Microphone"
+            accessibilityState={{ checked: micLabel.listening }}
+            aria-pressed={micLabel.listening}
+            onPress={onMic}
+            style={s.mic}
+            hitSlop={6}
+          >
+            {micIcon}
+          </Pressable>
+        }
+      />
+      <View style={{ width: 10 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        onPress={onSend}
+        style={({ pressed }) => [s.send, pressed && { opacity: 0.7 }]}
+      >
+        <Icon name="messagesend" size={100 / 2.2} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 1.2 * Dimensions.widthSize,
+      marginVertical: Dimensions.heightSize,
+    },
+    text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingLeft: 1.2 * Dimensions.widthSize },
+    mic: { paddingHorizontal: 10 },
+    send: { borderRadius: 20 },
+  }),
+);

@@ -1,0 +1,76 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+
+import { TextInput, type TextInputHandle } from '../../toolkit/text';
+import type { TextController } from '../../toolkit/text_controller';
+import { useRx } from '../../toolkit/use_rx';
+import { Dimensions } from '../../utils/dimensions';
+
+/**
+ * The framed text entry of both input fields. The keyboard's action key only takes the focus
+ * away; the hint is fainter while the box has the focus.
+ */
+export function TextBox({
+  controller,
+  hint,
+  radius,
+  textStyle,
+  accessory,
+}: {
+  controller: TextController;
+  hint: string;
+  radius: number;
+  textStyle: TextStyle;
+  accessory?: ReactNode;
+}) {
+  const text = useRx(controller.value);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInputHandle>(null);
+  const empty = text.length === 0;
+  return (
+    <View style={[styles.box, { borderRadius: radius }]}>
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={(next) => controller.replace(next)}
+        placeholder={hint}
+        placeholderTextColor={`rgba(255,255,255,${focused ? 0.4 : 0.5})`}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={() => input.current?.blur()}
+        submitBehavior="blurAndSubmit"
+        returnKeyType="done"
+        cursorColor="#FFFFFF"
+        selectionColor="rgba(255,255,255,0.5)"
+        underlineColorAndroid="transparent"
+        style={[
+          styles.input,
+          textStyle,
+          empty && { fontSize: 1.6 * Dimensions.defaultTextSize, fontWeight: '500' },
+        ]}
+        accessibilityLabel={hint}
+      />
+      {accessory}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: 'transparent',
+    minHeight: 48,
+  },
+  // No frame of its own: the box draws it (on the web that includes the focus outline).
+  input: {
+    flex: 1,
+    color: '#FFFFFF',
+    textAlign: 'left',
+    paddingVertical: 10,
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
+});
