@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import { flush, installTestConfig } from '../../test/fixtures';
+import { ChatController } from '../controller/chat_controller';
+import { LocalStorage } from '../helper/local_storage';
+import type { HttpRequest } from '../platform/ports';
+import { navigation } from '../toolkit/navigation';
+import { OverlayHost } from '../toolkit/overlay_host';
+import { overlays } from '../toolkit/overlays';
+import { registry } from '../toolkit/registry';
+import { ChatScreen } from './chat_screen';
+
+let fakes: FakeServices;
+
+function answer(request: HttpRequest) {
+  const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
+  return {
+    status: 200,
+    headers: {},
+    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: `re: ${prompt}` }] })),
+  };
+}
+
+beforeEach(async () => {
+  installTestConfig();
+  fakes = installFakeServices();
+  fakes.http.handler = answer;
+  await LocalStorage.openBox();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
+});
+
+afterEach(() => {
+  registry.retainRoutes(new Set());
+  overlays.toasts.value = [];
+  overlays.layers.value = [];
+  jest.restoreAllMocks();
+});
+
+function open() {
+  render(
+    <>
+      <ChatScreen />
+      <OverlayHost />
+    </>,
+  );
+  return registry.find(ChatController)!;
+}
+
+const input = () => screen.getByLabelText('Ask me anything...');
+
+async function type(text: string) {
+  fireEvent.changeText(input(), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(() => flush(30));
+}
+
+describe('chat screen', () => {
+  it('greets, sends, and draws the cleaned answer; the chat rewarded ad is loaded once', async () => {
+    open();
+    expect(screen.getByText('Hi, how can i help you ?')).toBeTruthy();
+    expect(fakes.ads.requests.map((r) => r.request.placement)).toEqual(['rewardChatAdUnitId']);
+    await type('Tell me');
+    expect(screen.getByText('Tell me')).toBeTruthy();
+    expect(screen.getByText('re: Tell me')).toBeTruthy();
+    expect(input().props.value).toBe('');
+  });
+
+  it('refuses an empty input with the "Write Something" toast; spaces are sent', async () => {
+    const chat = open();
+    await type('');
+    expect(screen.getByText('Write Something')).toBeTruthy();
+    expect(chat.messages).toHaveLength(1);
+    await type('  ');
+    expect(fakes.http.requests).toHaveLength(1);
+  });
+
+  it('does not send from the keyboard action key', async () => {
+    open();
+    fireEvent.changeText(input(), 'draft');
+    fireEvent(input(), 'submitEditing');
+    await act(() => flush(10));
+    expect(fakes.http.requests).toEqual([]);
+    expect(input().props.value).toBe('draft');
+  });
+
+  it('shows the hint fainter while the box has the focus', () => {
+    open();
+    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.5)');
+    fireEvent(input(), 'focus');
+    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.4)');
+    fireEvent(input(), 'blur');
+    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.5)');
+  });
+
+  it('highlights only the tapped read-aloud button, in the saved language', async () => {
+    jest.useFakeTimers();
+    const chat = open();
+    await type('second');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Read aloud' })[1]);
+    await act(() => flush(30));
+    expect(fakes.ttsEngines[0].commands).toContain('setLanguage en-US');
+    expect(fakes.ttsEngines[0].commands).toContain('speak re: second');
+    expect(screen.getAllByTestId('read-aloud-active')).toHaveLength(1);
+    expect(chat.speakingIndex.value).toBe(2);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryAllByTestId('read-aloud-active')).toHaveLength(0);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['Regenerate Response', 0, 1],
+    ['Clear Conversation', 0, 0],
+    ['Share', 1, 1],
+  ])(
+    'the options sheet offers "%s", which acts and closes the sheet',
+    async (title, shares, messages) => {
+      const chat = open();
+      fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+      expect(screen.getByTestId('options-sheet')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await act(() => flush(30));
+      expect(screen.queryByTestId('options-sheet')).toBeNull();
+      expect(fakes.shareSheet.shared).toHaveLength(shares);
+      // Right after opening nothing was sent, so regenerating does nothing.
+      expect(chat.messages).toHaveLength(messages);
+      expect(fakes.http.requests).toEqual([]);
+    },
+  );
+
+  it('lays out bubbles by length and rows by sender', async () => {
+    open();
+    await type('x'.repeat(20));
+    await type('y'.repeat(19));
+    const bubbles = screen.getAllByTestId('bubble-user');
+    const flat = (i: number) => Object.assign({}, ...[bubbles[i].props.style].flat(3));
+    expect(flat(0).flex).toBe(1);
+    expect(flat(1).flex).toBeUndefined();
+    expect(screen.getAllByRole('button', { name: 'Read aloud' })).toHaveLength(3);
+  });
+});
