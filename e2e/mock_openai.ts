@@ -32,6 +32,8 @@ export class MockOpenAI {
   private readonly queues = new Map<string, Reply[]>();
   private readonly pictures = new Map<string, Buffer>();
   private server?: http.Server;
+  /** Answers every completion that has nothing queued (benchmarks). */
+  fallbackCompletion?: string;
 
   /** Queues the next answer for a path ("/v1/completions", "/v1/images/generations"). */
   reply(path: string, reply: Reply): this {
@@ -106,7 +108,16 @@ export class MockOpenAI {
         res.end(bytes ?? '');
         return;
       }
-      const reply = this.queues.get(path)?.shift();
+      const queued = this.queues.get(path)?.shift();
+      const reply: Reply | undefined =
+        queued ??
+        (path === '/v1/completions' && this.fallbackCompletion !== undefined
+          ? {
+              kind: 'json',
+              status: 200,
+              body: { choices: [{ text: this.fallbackCompletion, index: 0 }] },
+            }
+          : undefined);
       if (!reply) {
         res.writeHead(500, { ...CORS, 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ error: { message: `No answer queued for ${path}` } }));
