@@ -33,6 +33,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         iosAppId: env.PARLORA_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
       },
     ],
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Parlora listens to your voice to type your question for you.',
+        speechRecognitionPermission: 'Parlora turns what you say into the text of your question.',
+      },
+    ],
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],

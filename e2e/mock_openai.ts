@@ -27,13 +27,22 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
 };
 
+function echo(body: string): Reply {
+  const { prompt } = JSON.parse(body) as { prompt: string };
+  return {
+    kind: 'json',
+    status: 200,
+    body: { choices: [{ text: `answer to ${prompt}`, index: 0 }] },
+  };
+}
+
 export class MockOpenAI {
   readonly seen: Seen[] = [];
   private readonly queues = new Map<string, Reply[]>();
   private readonly pictures = new Map<string, Buffer>();
   private server?: http.Server;
-  /** Answers every completion that has nothing queued (benchmarks). */
-  fallbackCompletion?: string;
+  /** Answers every completion that has nothing queued (benchmarks): "answer to " + the prompt. */
+  echoCompletions = false;
 
   /** Queues the next answer for a path ("/v1/completions", "/v1/images/generations"). */
   reply(path: string, reply: Reply): this {
@@ -111,12 +120,8 @@ export class MockOpenAI {
       const queued = this.queues.get(path)?.shift();
       const reply: Reply | undefined =
         queued ??
-        (path === '/v1/completions' && this.fallbackCompletion !== undefined
-          ? {
-              kind: 'json',
-              status: 200,
-              body: { choices: [{ text: this.fallbackCompletion, index: 0 }] },
-            }
+        (path === '/v1/completions' && this.echoCompletions
+          ? echo(this.seen.at(-1)!.body)
           : undefined);
       if (!reply) {
         res.writeHead(500, { ...CORS, 'Content-Type': 'application/json' });

@@ -1,3 +1,100 @@
-import { placeholderScreen } from './placeholder_screen';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const CategoryScreen = placeholderScreen('CategoryScreen', []);
+import { CategoryController } from '../controller/category_controller';
+import { ChatController } from '../controller/chat_controller';
+import { ScreenNativeAd } from '../helper/screen_native_ad';
+import type { ChatMessage } from '../model/chat_model';
+import { navigation } from '../toolkit/navigation';
+import { Text } from '../toolkit/text';
+import { useController } from '../toolkit/use_controller';
+import { useRx } from '../toolkit/use_rx';
+import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { tr } from '../utils/language/tr';
+import { fontFamily } from '../utils/themes';
+import { useTheme } from '../utils/use_theme';
+import { NativeAdBox } from '../widgets/ad_views';
+import { unawaited } from '../widgets/api/logger';
+import { TopBar } from '../widgets/top_bar';
+import { QuestionWidget } from '../widgets/question_widget';
+
+/** The prompts of one category; a tapped prompt waits in the chat's input. */
+export function CategoryScreen() {
+  const controller = useController(() => new CategoryController());
+  const chat = useController(() => new ChatController());
+  const [ads] = useState(() => new ScreenNativeAd('nativeCategoryAdUnitId', 'listTileMediumAll'));
+  const nativeAd = useRx(ads.nativeAd);
+  const count = useRx(controller.messageCount);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const s = styles();
+
+  useEffect(() => {
+    ads.loadAds();
+    return () => {
+      unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
+      ads.dispose();
+    };
+  }, [ads, controller]);
+
+  const openPrompt = (message: ChatMessage) => {
+    chat.textController.replace(message.text);
+    navigation.toNamed('/chatScreen');
+  };
+
+  const back = () => {
+    unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
+    navigation.back();
+  };
+
+  return (
+    <View
+      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="CategoryScreen"
+    >
+      {/* The menu button offers nothing yet. */}
+      <TopBar onBack={back} menuLabel="Menu">
+        <Text
+          style={[s.title, { fontFamily: fontFamily(theme, '600') }]}
+          accessibilityRole="header"
+        >
+          {tr(controller.category)}
+        </Text>
+      </TopBar>
+      <FlatList
+        data={controller.messages.slice(0, count)}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <QuestionWidget
+            text={item.text}
+            messageType={item.messageType}
+            onTap={() => openPrompt(item)}
+          />
+        )}
+        style={s.grow}
+      />
+      <View style={{ height: Dimensions.heightSize }} />
+      {nativeAd ? (
+        <View style={s.adArea} testID="category-ad">
+          <View style={s.adBox}>
+            <NativeAdBox ad={nativeAd} />
+          </View>
+        </View>
+      ) : (
+        <View style={s.adPlaceholder} testID="category-ad-placeholder" />
+      )}
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#0F0E0E' },
+    grow: { flex: 1 },
+    title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+    adPlaceholder: { height: 250 },
+    adArea: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
+    adBox: { width: '92%', marginBottom: 8 },
+  }),
+);

@@ -20,6 +20,7 @@ import { unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { Icon, iconNameOf } from '../widgets/icon';
+import { TopBar } from '../widgets/top_bar';
 import { SendInputField } from '../widgets/inputs_widgets/send_input_field';
 
 type Props = { controller: ChatController };
@@ -52,6 +53,10 @@ function MessageList({ controller, speakAt }: Props & { speakAt(index: number): 
       extraData={count}
       renderItem={renderItem}
       keyExtractor={(_item, index) => String(index)}
+      // A few screens around the visible rows are drawn; the rest of a long chat is not.
+      windowSize={5}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
       style={styles().list}
       testID="message-list"
     />
@@ -158,27 +163,13 @@ export function ChatScreen() {
       style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="ChatScreen"
     >
-      <View style={s.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
-          <Icon name="back" size={25} color="#FFFFFF" />
-        </Pressable>
-        <View style={s.grow} />
+      <TopBar onBack={back} menuLabel="Options" onMenu={_showBottomshet}>
         <Image
           source={require('../../assets/Logo/cuterobotsmart.png')}
           style={s.logo}
           accessibilityIgnoresInvertColors
         />
-        <View style={s.grow} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Options"
-          onPress={_showBottomshet}
-          hitSlop={10}
-        >
-          <Icon name="menu" size={25} color="#FFFFFF" />
-        </Pressable>
-      </View>
-      <View style={s.separator} />
+      </TopBar>
       <MessageList controller={controller} speakAt={speakAt} />
       <Waiting controller={controller} />
       <Input controller={controller} onSend={send} />
@@ -190,16 +181,7 @@ export function ChatScreen() {
 const styles = lazyStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#0F0E0E' },
-    topBar: {
-      height: 50,
-      marginTop: 20,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 16,
-    },
-    grow: { flex: 1 },
     logo: { width: 40, height: 40 },
-    separator: { height: 0.5, backgroundColor: 'rgba(255,255,255,0.5)' },
     list: { flex: 1 },
     sheet: {
       height: 250,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TextController } from '../../toolkit/text_controller';
 import { CustomStyle } from '../../utils/custom_style';
 import { Dimensions, lazyStyles } from '../../utils/dimensions';
-import { TextBox } from './text_box';
+import { fieldRowStyle, TextBox } from './text_box';
 
 /** A plain framed text box (the image screen's description). */
 export function PrimaryInputField({
@@ -24,12 +24,7 @@ export function PrimaryInputField({
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      marginHorizontal: 1.2 * Dimensions.widthSize,
-      marginVertical: Dimensions.heightSize,
-    },
+    row: fieldRowStyle(),
     text: {
       ...CustomStyle.primaryTextStyle,
       fontSize: 1.6 * Dimensions.defaultTextSize,

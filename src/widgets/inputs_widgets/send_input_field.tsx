@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextController } from '../../toolkit/text_controller';
 import { Dimensions, lazyStyles } from '../../utils/dimensions';
 import { Icon } from '../icon';
-import { TextBox } from './text_box';
+import { fieldRowStyle, TextBox } from './text_box';
 
 /** The chat input: text box with the mic button inside, then the send button. */
 export function SendInputField({
@@ -59,12 +59,7 @@ export function SendInputField({
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      marginHorizontal: 1.2 * Dimensions.widthSize,
-      marginVertical: Dimensions.heightSize,
-    },
+    row: fieldRowStyle(),
     text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingLeft: 1.2 * Dimensions.widthSize },
     mic: { paddingHorizontal: 10 },
     send: { borderRadius: 20 },

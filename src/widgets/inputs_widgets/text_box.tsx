@@ -6,6 +6,14 @@ import type { TextController } from '../../toolkit/text_controller';
 import { useRx } from '../../toolkit/use_rx';
 import { Dimensions } from '../../utils/dimensions';
 
+/** The outer spacing both input fields share. */
+export const fieldRowStyle = () => ({
+  flexDirection: 'row' as const,
+  alignItems: 'center' as const,
+  marginHorizontal: 1.2 * Dimensions.widthSize,
+  marginVertical: Dimensions.heightSize,
+});
+
 /**
  * The framed text entry of both input fields. The keyboard's action key only takes the focus
  * away; the hint is fainter while the box has the focus.

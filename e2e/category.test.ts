@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const PROMPT_5 =
+  'I need to prepare a presentation for a potential investor on <presentation topic>. Can you give me some guidance on what to include?';
+const PROMPT_6 =
+  'Provide a guide on networking and building partnerships as a small business owner.';
+
+async function home(page: Page) {
+  await page.clock.install();
+  await page.goto('/?intersplash=false');
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+test.describe('prompt categories', () => {
+  test('a prompt waits in the chat input; the conversation lives as long as the category screen', async ({
+    page,
+    openai,
+  }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Business' }).click();
+    await expect(page.getByTestId('CategoryScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Business' })).toBeVisible();
+    await page.clock.runFor(1100);
+    await expect(page.getByText('A native test ad (listTileMediumAll).')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/category.png' });
+
+    await page.getByRole('button', { name: PROMPT_5 }).click();
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+    await expect(page.getByLabel('Ask me anything...')).toHaveValue(PROMPT_5);
+    expect(openai.requests('/v1/completions')).toEqual([]);
+
+    // The chat's rewarded test ad loads, then shows after the answer.
+    await page.clock.runFor(1100);
+    openai.completion('Start with the problem you solve.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByLabel('Close ad').click();
+    await expect(page.getByText('Start with the problem you solve.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(visible(page, 'CategoryScreen')).toBeVisible();
+    await page.getByRole('button', { name: PROMPT_6 }).click();
+    await expect(page.getByText('Start with the problem you solve.')).toBeVisible();
+    await expect(page.getByLabel('Ask me anything...')).toHaveValue(PROMPT_6);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(visible(page, 'HomeScreen')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Business' }).click();
+    await page.getByRole('button', { name: PROMPT_6 }).click();
+    await expect(page.getByText('Hi, how can i help you ?')).toBeVisible();
+    await expect(page.getByText('Start with the problem you solve.')).toHaveCount(0);
+  });
+
+  test('in Arabic the title is translated and the prompts stay in English', async ({ page }) => {
+    await home(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as { parlora: { updateLocale(l: string, c: string): void } }
+      ).parlora.updateLocale('ar', 'AR'),
+    );
+    await page.getByRole('button', { name: 'عمل' }).click();
+    await expect(page.getByRole('heading', { name: 'عمل' })).toBeVisible();
+    await expect(page.getByRole('button', { name: PROMPT_5 })).toBeVisible();
+  });
+});
