@@ -29,8 +29,8 @@ export class Overlays {
   private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   /** Shows a toast for 3 s; several toasts each keep their own 3 s. */
-  showToast(spec: ToastSpec, durationMs = TOAST_MS): void {
-    const toast = { ...spec, id: this.nextId++ };
+  showToast(content: ToastSpec, durationMs = TOAST_MS): void {
+    const toast = { ...content, id: this.nextId++ };
     this.toasts.value = [...this.toasts.value, toast];
     this.toastTimers.set(
       toast.id,
