@@ -135,6 +135,11 @@ export class FakeServices {
   readonly ads = new FakeAdsSdk(this.record);
   readonly speech = new FakeSpeechRecognizer(this.record);
   readonly shareSheet = new FakeShareSheet();
+  /** The gallery permission answer, and every permission asked for and picture saved. */
+  galleryGranted = true;
+  readonly permissionsAsked: string[] = [];
+  readonly saved: { bytes: Uint8Array; name: string; quality: number; album: string }[] = [];
+  saveResult = { isSuccess: true, errorMessage: null as string | null };
   /** Every text-to-speech engine handed out, in order. */
   readonly ttsEngines: FakeTts[] = [];
   readonly events: string[] = [];
@@ -191,6 +196,19 @@ export class FakeServices {
         return tts;
       },
       share: this.shareSheet,
+      permissions: {
+        requestGallery: async (permission) => {
+          this.permissionsAsked.push(permission);
+          return record.call('permissions.requestGallery', [permission], this.galleryGranted);
+        },
+      },
+      gallery: {
+        saveImage: async (bytes, options) => {
+          await record.call('gallery.saveImage', [options], undefined);
+          this.saved.push({ bytes, ...options });
+          return this.saveResult;
+        },
+      },
       backButton: {
         subscribe: (handler) => {
           this.backHandlers.push(handler);

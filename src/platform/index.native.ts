@@ -8,6 +8,7 @@ import {
   nativePlatform,
   netInfoConnectivity,
 } from './native/device';
+import { mediaLibraryGallery, mediaLibraryPermissions } from './native/gallery';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
 import type { Services } from './ports';
@@ -33,6 +34,8 @@ export function createServices(): Services {
     speech: nativeSpeechRecognizer,
     createTts: createNativeTts,
     share: nativeShareSheet,
+    permissions: mediaLibraryPermissions,
+    gallery: mediaLibraryGallery,
     backButton: nativeBackButton,
   };
 }

@@ -6,6 +6,7 @@ import {
   previewOrientation,
   previewPlatform,
 } from './preview/device';
+import { browserDownloadGallery, previewPermissions } from './preview/gallery';
 import { previewParams } from './preview/page_params';
 import { createTestAds } from './preview/test_ads';
 import {
@@ -37,6 +38,8 @@ export function createServices(): Services {
     speech: createBrowserSpeechRecognizer(),
     createTts: createBrowserTts,
     share: createSharePanel(),
+    permissions: previewPermissions,
+    gallery: browserDownloadGallery,
     backButton: previewBackButton,
   };
 }

@@ -222,6 +222,25 @@ export interface ShareSheet {
   readonly Overlay?: ComponentType<object>;
 }
 
+/** Which gallery permission a save asks for (chosen by platform and Android level). */
+export type GalleryPermission = 'photos-read' | 'storage' | 'photos-add-only';
+
+export interface Permissions {
+  /** True only when every requested permission is granted (limited access is not). */
+  requestGallery(permission: GalleryPermission): Promise<boolean>;
+}
+
+export type SaveResult = { isSuccess: boolean; errorMessage: string | null };
+
+export interface GallerySaver {
+  /** Saves picture bytes under `name` (the picture's extension is added when the name has no
+   * dot) into the album path. */
+  saveImage(
+    bytes: Uint8Array,
+    options: { name: string; quality: number; album: string },
+  ): Promise<SaveResult>;
+}
+
 /** An embedded web view of one page; links open inside it. */
 export type WebPageView = ComponentType<{ uri: string; title: string }>;
 
@@ -246,4 +265,6 @@ export type Services = {
   /** A new engine handle for each owner (the chat and the category controller hold one each). */
   createTts(): TextToSpeech;
   share: ShareSheet;
+  permissions: Permissions;
+  gallery: GallerySaver;
 };

@@ -1,0 +1,195 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import { installTestConfig, TEST_KEY } from '../../test/fixtures';
+import { nodeFetch } from '../../test/node_fetch';
+import { createFetchHttp } from '../platform/fetch_http';
+import { installServices } from '../platform/registry';
+import { overlays } from '../toolkit/overlays';
+import { ImageController, pictureFileName } from './image_controller';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+let server: http.Server;
+let handler: Handler;
+let bodies: string[];
+let paths: string[];
+let fakes: FakeServices;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      bodies.push(Buffer.concat(chunks).toString('utf8'));
+      paths.push(`${req.method} ${req.url} ${req.headers.authorization ?? ''}`);
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const base = () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const reply =
+  (status: number, body: string | Buffer, type = 'application/json'): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
+const pictures = (n: number, created: unknown = 1700000000) =>
+  JSON.stringify({
+    created,
+    data: Array.from({ length: n }, (_, i) => ({ url: `https://img.example/p${i}.png` })),
+  });
+
+beforeEach(() => {
+  bodies = [];
+  paths = [];
+  installTestConfig({ openAiBaseUrl: base() });
+  fakes = installFakeServices();
+  installServices({ ...fakes.services(), http: createFetchHttp(nodeFetch) });
+  overlays.toasts.value = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => overlays.toasts.value.map((t) => `${t.title}: ${t.message}`);
+
+describe('getImage', () => {
+  it('posts the compact body with the deployment key and reads four pictures in order', async () => {
+    handler = reply(200, pictures(4));
+    const controller = new ImageController();
+    await controller.getImage('A "red" fox\nin snow');
+    expect(bodies[0]).toBe('{"prompt":"A \\"red\\" fox\\nin snow","n":4,"size":"256x256"}');
+    expect(paths[0]).toBe(`POST /v1/images/generations Bearer ${TEST_KEY}`);
+    expect(controller.imageModel.data.map((d) => d.url)).toEqual(
+      [0, 1, 2, 3].map((i) => `https://img.example/p${i}.png`),
+    );
+    expect([controller.isVisible.value, controller.isLoading.value]).toEqual([true, false]);
+  });
+
+  it('shows an empty grid for an answer without pictures', async () => {
+    handler = reply(200, pictures(0));
+    const controller = new ImageController();
+    await controller.getImage('x');
+    expect(controller.imageModel.data).toEqual([]);
+    expect(controller.isVisible.value).toBe(true);
+  });
+
+  it.each([
+    [
+      'Latin-1 without a charset',
+      Buffer.from(pictures(1).replace('p0', 'caf\u00e9'), 'latin1'),
+      'application/json',
+    ],
+    [
+      'UTF-8 with its charset',
+      Buffer.from(pictures(1).replace('p0', 'caf\u00e9'), 'utf8'),
+      'application/json; charset=utf-8',
+    ],
+  ])('decodes %s', async (_what, body, type) => {
+    handler = reply(200, body, type);
+    const controller = new ImageController();
+    await controller.getImage('x');
+    expect(controller.imageModel.data[0].url).toBe('https://img.example/café.png');
+  });
+
+  it.each([
+    ['a missing "created"', JSON.stringify({ data: [] }), /^Error: "created" is not an integer$/],
+    ['"created" as a text', pictures(1, '1700000000'), /^Error: "created" is not an integer$/],
+    ['a body that is not JSON', '<html>', /^Error: /],
+  ])('keeps the earlier pictures on %s', async (_what, body, message) => {
+    handler = reply(200, pictures(2));
+    const controller = new ImageController();
+    await controller.getImage('first');
+    handler = reply(200, body);
+    await controller.getImage('second');
+    expect(controller.imageModel.data).toHaveLength(2);
+    expect(controller.isLoading.value).toBe(false);
+    expect(overlays.toasts.value.at(-1)?.message).toMatch(message);
+  });
+
+  it('answers an error status with "StatusCode Error" and no pictures', async () => {
+    handler = reply(400, JSON.stringify({ error: { message: 'Invalid prompt' } }));
+    const controller = new ImageController();
+    await controller.getImage('');
+    expect(bodies[0]).toBe('{"prompt":"","n":4,"size":"256x256"}');
+    expect(toasts()).toEqual(['Alert: StatusCode Error']);
+    expect(controller.isVisible.value).toBe(false);
+    expect(console.log).toHaveBeenCalledWith(
+      JSON.stringify({ error: { message: 'Invalid prompt' } }),
+    );
+  });
+});
+
+describe('download', () => {
+  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  it.each([
+    ['Android 13', 'android', 33, 'photos-read'],
+    ['Android 12', 'android', 32, 'storage'],
+    ['iOS', 'ios', null, 'photos-add-only'],
+  ])(
+    'asks on %s for the %s permission and saves into the album',
+    async (_what, os, level, permission) => {
+      fakes.platform.os = os;
+      fakes.platform.androidApiLevel = level;
+      handler = reply(200, picture, 'image/png');
+      const controller = new ImageController();
+      await controller.download(`${base()}/pictures/img-AbCdEfGhIjKlMn.png`);
+      expect(fakes.permissionsAsked).toEqual([permission]);
+      expect(fakes.saved.map(({ name, quality, album }) => [name, quality, album])).toEqual([
+        ['g-AbCdEfGhIjKlMn.png', 100, 'Pictures/GeneratedImage'],
+      ]);
+      expect(Buffer.from(fakes.saved[0].bytes)).toEqual(picture);
+      expect(toasts()).toEqual(['Success: Image downloaded at gallery']);
+      expect(controller.isLoading.value).toBe(false);
+    },
+  );
+
+  it('fetches nothing when the permission is refused', async () => {
+    fakes.galleryGranted = false;
+    handler = reply(200, picture);
+    const controller = new ImageController();
+    await controller.download(`${base()}/pictures/a.png`);
+    expect(paths).toEqual([]);
+    expect(toasts()).toEqual(['Alert: Permission not granted']);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('shows the success toast after a completed save even when the saver reports failure', async () => {
+    fakes.saveResult = { isSuccess: false, errorMessage: 'disk full' };
+    handler = reply(200, picture);
+    await new ImageController().download(`${base()}/pictures/abc.png`);
+    expect(toasts()).toEqual(['Success: Image downloaded at gallery']);
+  });
+
+  it.each([
+    ['https://img.example/abcdefghij0123456789.png', 'efghij0123456789.png'],
+    ['https://img.example/a/b/c/d/e/f/g/h/i/j.png', '_c_d_e_f_g_h_i_j.png'],
+    ['https://img.example/x/../../../../etc.png', '_________etc.png'],
+    ['https://x.io/..', 'https___x.io__'],
+    ['https://x.io/a:b*c?d"e<f>g|h\u0000.png', 'a_b_c_d_e_f_g_h_.png'],
+  ])('names the file of %s safely', (url, expected) => {
+    const name = pictureFileName(url);
+    expect(name).toBe(expected);
+    expect(name).not.toMatch(/[/\\:*?"<>|\u0000-\u001f]|\.\./);
+    expect(name.length).toBeLessThanOrEqual(20);
+  });
+});
+
+describe('shareImage', () => {
+  it.each([
+    ['a fox', "I'm sharing a fox picture"],
+    ['', "I'm sharing  picture"],
+  ])('shares only the address, naming %j', async (prompt, subject) => {
+    new ImageController().shareImage('https://img.example/p.png', prompt);
+    await Promise.resolve();
+    expect(fakes.shareSheet.shared).toEqual([{ message: 'https://img.example/p.png', subject }]);
+  });
+});

@@ -1,0 +1,128 @@
+import { config } from '../config';
+import { ImageModel } from '../model/dalle_image_model';
+import type { GalleryPermission, HttpResponse } from '../platform/ports';
+import { services } from '../platform/registry';
+import { sendJson } from '../services/api_services';
+import { Controller } from '../toolkit/controller';
+import { Rx } from '../toolkit/rx';
+import { tr } from '../utils/language/tr';
+import { debugPrint, logger, unawaited } from '../widgets/api/logger';
+import { ToastMessage } from '../widgets/api/toast_message';
+
+export const ALBUM = 'Pictures/GeneratedImage';
+
+const log = logger('ImageController');
+
+function describe(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/** The body by the character set the answer names; Latin-1 when it names none. */
+export function decodeByCharset(response: HttpResponse): string {
+  const type = response.headers['content-type'] ?? '';
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
+  if (['latin1', 'iso-8859-1', 'iso8859-1', 'l1'].includes(charset)) {
+    let text = '';
+    for (const byte of response.body) text += String.fromCharCode(byte);
+    return text;
+  }
+  return new TextDecoder(charset, { fatal: true }).decode(response.body);
+}
+
+/**
+ * The file name of a saved picture: the last 20 characters of its address, made safe so it
+ * can never leave the album's folder (separators, "..", control and reserved characters).
+ */
+export function pictureFileName(url: string): string {
+  let name = url
+    .slice(-20)
+    .replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '_')
+    .replace(/\.{2,}/g, '_');
+  if (name.startsWith('.')) name = `_${name.slice(1)}`;
+  return name || 'picture';
+}
+
+/** The gallery permission a save asks for on the running platform. */
+export function galleryPermission(): GalleryPermission {
+  const { os, androidApiLevel } = services().platform;
+  if (os === 'android') return (androidApiLevel ?? 0) > 32 ? 'photos-read' : 'storage';
+  return 'photos-add-only';
+}
+
+/** Four pictures for a description; saving one to the gallery or sharing its address. */
+export class ImageController extends Controller {
+  private _imageModel?: ImageModel;
+  readonly isVisible = new Rx(false);
+  readonly isLoading = new Rx(false);
+  readonly isGenerating = new Rx(false);
+  readonly optionLabels = [tr('Download'), tr('Share')];
+
+  get imageModel(): ImageModel {
+    if (!this._imageModel) throw new Error('No pictures have been read yet');
+    return this._imageModel;
+  }
+
+  /** Never fails towards the caller: every failure ends in a toast. */
+  async getImage(prompt: string): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const { openAiBaseUrl, defaultApiKey } = config();
+      const body = JSON.stringify({ prompt, n: 4, size: '256x256' });
+      const response = await sendJson(
+        `${openAiBaseUrl}/v1/images/generations`,
+        defaultApiKey,
+        body,
+      );
+      if (response.status !== 200) {
+        this.isLoading.value = false;
+        ToastMessage.error('StatusCode Error');
+        debugPrint(decodeByCharset(response));
+        return;
+      }
+      this._imageModel = ImageModel.fromJson(JSON.parse(decodeByCharset(response)));
+      this.isVisible.value = true;
+      this.isLoading.value = false;
+    } catch (error) {
+      this.isLoading.value = false;
+      ToastMessage.error(`Error: ${describe(error)}`);
+      debugPrint(describe(error));
+    }
+  }
+
+  /** Saves one picture to the gallery, after asking for the permission. */
+  async download(url: string): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const granted = await services().permissions.requestGallery(galleryPermission());
+      if (!granted) {
+        ToastMessage.error('Permission not granted');
+        return;
+      }
+      const picture = await services().http.send({ method: 'GET', url });
+      if (picture.status !== 200)
+        throw new Error(`The picture could not be fetched (HTTP ${picture.status})`);
+      const name = pictureFileName(url);
+      log.i(name);
+      const result = await services().gallery.saveImage(picture.body, {
+        name,
+        quality: 100,
+        album: ALBUM,
+      });
+      ToastMessage.success();
+      log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
+    } catch (error) {
+      // A failed fetch or save must not leave the screen waiting.
+      ToastMessage.error(`Error: ${describe(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Shares the picture's address; the picture itself is not attached. */
+  shareImage(url: string, prompt: string): void {
+    unawaited(
+      services().share.share({ message: url, subject: `I'm sharing ${prompt} picture` }),
+      'Share failed',
+    );
+  }
+}
