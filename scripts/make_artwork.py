@@ -249,6 +249,12 @@ CHAT_ICONS = {
     'voice.png': [(polygon([(20, 88), (20, 70), (12, 62), (18, 56), (16, 40), (26, 22), (44, 14), (60, 22),
                              (64, 40), (60, 60), (52, 66), (52, 88)]), WHITE),
                   (arc(60, 40, 16, 5, -50, 50), WHITE), (arc(60, 40, 28, 5, -45, 45), WHITE)],
+    # The Generate button: a television with a play mark, and a right arrow.
+    'live-tv.png': [(minus(rect(8, 22, 92, 84, 8), rect(16, 30, 84, 76, 4)), (0, 0, 0, 255)),
+                    (union(segment(34, 8, 50, 22, 5), segment(66, 8, 50, 22, 5)), (0, 0, 0, 255)),
+                    (polygon([(42, 40), (64, 53), (42, 66)]), (0, 0, 0, 255))],
+    'arrow_right.png': [(union(segment(16, 50, 80, 50, 10), segment(80, 50, 54, 24, 10),
+                               segment(80, 50, 54, 76, 10)), WHITE)],
     # Options: three vertical dots.
     'menu.png': [(union(circle(50, 20, 9), circle(50, 50, 9), circle(50, 80, 9)), WHITE)],
 }

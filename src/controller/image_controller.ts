@@ -89,6 +89,21 @@ export class ImageController extends Controller {
     }
   }
 
+  /**
+   * The Generate button's run: an empty description only warns (false); otherwise the trimmed
+   * text is sent with `isGenerating` raised around it (true once the request has completed).
+   */
+  async generate(text: string): Promise<boolean> {
+    if (text === '') {
+      ToastMessage.error(tr('Write Something'));
+      return false;
+    }
+    this.isGenerating.value = true;
+    await this.getImage(text.trim());
+    this.isGenerating.value = false;
+    return true;
+  }
+
   /** Saves one picture to the gallery, after asking for the permission. */
   async download(url: string): Promise<void> {
     this.isLoading.value = true;

@@ -28,7 +28,11 @@ function LayerView({ layer }: { layer: Layer }) {
       ]}
     >
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.barrier,
+          layer.barrierColor ? { backgroundColor: layer.barrierColor } : null,
+        ]}
         accessibilityLabel="Dismiss"
         onPress={layer.barrierDismissible ? close : undefined}
       />
@@ -69,8 +73,8 @@ const styles = StyleSheet.create({
   toastTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 2 },
   toastMessage: { color: '#FFFFFF', fontSize: 14 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialogPlace: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogPlace: { alignItems: 'center', justifyContent: 'center' },
   sheetPlace: { justifyContent: 'flex-end' },
-  dialog: { maxWidth: '100%' },
+  dialog: { alignSelf: 'stretch' },
   sheet: { width: '100%' },
 });

@@ -15,6 +15,8 @@ export type Layer = {
   render: (close: () => void) => unknown;
   /** Whether a tap outside the content closes the layer. */
   barrierDismissible: boolean;
+  /** The dimming behind the content. */
+  barrierColor?: string;
 };
 
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
@@ -48,13 +50,19 @@ export class Overlays {
   open(
     kind: LayerKind,
     render: Layer['render'],
-    options: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
   ): LayerHandle {
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.onClosed.set(id, resolve));
     this.layers.value = [
       ...this.layers.value,
-      { id, kind, render, barrierDismissible: options.barrierDismissible ?? true },
+      {
+        id,
+        kind,
+        render,
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor,
+      },
     ];
     return { id, close: () => this.close(id), closed };
   }

@@ -1,7 +1,245 @@
-import { placeholderScreen } from './placeholder_screen';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const ImageScreen = placeholderScreen('ImageScreen', [
-  'AI Art Generator',
-  'What do you want to create?',
-  'Enter Prompt',
-]);
+import { ImageController } from '../controller/image_controller';
+import { AdMobHelper } from '../helper/admob_helper';
+import { ScreenNativeAd } from '../helper/screen_native_ad';
+import type { NativeAdHandle } from '../platform/ports';
+import { navigation } from '../toolkit/navigation';
+import { overlays } from '../toolkit/overlays';
+import { Text } from '../toolkit/text';
+import { TextController } from '../toolkit/text_controller';
+import { useController } from '../toolkit/use_controller';
+import { useRx } from '../toolkit/use_rx';
+import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { tr } from '../utils/language/tr';
+import { fontFamily } from '../utils/themes';
+import { useTheme } from '../utils/use_theme';
+import { NativeAdBox } from '../widgets/ad_views';
+import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
+import { unawaited } from '../widgets/api/logger';
+import { Icon } from '../widgets/icon';
+import { PrimaryInputField } from '../widgets/inputs_widgets/primary_input_field';
+
+function Results({
+  controller,
+  onPicture,
+}: {
+  controller: ImageController;
+  onPicture(url: string): void;
+}) {
+  const visible = useRx(controller.isVisible);
+  const loading = useRx(controller.isLoading);
+  const generating = useRx(controller.isGenerating);
+  const s = styles();
+  if (!visible) return generating ? <CustomLoadingAPI color="#FFFFFF" /> : null;
+  if (loading) return <CustomLoadingAPI color="#FFFFFF" />;
+  return (
+    <FlatList
+      data={controller.imageModel.data}
+      numColumns={2}
+      keyExtractor={(_item, index) => String(index)}
+      columnWrapperStyle={s.gridRow}
+      contentContainerStyle={s.grid}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Generated picture ${index + 1}`}
+          onPress={() => onPicture(item.url)}
+          style={s.cell}
+        >
+          <Image source={item.url ? { uri: item.url } : null} contentFit="fill" style={s.picture} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): void }) {
+  const s = styles();
+  const theme = useTheme();
+  return (
+    <View style={s.generated} testID="generated-dialog">
+      <Text style={[s.generatedTitle, { fontFamily: fontFamily(theme, '600') }]}>Generated</Text>
+      {ad ? (
+        <View style={s.dialogAd}>
+          <NativeAdBox ad={ad} />
+        </View>
+      ) : (
+        <View style={s.dialogEmpty} />
+      )}
+      <Pressable accessibilityRole="button" onPress={close} style={s.cancel}>
+        <Text style={s.cancelText}>CANCEL</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The picture generator. */
+export function ImageScreen() {
+  const controller = useController(() => new ImageController());
+  const [promptField] = useState(() => new TextController());
+  const [ads] = useState(() => new ScreenNativeAd('nativeGenImageAdUnitId', 'listTile'));
+  const open = useRef(true);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const s = styles();
+
+  useEffect(() => {
+    AdMobHelper.createRewardedImageGenAd();
+    ads.loadAds();
+    return () => {
+      open.current = false;
+      ads.dispose();
+    };
+  }, [ads]);
+
+  /** The "Generated" dialog: its content is fixed when it opens; only CANCEL or back close it. */
+  const generatedAndNative = () => {
+    const ad = ads.nativeAd.value;
+    overlays.open('dialog', (close) => <GeneratedDialog ad={ad} close={close} />, {
+      barrierDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.33)',
+    });
+  };
+
+  const proccessChat = async () => {
+    const completed = await controller.generate(promptField.text);
+    // A generation that ends after the screen closed shows nothing.
+    if (!completed || !open.current) return;
+    generatedAndNative();
+    AdMobHelper.showRewardedImageGenAd();
+  };
+
+  const _showDialog = (url: string) => {
+    const actions = [
+      () => unawaited(controller.download(url), 'Download failed'),
+      () => controller.shareImage(url, promptField.text),
+    ];
+    overlays.open('dialog', () => (
+      <View style={s.options} testID="picture-options">
+        {controller.optionLabels.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            onPress={() => {
+              actions[i]();
+              navigation.back();
+            }}
+            style={s.option}
+          >
+            <Text style={s.optionText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ));
+  };
+
+  return (
+    <View
+      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="ImageScreen"
+    >
+      <View style={s.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          hitSlop={10}
+        >
+          <Icon name="back" size={25} color="#FFFFFF" />
+        </Pressable>
+        <View style={{ width: 10 }} />
+        <Text style={[s.title, { fontFamily: fontFamily(theme, '700') }]}>
+          {tr('AI Art Generator')}
+        </Text>
+      </View>
+      <View style={{ height: 20 }} />
+      <Text style={[s.label, { fontFamily: fontFamily(theme, '600') }]}>{tr('Enter Prompt')}</Text>
+      <PrimaryInputField controller={promptField} hint={tr('What do you want to create?')} />
+      <View style={{ height: 30 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Generate"
+        onPress={() => void proccessChat()}
+        style={({ pressed }) => [s.generate, pressed && { opacity: 0.8 }]}
+      >
+        <View style={s.third}>
+          <Icon name="live-tv" size={4 * Dimensions.widthSize} />
+        </View>
+        <View style={s.third}>
+          <Text style={[s.generateText, { fontFamily: fontFamily(theme, '600') }]}>Generate</Text>
+          <Text style={[s.adText, { fontFamily: fontFamily(theme, '600') }]}>Watch an ad</Text>
+        </View>
+        <View style={[s.third, s.arrow]}>
+          <Icon name="arrow_right" size={25} color="#000000" />
+        </View>
+      </Pressable>
+      <View style={s.results}>
+        <Results controller={controller} onPicture={_showDialog} />
+      </View>
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#0F0E0E' },
+    header: {
+      height: 50,
+      marginTop: 20,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+    },
+    title: { color: '#FFFFFF', fontSize: 2 * Dimensions.defaultTextSize, fontWeight: '800' },
+    label: {
+      color: '#FFFFFF',
+      fontSize: 1.6 * Dimensions.defaultTextSize,
+      fontWeight: '600',
+      marginLeft: 1.5 * Dimensions.widthSize,
+    },
+    generate: {
+      flexDirection: 'row',
+      backgroundColor: '#FFC107',
+      borderRadius: Dimensions.radius,
+      marginHorizontal: 2 * Dimensions.widthSize,
+      marginVertical: 0.6 * Dimensions.heightSize,
+      padding: 0.7 * Dimensions.defaultPaddingSize,
+    },
+    third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    arrow: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+    generateText: { color: '#000000', fontSize: 2 * Dimensions.defaultTextSize, fontWeight: '600' },
+    adText: { color: '#000000', fontSize: Dimensions.defaultTextSize, fontWeight: '600' },
+    results: { flex: 1, justifyContent: 'center' },
+    grid: { paddingHorizontal: Dimensions.widthSize, paddingVertical: 10, gap: 10 },
+    gridRow: { gap: 10 },
+    cell: { flex: 1, aspectRatio: 0.9, borderRadius: Dimensions.radius, overflow: 'hidden' },
+    picture: { width: '100%', height: '100%' },
+    generated: {
+      backgroundColor: '#FFFFFF',
+      borderRadius: 5,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: '#9E9E9E',
+      marginHorizontal: 5,
+      alignSelf: 'stretch',
+      padding: 12,
+    },
+    generatedTitle: { color: '#000000', fontWeight: '600', textAlign: 'center', fontSize: 18 },
+    dialogAd: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
+    dialogEmpty: { height: 250 },
+    cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+    cancelText: { color: '#2B678A', fontWeight: '600', fontSize: 15 },
+    options: { alignItems: 'center', gap: 12 },
+    option: {
+      backgroundColor: '#FFFFFF',
+      width: '50%',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+      borderRadius: 4,
+    },
+    optionText: { color: '#000000', textAlign: 'left', fontSize: 16 },
+  }),
+);

@@ -21,6 +21,8 @@ const ICONS = {
   mic: require('../../assets/icon/mic.png'),
   voice: require('../../assets/icon/voice.png'),
   menu: require('../../assets/icon/menu.png'),
+  'live-tv': require('../../assets/icon/live-tv.png'),
+  arrow_right: require('../../assets/icon/arrow_right.png'),
 } as const;
 
 /** An icon by its asset path ("assets/icon/share.png"), as controllers name them. */
