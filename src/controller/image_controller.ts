@@ -29,6 +29,15 @@ export function decodeByCharset(response: HttpResponse): string {
   return new TextDecoder(charset, { fatal: true }).decode(response.body);
 }
 
+/** The body for the debug log, whatever its character set. */
+function readableBody(response: HttpResponse): string {
+  try {
+    return decodeByCharset(response);
+  } catch {
+    return `(${response.body.length} bytes)`;
+  }
+}
+
 /**
  * The file name of a saved picture: the last 20 characters of its address, made safe so it
  * can never leave the album's folder (separators, "..", control and reserved characters).
@@ -76,7 +85,7 @@ export class ImageController extends Controller {
       if (response.status !== 200) {
         this.isLoading.value = false;
         ToastMessage.error('StatusCode Error');
-        debugPrint(decodeByCharset(response));
+        debugPrint(readableBody(response));
         return;
       }
       this._imageModel = ImageModel.fromJson(JSON.parse(decodeByCharset(response)));

@@ -34,7 +34,9 @@ function LayerView({ layer }: { layer: Layer }) {
           layer.barrierColor ? { backgroundColor: layer.barrierColor } : null,
         ]}
         accessibilityLabel="Dismiss"
-        onPress={layer.barrierDismissible ? close : undefined}
+        onPress={() => {
+          if (layer.barrierDismissible) close();
+        }}
       />
       <View style={layer.kind === 'sheet' ? styles.sheet : styles.dialog}>{content}</View>
     </View>

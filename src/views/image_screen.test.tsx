@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import { flush, installTestConfig } from '../../test/fixtures';
+import { AdMobHelper } from '../helper/admob_helper';
+import { LocalStorage } from '../helper/local_storage';
+import { OverlayHost } from '../toolkit/overlay_host';
+import { overlays } from '../toolkit/overlays';
+import { registry } from '../toolkit/registry';
+import { ImageScreen } from './image_screen';
+
+let fakes: FakeServices;
+const answer = {
+  status: 200,
+  headers: { 'content-type': 'application/json' },
+  body: new TextEncoder().encode(
+    JSON.stringify({ created: 1, data: [{ url: 'https://img.example/a.png' }] }),
+  ),
+};
+
+beforeEach(async () => {
+  installTestConfig();
+  fakes = installFakeServices();
+  fakes.http.handler = () => answer;
+  await LocalStorage.openBox();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(AdMobHelper, 'showRewardedImageGenAd');
+});
+
+afterEach(() => {
+  registry.retainRoutes(new Set());
+  overlays.layers.value = [];
+  overlays.toasts.value = [];
+  jest.restoreAllMocks();
+});
+
+function open() {
+  return render(
+    <>
+      <ImageScreen />
+      <OverlayHost />
+    </>,
+  );
+}
+
+async function generate(text: string) {
+  fireEvent.changeText(screen.getByLabelText('What do you want to create?'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+  await act(() => flush(40));
+}
+
+describe('image screen', () => {
+  it('loads its ads when shown: the image rewarded ad and the "listTile" native ad', () => {
+    open();
+    expect(fakes.ads.requests.map((r) => [r.kind, r.request.placement, r.layout])).toEqual([
+      ['rewarded', 'rewardImageAdUnitId', undefined],
+      ['native', 'nativeGenImageAdUnitId', 'listTile'],
+    ]);
+  });
+
+  it('ends each completed generation with the dialog and the rewarded ad', async () => {
+    open();
+    await generate('a fox');
+    expect(screen.getByTestId('generated-dialog')).toBeTruthy();
+    expect(AdMobHelper.showRewardedImageGenAd).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Generated picture 1')).toBeTruthy();
+    // The overlay does not close it; CANCEL does.
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(screen.getByTestId('generated-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(screen.queryByTestId('generated-dialog')).toBeNull();
+  });
+
+  it('shows nothing for a generation that completes after the screen closed', async () => {
+    fakes.record.hold('http.send');
+    const view = open();
+    await generate('a fox');
+    view.unmount();
+    fakes.record.next('http.send').succeed();
+    await flush(40);
+    expect(overlays.layers.value).toEqual([]);
+    expect(AdMobHelper.showRewardedImageGenAd).not.toHaveBeenCalled();
+  });
+});
