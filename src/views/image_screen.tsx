@@ -21,6 +21,7 @@ import { NativeAdBox } from '../widgets/ad_views';
 import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
 import { unawaited } from '../widgets/api/logger';
 import { Icon } from '../widgets/icon';
+import { TitleBar } from '../widgets/top_bar';
 import { PrimaryInputField } from '../widgets/inputs_widgets/primary_input_field';
 
 function Results({
@@ -142,20 +143,7 @@ export function ImageScreen() {
       style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="ImageScreen"
     >
-      <View style={s.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          hitSlop={10}
-        >
-          <Icon name="back" size={25} color="#FFFFFF" />
-        </Pressable>
-        <View style={{ width: 10 }} />
-        <Text style={[s.title, { fontFamily: fontFamily(theme, '700') }]}>
-          {tr('AI Art Generator')}
-        </Text>
-      </View>
+      <TitleBar title={tr('AI Art Generator')} onBack={() => navigation.back()} />
       <View style={{ height: 20 }} />
       <Text style={[s.label, { fontFamily: fontFamily(theme, '600') }]}>{tr('Enter Prompt')}</Text>
       <PrimaryInputField controller={promptField} hint={tr('What do you want to create?')} />
@@ -187,14 +175,6 @@ export function ImageScreen() {
 const styles = lazyStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#0F0E0E' },
-    header: {
-      height: 50,
-      marginTop: 20,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 16,
-    },
-    title: { color: '#FFFFFF', fontSize: 2 * Dimensions.defaultTextSize, fontWeight: '800' },
     label: {
       color: '#FFFFFF',
       fontSize: 1.6 * Dimensions.defaultTextSize,

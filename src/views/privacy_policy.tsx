@@ -1,13 +1,13 @@
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
 import { Text } from '../toolkit/text';
-import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { lazyStyles } from '../utils/dimensions';
 import { tr } from '../utils/language/tr';
-import { Icon } from '../widgets/icon';
+import { TitleBar } from '../widgets/top_bar';
 
 /** The privacy policy page in a web view; pushed without a route name. */
 export function PrivacyPolicy() {
@@ -23,18 +23,7 @@ export function PrivacyPolicy() {
       style={[s.page, { paddingTop: insets.top }]}
       testID="PrivacyPolicy"
     >
-      <View style={s.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          hitSlop={10}
-        >
-          <Icon name="back" size={25} color="#FFFFFF" />
-        </Pressable>
-        <View style={{ width: 10 }} />
-        <Text style={s.title}>{title}</Text>
-      </View>
+      <TitleBar title={title} onBack={() => navigation.back()} />
       {uri ? (
         <WebPage uri={uri} title={title} />
       ) : (
@@ -47,19 +36,6 @@ export function PrivacyPolicy() {
 const styles = lazyStyles(() =>
   StyleSheet.create({
     page: { flex: 1 },
-    header: {
-      height: 50,
-      marginTop: 20,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 16,
-    },
-    title: {
-      color: '#FFFFFF',
-      fontSize: 2 * Dimensions.defaultTextSize,
-      fontWeight: '800',
-      fontFamily: 'Roboto_700Bold',
-    },
     missing: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', margin: 24 },
   }),
 );
