@@ -94,9 +94,6 @@ export const ANDROID_TEST_AD_UNITS: Record<AdUnitGetter, string> = {
   rewardImageAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
 };
 
-/** Variable name of every Firebase option, for error messages. */
-export const FIREBASE_ENV = { android: FIREBASE_ANDROID, ios: FIREBASE_IOS };
-
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }

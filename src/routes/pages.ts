@@ -23,8 +23,4 @@ export class Pages {
     { name: '/categoryScreen', screen: CategoryScreen },
     { name: '/searchScreen', screen: ImageScreen },
   ];
-
-  static find(name: string): RoutePage | undefined {
-    return Pages.list.find((page) => page.name === name);
-  }
 }

@@ -33,10 +33,6 @@ export class ScrollController {
     };
   }
 
-  get hasClients(): boolean {
-    return this.toEnd !== undefined;
-  }
-
   /** Animates to the end of the list; nothing happens while no list is attached. */
   animateToEnd(): void {
     this.toEnd?.();
