@@ -3,6 +3,7 @@ import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { Share } from 'react-native';
 
 import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
+import { settingsTts } from '../settings_tts';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 
@@ -48,24 +49,12 @@ export const nativeSpeechRecognizer = {
   },
 } satisfies SpeechRecognizer;
 
-/** expo-speech is stateless: the engine keeps its settings and passes them with each text. */
+/** expo-speech is stateless: the settings travel with each text. */
 export function createNativeTts(): TextToSpeech {
-  const settings = { language: 'en-US', pitch: 1, rate: 1 };
-  return {
-    async setLanguage(tag) {
-      settings.language = tag;
-    },
-    async setPitch(pitch) {
-      settings.pitch = pitch;
-    },
-    async setSpeechRate(rate) {
-      settings.rate = rate;
-    },
-    async speak(text) {
-      Speech.speak(text, { ...settings });
-    },
-    stop: () => Speech.stop(),
-  };
+  return settingsTts(
+    (text, settings) => Speech.speak(text, settings),
+    () => Speech.stop(),
+  );
 }
 
 /** Android sends `title` as the subject, iOS uses `subject`: both are passed. */

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
+import { settingsTts } from '../settings_tts';
 
 // The browser's Web Speech API for dictation and read-aloud, and a share panel in place of the
 // phone's share sheet.
@@ -63,29 +64,17 @@ export function createBrowserSpeechRecognizer(): SpeechRecognizer {
 }
 
 export function createBrowserTts(): TextToSpeech {
-  const settings = { lang: 'en-US', pitch: 1, rate: 1 };
   const synth = () => (typeof window !== 'undefined' ? window.speechSynthesis : undefined);
-  return {
-    async setLanguage(tag) {
-      settings.lang = tag;
-    },
-    async setPitch(pitch) {
-      settings.pitch = pitch;
-    },
-    async setSpeechRate(rate) {
-      settings.rate = rate;
-    },
-    async speak(text) {
+  return settingsTts(
+    (text, { language, pitch, rate }) => {
       const engine = synth();
       if (!engine) throw new Error('This browser has no speech synthesis');
       const utterance = new SpeechSynthesisUtterance(text);
-      Object.assign(utterance, settings);
+      Object.assign(utterance, { lang: language, pitch, rate });
       engine.speak(utterance);
     },
-    async stop() {
-      synth()?.cancel();
-    },
-  };
+    async () => synth()?.cancel(),
+  );
 }
 
 type Shared = { message: string; subject: string } | null;
