@@ -72,7 +72,9 @@ test.describe('start-up flow', () => {
   });
 
   test('start-up ads switched off open the home screen at once', async ({ page, consoleLines }) => {
-    await start(page, '?intersplash=false');
+    // The splash may already have left by the first check: the route decision needs no timer here.
+    await page.clock.install();
+    await page.goto('/?intersplash=false');
     await page.clock.runFor(100);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     expect(consoleLines).toContain('Welcome Remote Ads: false');
