@@ -9,10 +9,13 @@ export type Seen = {
   headers: http.IncomingHttpHeaders;
   body: string;
 };
+/** When an answer goes out: after `delayMs`, or once `until` settles (the test says when). */
+type Timing = { delayMs?: number; until?: Promise<unknown> };
 export type Reply =
-  | { kind: 'json'; status: number; body: unknown; delayMs?: number }
-  | { kind: 'raw'; status: number; body: string | Buffer; contentType: string; delayMs?: number }
-  | { kind: 'drop' };
+  | ({ kind: 'json'; status: number; body: unknown } & Timing)
+  | ({ kind: 'raw'; status: number; body: string | Buffer; contentType: string } & Timing)
+  /** The status line, the headers and half of the body go out; then the connection breaks. */
+  | { kind: 'cut'; body: unknown };
 
 export const OPENAI_PORT = 8790;
 
@@ -43,6 +46,11 @@ export class MockOpenAI {
   private server?: http.Server;
   /** Answers every completion that has nothing queued (benchmarks): "answer to " + the prompt. */
   echoCompletions = false;
+  /**
+   * Paths whose every request loses its connection before any answer. Every one, not the next
+   * one: a browser sends a request again once when a kept-alive connection closes on it.
+   */
+  readonly dropping = new Set<string>();
 
   /** Queues the next answer for a path ("/v1/completions", "/v1/images/generations"). */
   reply(path: string, reply: Reply): this {
@@ -63,6 +71,14 @@ export class MockOpenAI {
 
   error(path: string, status: number, message: string): this {
     return this.reply(path, { kind: 'json', status, body: { error: { message, type: 'test' } } });
+  }
+
+  /** Queues a JSON answer that goes out only when the returned function is called. */
+  held(path: string, body: unknown): () => void {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    this.reply(path, { kind: 'json', status: 200, body, until });
+    return release;
   }
 
   /** Serves a picture at /pictures/NAME. */
@@ -117,6 +133,10 @@ export class MockOpenAI {
         res.end(bytes ?? '');
         return;
       }
+      if (this.dropping.has(path)) {
+        req.socket.destroy();
+        return;
+      }
       const queued = this.queues.get(path)?.shift();
       const reply: Reply | undefined =
         queued ??
@@ -128,8 +148,14 @@ export class MockOpenAI {
         res.end(JSON.stringify({ error: { message: `No answer queued for ${path}` } }));
         return;
       }
-      if (reply.kind === 'drop') {
-        req.socket.destroy();
+      if (reply.kind === 'cut') {
+        const body = JSON.stringify(reply.body);
+        res.writeHead(200, {
+          ...CORS,
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(body)),
+        });
+        res.write(body.slice(0, Math.floor(body.length / 2)), () => req.socket.destroy());
         return;
       }
       const send = () => {
@@ -138,7 +164,8 @@ export class MockOpenAI {
         res.writeHead(reply.status, { ...CORS, 'Content-Type': type });
         res.end(body);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.until) void reply.until.then(send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   }

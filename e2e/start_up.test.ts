@@ -97,10 +97,12 @@ test.describe('start-up flow', () => {
     expect(consoleLines).toContain('[analytics] show_inter_splash_two');
   });
 
-  test('offline, the splash waits 20 s and the loading screen only warns', async ({
+  test('offline with the server down, the splash waits 20 s and the loading screen only warns', async ({
     page,
+    openai,
     consoleLines,
   }) => {
+    await openai.stop();
     await start(page, '?connection=none');
     await page.clock.runFor(19_000);
     await expect(page.getByTestId('SplashScreen')).toBeVisible();

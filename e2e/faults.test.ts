@@ -1,0 +1,233 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { MockOpenAI } from './mock_openai';
+
+// The OpenAI server misbehaves in every way a network can: the app says what went wrong, keeps
+// what it already showed, and the next request works.
+
+const COMPLETIONS = '/v1/completions';
+const IMAGES = '/v1/images/generations';
+const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
+const UNREACHABLE = /Error: Could not reach the service: \S/;
+
+type Fault = {
+  name: string;
+  /** Makes the next request to `path` fail; undone by the returned function, if anything. */
+  cause(openai: MockOpenAI, path: string): Promise<(() => Promise<unknown>) | void>;
+  chatError: string | RegExp;
+  imageError: string | RegExp;
+};
+
+const FAULTS: Fault[] = [
+  {
+    name: 'loses the connection before answering',
+    cause: async (openai, where) => {
+      openai.dropping.add(where);
+      return async () => openai.dropping.delete(where);
+    },
+    chatError: UNREACHABLE,
+    imageError: UNREACHABLE,
+  },
+  {
+    name: 'breaks the connection in the middle of the answer',
+    cause: async (openai, where) => {
+      openai.reply(where, {
+        kind: 'cut',
+        body: { created: 1, data: [], choices: [{ text: 'never whole '.repeat(2000) }] },
+      });
+    },
+    chatError: UNREACHABLE,
+    imageError: UNREACHABLE,
+  },
+  {
+    name: 'answers 500 with an error object',
+    cause: async (openai, where) => {
+      openai.error(where, 500, 'The server had an error while processing your request.');
+    },
+    chatError: 'Error: The server had an error while processing your request.',
+    imageError: 'StatusCode Error',
+  },
+  {
+    name: 'answers 429 with an error object',
+    cause: async (openai, where) => {
+      openai.error(where, 429, 'Rate limit reached for requests. Try again in 20s.');
+    },
+    chatError: 'Error: Rate limit reached for requests. Try again in 20s.',
+    imageError: 'StatusCode Error',
+  },
+  {
+    name: 'is down',
+    cause: async (openai) => {
+      await openai.stop();
+      return () => openai.start();
+    },
+    chatError: UNREACHABLE,
+    imageError: UNREACHABLE,
+  },
+];
+
+const alert = (page: Page) => page.getByRole('alert');
+/** Every test ad fails to load: these journeys are about the OpenAI server alone. */
+const START = '/?intersplash=false&adFail=all';
+
+test.describe('chat faults', () => {
+  async function openChat(page: Page) {
+    await page.clock.install();
+    await page.goto(START);
+    await page.clock.runFor(100);
+    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+  }
+
+  async function ask(page: Page, text: string) {
+    await page.getByLabel('Ask me anything...').fill(text);
+    await page.getByRole('button', { name: 'Send' }).click();
+  }
+
+  async function firstExchange(page: Page, openai: MockOpenAI) {
+    openai.completion('The first answer.');
+    await ask(page, 'The first question');
+    await expect(page.getByText('The first answer.')).toBeVisible();
+  }
+
+  const conversation = (page: Page) =>
+    page
+      .getByTestId(/^bubble-(user|bot)$/)
+      .evaluateAll((bubbles) =>
+        bubbles.map((b) => `${b.getAttribute('data-testid')}: ${(b as HTMLElement).innerText}`),
+      );
+
+  for (const fault of FAULTS) {
+    test(`the server ${fault.name}: the error shows, the conversation stays, the next question is answered`, async ({
+      page,
+      openai,
+    }) => {
+      await openChat(page);
+      await firstExchange(page, openai);
+      const undo = await fault.cause(openai, COMPLETIONS);
+
+      await ask(page, 'The second question');
+      await expect(alert(page)).toContainText(fault.chatError);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      expect(await conversation(page)).toEqual([
+        'bubble-bot: Hi, how can i help you ?',
+        'bubble-user: The first question',
+        'bubble-bot: The first answer.',
+        'bubble-user: The second question',
+      ]);
+
+      if (undo) await undo();
+      openai.completion('The third answer.');
+      await ask(page, 'The third question');
+      await expect(page.getByText('The third answer.')).toBeVisible();
+      expect(await conversation(page)).toHaveLength(6);
+    });
+  }
+
+  test('an answer 30 s late is waited for and lands after the earlier ones', async ({
+    page,
+    openai,
+  }) => {
+    await openChat(page);
+    await firstExchange(page, openai);
+    const release = openai.held(COMPLETIONS, { choices: [{ text: 'A late answer.' }] });
+    await ask(page, 'A slow question');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+
+    release();
+    await expect(page.getByText('A late answer.')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('The first answer.')).toBeVisible();
+    openai.completion('Quick again.');
+    await ask(page, 'A quick one');
+    await expect(page.getByText('Quick again.')).toBeVisible();
+  });
+});
+
+test.describe('picture faults', () => {
+  function answerWithPictures(openai: MockOpenAI, tag: string) {
+    const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`${tag}-${i}.png`, PNG) }));
+    return { created: 1700000000, data };
+  }
+
+  async function openImageScreen(page: Page) {
+    await page.clock.install();
+    await page.goto(START);
+    await page.clock.runFor(100);
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    await expect(page.getByTestId('ImageScreen')).toBeVisible();
+    await page.getByLabel('What do you want to create?').fill('A lighthouse at night');
+  }
+
+  /** Generates and closes the "Generated" dialog that follows. */
+  async function generate(page: Page) {
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect(page.getByTestId('generated-dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+  }
+
+  const shownPictures = (page: Page) =>
+    page
+      .getByLabel(/^Generated picture \d$/)
+      .evaluateAll((cells) =>
+        cells.map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').pop()),
+      );
+
+  for (const fault of FAULTS) {
+    test(`the server ${fault.name}: the error shows, the pictures stay, the next ones come`, async ({
+      page,
+      openai,
+    }) => {
+      await openImageScreen(page);
+      openai.reply(IMAGES, {
+        kind: 'json',
+        status: 200,
+        body: answerWithPictures(openai, 'first'),
+      });
+      await generate(page);
+      const first = ['first-1.png', 'first-2.png', 'first-3.png', 'first-4.png'];
+      expect(await shownPictures(page)).toEqual(first);
+
+      const undo = await fault.cause(openai, IMAGES);
+      await page.getByRole('button', { name: 'Generate' }).click();
+      await expect(alert(page)).toContainText(fault.imageError);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByTestId('generated-dialog')).toBeVisible();
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      expect(await shownPictures(page)).toEqual(first);
+
+      if (undo) await undo();
+      openai.reply(IMAGES, { kind: 'json', status: 200, body: answerWithPictures(openai, 'next') });
+      await generate(page);
+      await expect(page.getByLabel('Generated picture 1').locator('img')).toHaveAttribute(
+        'src',
+        /next-1\.png$/,
+      );
+    });
+  }
+
+  test('pictures 30 s late are waited for', async ({ page, openai }) => {
+    await openImageScreen(page);
+    const release = openai.held(IMAGES, answerWithPictures(openai, 'late'));
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(page.getByTestId('generated-dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    expect(await shownPictures(page)).toEqual([
+      'late-1.png',
+      'late-2.png',
+      'late-3.png',
+      'late-4.png',
+    ]);
+  });
+});
