@@ -40,6 +40,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         speechRecognitionPermission: 'Parlora turns what you say into the text of your question.',
       },
     ],
+    [
+      'expo-media-library',
+      {
+        // Saving a picture into its album needs the album looked up, hence both on iOS.
+        photosPermission: 'Parlora finds its GeneratedImage album to put your pictures in.',
+        savePhotosPermission: 'Parlora saves the pictures you generate to your photo library.',
+        // Pictures only: no audio or video access is asked for.
+        granularPermissions: ['photo'],
+      },
+    ],
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
