@@ -1,13 +1,12 @@
 import baseConfig from '../e2e/playwright.config';
 
-// The benchmarks drive the same preview build as the browser suite; they print figures and
-// assert nothing.
+// The benchmarks drive their own build of the preview; they print figures and assert nothing.
 export default {
   ...baseConfig,
   testDir: '.',
   testMatch: '**/*.bench.ts',
-  outputDir: '../e2e/.out/bench',
-  globalSetup: '../e2e/global_setup.ts',
-  timeout: 15 * 60_000,
+  outputDir: './.out/results',
+  globalSetup: './global_setup.ts',
+  timeout: 30 * 60_000,
   reporter: [['list']],
 };

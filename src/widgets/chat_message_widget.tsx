@@ -71,7 +71,15 @@ function UserAvatar({ controller }: { controller?: ChatController }) {
   );
 }
 
+/** The benchmark build counts drawn rows; every other build compiles this to nothing. */
+function countRowRender(): void {
+  if (process.env.EXPO_PUBLIC_PARLORA_BENCH !== '1') return;
+  const probe = globalThis as { __parloraRowRenders?: number };
+  probe.__parloraRowRenders = (probe.__parloraRowRenders ?? 0) + 1;
+}
+
 function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Props) {
+  countRowRender();
   const controller = useRegistered(ChatController);
   const s = styles();
   const bot = messageType === ChatMessageType.bot;

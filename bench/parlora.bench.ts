@@ -1,0 +1,262 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { type Browser, type Page, test } from '@playwright/test';
+
+import { MockOpenAI } from '../e2e/mock_openai';
+import { PREVIEW_PORT } from '../e2e/settings';
+import { EMPTY_DIST, EMPTY_PORT, PREVIEW_DIST, RUNS } from './settings';
+
+// Prints the app's figures beside an empty Expo web app's, as medians of RUNS runs in Chromium:
+// cold start, JavaScript size, appending one answer at several conversation lengths (time and
+// rows drawn) and the JavaScript heap after the longest conversation. Asserts nothing.
+
+const SIZES = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** Raw and gzip (level 9) bytes of every script of a web export. */
+function scriptSizes(dist: string): { raw: number; gzip: number } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = fs.readFileSync(path.join(dir, name));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+type Start = { firstFrame: number; scriptsRun: number };
+
+/**
+ * Navigation start → the first frame that holds `selector`, in a fresh browser profile; and
+ * navigation start → the end of DOMContentLoaded, by which the page's scripts have all run.
+ */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((wanted) => {
+      const w = window as unknown as { __firstFrame?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(wanted)) return;
+        observer.disconnect();
+        // The frame this callback runs in is the first one painted with the element.
+        requestAnimationFrame(() => (w.__firstFrame = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __firstFrame?: number }).__firstFrame);
+    return page.evaluate(() => ({
+      firstFrame: (window as unknown as { __firstFrame: number }).__firstFrame,
+      scriptsRun: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventEnd,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Marks the moment a completion's body has been read, and the moment its bubble is drawn. */
+const APPEND_PROBE = () => {
+  const w = window as unknown as Record<string, number | string | undefined>;
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function (this: Response) {
+    const body = await read.call(this);
+    if (this.url.includes('/v1/completions')) {
+      w.__answerAt = performance.now();
+      w.__parloraRowRenders = 0;
+    }
+    return body;
+  };
+  // The list draws only the rows near its end, so the answer is looked for there.
+  new MutationObserver(() => {
+    if (!w.__expect || w.__drawnAt) return;
+    const bubbles = document.querySelectorAll('[data-testid="bubble-bot"]');
+    for (let i = bubbles.length - 1; i >= Math.max(0, bubbles.length - 4); i--) {
+      if (bubbles[i].textContent === w.__expect) {
+        w.__drawnAt = performance.now();
+        w.__rowsAtDrawn = w.__parloraRowRenders;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+type Append = { ms: number; rowsDrawn: number; rowsSettled: number };
+
+async function measuredAppend(page: Page, text: string): Promise<Append> {
+  await page.evaluate((expected) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__expect = expected;
+    w.__drawnAt = 0;
+  }, `answer to ${text}`);
+  await page.getByLabel('Ask me anything...').fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.waitForFunction(() => (window as unknown as { __drawnAt: number }).__drawnAt > 0);
+  // Rows drawn by the time the bubble is, and once the list has scrolled to it and settled.
+  await page.waitForTimeout(1_000);
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, number>;
+    return {
+      ms: w.__drawnAt - w.__answerAt,
+      rowsDrawn: w.__rowsAtDrawn,
+      rowsSettled: w.__parloraRowRenders,
+    };
+  });
+}
+
+/** Sends `exchanges` prompts from inside the page, each after the previous answer is drawn. */
+async function fill(page: Page, exchanges: number) {
+  await page.evaluate(async (count) => {
+    const input = document.querySelector('[aria-label="Ask me anything..."]') as HTMLInputElement;
+    const send = document.querySelector('[aria-label="Send"]') as HTMLElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const drawn = (text: string) =>
+      Array.from(document.querySelectorAll('[data-testid="bubble-bot"]')).some(
+        (b) => b.textContent === text,
+      );
+    for (let i = 0; i < count; i++) {
+      setValue.call(input, `filler ${i}`);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      send.click();
+      while (!drawn(`answer to filler ${i}`))
+        await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }, exchanges);
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+test('Parlora figures', async ({ browser }) => {
+  const rows: string[][] = [];
+  const notes: string[] = [];
+
+  // Cold start.
+  const app: Start[] = [];
+  const empty: Start[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(
+      await coldStart(browser, `http://127.0.0.1:${PREVIEW_PORT}/`, '[data-testid="SplashScreen"]'),
+    );
+    empty.push(
+      await coldStart(browser, `http://127.0.0.1:${EMPTY_PORT}/`, '[data-testid="EmptyApp"]'),
+    );
+  }
+  const frames = [median(app.map((s) => s.firstFrame)), median(empty.map((s) => s.firstFrame))];
+  const scripts = [median(app.map((s) => s.scriptsRun)), median(empty.map((s) => s.scriptsRun))];
+  const startRatio = frames[0] / frames[1];
+  rows.push([
+    'cold start (navigation → first frame)',
+    ms(frames[0]),
+    ms(frames[1]),
+    `${startRatio.toFixed(2)}×`,
+    startRatio <= 1.5 ? 'within 1.5× of empty ✓' : 'over 1.5× of empty ✗',
+  ]);
+  rows.push([
+    '… of which scripts loaded and run',
+    ms(scripts[0]),
+    ms(scripts[1]),
+    `${(scripts[0] / scripts[1]).toFixed(2)}×`,
+    'navigation → DOMContentLoaded',
+  ]);
+
+  // Script size.
+  const appSize = scriptSizes(PREVIEW_DIST);
+  const emptySize = scriptSizes(EMPTY_DIST);
+  rows.push([
+    'JavaScript, raw',
+    kb(appSize.raw),
+    kb(emptySize.raw),
+    `${(appSize.raw / emptySize.raw).toFixed(2)}×`,
+    '',
+  ]);
+  rows.push([
+    'JavaScript, gzip -9',
+    kb(appSize.gzip),
+    kb(emptySize.gzip),
+    `${(appSize.gzip / emptySize.gzip).toFixed(2)}×`,
+    '',
+  ]);
+
+  // Appending one answer.
+  const server = new MockOpenAI();
+  server.echoCompletions = true;
+  await server.start();
+  const appends = new Map<number, Append[]>();
+  let heap = 0;
+  try {
+    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+    const page = await context.newPage();
+    await page.addInitScript(APPEND_PROBE);
+    for (const size of SIZES) {
+      await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/?intersplash=false&adFail=all`);
+      await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+      await page.getByText('Hi, how can i help you ?').waitFor();
+      // The greeting is message 1 and each exchange adds two, so that the measured answer
+      // follows `size` messages (the question that asks for it being the last of them).
+      await fill(page, Math.max(0, Math.round((size - 2) / 2)));
+      const runs: Append[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measuredAppend(page, `measured ${i}`));
+      appends.set(size, runs);
+      if (size === Math.max(...SIZES)) heap = await heapAfterGc(page);
+    }
+    await context.close();
+  } finally {
+    await server.stop();
+  }
+  const base = median(appends.get(SIZES[0])!.map((a) => a.ms));
+  for (const size of SIZES) {
+    const runs = appends.get(size)!;
+    const time = median(runs.map((a) => a.ms));
+    const drawn = median(runs.map((a) => a.rowsDrawn));
+    const settled = median(runs.map((a) => a.rowsSettled));
+    const ratio = time / base;
+    rows.push([
+      `append one answer at ${size} messages`,
+      ms(time),
+      '',
+      `${ratio.toFixed(2)}× of ${SIZES[0]}`,
+      `rows drawn: ${drawn} (${settled} after the scroll)` +
+        (size === SIZES.at(-1) ? (ratio <= 1.5 ? ' · within 1.5× ✓' : ' · over 1.5× ✗') : ''),
+    ]);
+  }
+  rows.push([
+    `JS heap after ${Math.max(...SIZES)} messages`,
+    `${(heap / 1e6).toFixed(1)} MB`,
+    '',
+    '',
+    '',
+  ]);
+  notes.push(
+    `Medians of ${RUNS} runs. Chromium ${browser.version()}, loopback servers; append time is ` +
+      'answer body read → its bubble in the page; rows drawn counts message rows rendered ' +
+      '(benchmark build only). Targets: cold start ≤ 1.5× empty; append at the longest ≤ 1.5× ' +
+      'the shortest, with one row drawn.',
+  );
+
+  const header = ['figure', 'Parlora', 'empty Expo app', 'ratio', 'target / note'];
+  console.log(
+    [
+      '',
+      `| ${header.join(' | ')} |`,
+      `|${header.map(() => '---').join('|')}|`,
+      ...rows.map((r) => `| ${r.join(' | ')} |`),
+      '',
+      ...notes,
+      '',
+    ].join('\n'),
+  );
+});
