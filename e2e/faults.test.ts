@@ -71,6 +71,7 @@ const FAULTS: Fault[] = [
 ];
 
 const alert = (page: Page) => page.getByRole('alert');
+const slug = (name: string) => name.replace(/\W+/g, '-');
 /** Every test ad fails to load: these journeys are about the OpenAI server alone. */
 const START = '/?intersplash=false&adFail=all';
 
@@ -113,6 +114,7 @@ test.describe('chat faults', () => {
       await ask(page, 'The second question');
       await expect(alert(page)).toContainText(fault.chatError);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.screenshot({ path: `e2e/.out/fault-chat-${slug(fault.name)}.png` });
       expect(await conversation(page)).toEqual([
         'bubble-bot: Hi, how can i help you ?',
         'bubble-user: The first question',
@@ -201,6 +203,7 @@ test.describe('picture faults', () => {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByTestId('generated-dialog')).toBeVisible();
       await page.getByRole('button', { name: 'CANCEL' }).click();
+      await page.screenshot({ path: `e2e/.out/fault-image-${slug(fault.name)}.png` });
       expect(await shownPictures(page)).toEqual(first);
 
       if (undo) await undo();
