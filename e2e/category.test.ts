@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 const PROMPT_5 =
   'I need to prepare a presentation for a potential investor on <presentation topic>. Can you give me some guidance on what to include?';
 const PROMPT_6 =
   'Provide a guide on networking and building partnerships as a small business owner.';
-
-async function home(page: Page) {
-  await page.clock.install();
-  await page.goto('/?intersplash=false');
-  await page.clock.runFor(100);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -21,7 +14,7 @@ test.describe('prompt categories', () => {
     page,
     openai,
   }) => {
-    await home(page);
+    await openHome(page);
     await page.getByRole('button', { name: 'Business' }).click();
     await expect(page.getByTestId('CategoryScreen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Business' })).toBeVisible();
@@ -58,7 +51,7 @@ test.describe('prompt categories', () => {
   });
 
   test('in Arabic the title is translated and the prompts stay in English', async ({ page }) => {
-    await home(page);
+    await openHome(page);
     await page.evaluate(() =>
       (
         window as unknown as { parlora: { updateLocale(l: string, c: string): void } }

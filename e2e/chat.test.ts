@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { E2E_KEY } from './settings';
 
 const LONG_ANSWER =
@@ -9,9 +9,7 @@ const LONG_ANSWER =
   'million people live there.';
 
 async function openChat(page: Page) {
-  await page.clock.install();
-  await page.goto('/?intersplash=false');
-  await page.clock.runFor(100);
+  await openHome(page);
   await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
   await expect(page.getByTestId('ChatScreen')).toBeVisible();
   // The chat's rewarded test ad loads while the user types.

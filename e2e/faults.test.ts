@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import type { MockOpenAI } from './mock_openai';
 
 // The OpenAI server misbehaves in every way a network can: the app says what went wrong, keeps
@@ -73,13 +73,11 @@ const FAULTS: Fault[] = [
 const alert = (page: Page) => page.getByRole('alert');
 const slug = (name: string) => name.replace(/\W+/g, '-');
 /** Every test ad fails to load: these journeys are about the OpenAI server alone. */
-const START = '/?intersplash=false&adFail=all';
+const NO_ADS = '&adFail=all';
 
 test.describe('chat faults', () => {
   async function openChat(page: Page) {
-    await page.clock.install();
-    await page.goto(START);
-    await page.clock.runFor(100);
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
     await expect(page.getByTestId('ChatScreen')).toBeVisible();
   }
@@ -160,9 +158,7 @@ test.describe('picture faults', () => {
   }
 
   async function openImageScreen(page: Page) {
-    await page.clock.install();
-    await page.goto(START);
-    await page.clock.runFor(100);
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: 'AI Art Generator' }).click();
     await expect(page.getByTestId('ImageScreen')).toBeVisible();
     await page.getByLabel('What do you want to create?').fill('A lighthouse at night');

@@ -95,6 +95,17 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Starts with the page clock installed and the start-up ads switched off, so the splash goes
+ * straight to the home screen; `query` adds page-address parameters ("&adFail=all").
+ */
+export async function openHome(page: Page, query = ''): Promise<void> {
+  await page.clock.install();
+  await page.goto(`/?intersplash=false${query}`);
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
 /** The preview's handle (see src/preview_handle.web.ts). */
 export async function handle<T>(page: Page, call: string): Promise<T> {
   return page.evaluate(`window.parlora.${call}`) as Promise<T>;

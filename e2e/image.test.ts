@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import type { MockOpenAI } from './mock_openai';
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
 
@@ -19,9 +19,7 @@ function answerWithPictures(openai: MockOpenAI, tag: string, delayMs = 0) {
 }
 
 async function openImageScreen(page: Page) {
-  await page.clock.install();
-  await page.goto('/?intersplash=false');
-  await page.clock.runFor(100);
+  await openHome(page);
   await page.getByRole('button', { name: 'AI Art Generator' }).click();
   await expect(page.getByTestId('ImageScreen')).toBeVisible();
   // The rewarded and the native test ads load.

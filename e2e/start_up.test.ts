@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 async function start(page: Page, query = '') {
   await page.clock.install();
@@ -73,10 +73,7 @@ test.describe('start-up flow', () => {
 
   test('start-up ads switched off open the home screen at once', async ({ page, consoleLines }) => {
     // The splash may already have left by the first check: the route decision needs no timer here.
-    await page.clock.install();
-    await page.goto('/?intersplash=false');
-    await page.clock.runFor(100);
-    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await openHome(page);
     expect(consoleLines).toContain('Welcome Remote Ads: false');
     expect(consoleLines.filter((l) => l.startsWith('interstitial'))).toEqual([]);
     // The first-start language choice is still to come on a later start.
@@ -115,12 +112,7 @@ test.describe('start-up flow', () => {
 });
 
 test.describe('home screen', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/?intersplash=false');
-    await page.clock.runFor(100);
-    await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  });
+  test.beforeEach(async ({ page }) => openHome(page));
 
   test('a category tile stores its untranslated name in any language; its label does nothing', async ({
     page,

@@ -9,6 +9,7 @@ import type {
   LoadHandlers,
   NativeAdHandle,
   NativeLayout,
+  NativeLoadHandlers,
 } from '../src/platform/ports';
 import type { CallRecord } from './pending';
 
@@ -153,14 +154,7 @@ export class FakeAdsSdk implements AdsSdk {
     this.fullScreen('rewarded', request, handlers);
   }
 
-  loadNative(
-    request: AdRequest,
-    layout: NativeLayout,
-    handlers: {
-      onLoaded(ad: NativeAdHandle): void;
-      onFailed(ad: NativeAdHandle, error: AdError): void;
-    },
-  ) {
+  loadNative(request: AdRequest, layout: NativeLayout, handlers: NativeLoadHandlers) {
     const ad = new FakeNativeAd(request.unitId, layout, ++this.serial);
     this.natives.push(ad);
     this.requests.push(

@@ -140,6 +140,11 @@ export interface BannerHandle {
 }
 
 export type LoadHandlers<T> = { onLoaded(ad: T): void; onFailed(error: AdError): void };
+/** A native ad's outcome; a failed one is handed back too, to be released. */
+export type NativeLoadHandlers = {
+  onLoaded(ad: NativeAdHandle): void;
+  onFailed(ad: NativeAdHandle, error: AdError): void;
+};
 
 export interface AdsSdk {
   /** Starts the mobile ads SDK. */
@@ -151,10 +156,7 @@ export interface AdsSdk {
   loadNative(
     request: AdRequest,
     layout: NativeLayout,
-    handlers: {
-      onLoaded(ad: NativeAdHandle): void;
-      onFailed(ad: NativeAdHandle, error: AdError): void;
-    },
+    handlers: NativeLoadHandlers,
   ): NativeAdHandle;
   /** A 320 × 50 banner, configured and not yet loaded. */
   createBanner(

@@ -22,6 +22,7 @@ import type {
   NativeAdHandle,
   NativeLayout,
 } from '../ports';
+import { Rx } from '../observable';
 import { NativeAdLayout } from './ad_layouts';
 
 // The SDK's error codes come as "googleMobileAds/no-fill"; the app logs the network's numbers.
@@ -146,28 +147,19 @@ type BannerState = 'idle' | 'loading' | 'released';
 class MobileBanner implements BannerHandle {
   readonly width = 320 as const;
   readonly height = 50 as const;
-  state: BannerState = 'idle';
-  private readonly listeners = new Set<() => void>();
+  readonly state = new Rx<BannerState>('idle');
 
   constructor(
     readonly unitId: string,
     readonly handlers: Parameters<AdsSdk['createBanner']>[1],
   ) {}
 
-  private set(state: BannerState) {
-    this.state = state;
-    this.listeners.forEach((l) => l());
-  }
   load() {
-    if (this.state === 'idle') this.set('loading');
+    if (this.state.value === 'idle') this.state.value = 'loading';
   }
   release() {
-    this.set('released');
+    this.state.value = 'released';
   }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
   toString() {
     return `BannerAd(${this.unitId})`;
   }
@@ -181,7 +173,7 @@ function NativeView({ ad }: { ad: NativeAdHandle }) {
 
 function BannerView({ banner }: { banner: BannerHandle }) {
   const mobile = banner as MobileBanner;
-  const state = useSyncExternalStore(mobile.subscribe, () => mobile.state);
+  const state = useSyncExternalStore(mobile.state.store.subscribe, mobile.state.store.getSnapshot);
   if (state !== 'loading') return <View style={{ width: 320, height: 50 }} />;
   return (
     <BannerAd

@@ -13,6 +13,7 @@ import type {
   NativeAdHandle,
   NativeLayout,
 } from '../ports';
+import { Rx } from '../observable';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
 // named on the page address, and show over the app as the real SDK's would, callbacks included.
@@ -24,21 +25,6 @@ const REWARD: AdReward = { amount: 10, type: 'coins' };
 
 function noFill(): AdError {
   return { ...NO_FILL, text: `LoadAdError(code: 3, message: ${NO_FILL.message})` };
-}
-
-/** A tiny store of the full-screen ads on screen, drawn by the overlay. */
-class Showing {
-  ads: readonly TestFullScreenAd[] = [];
-  private readonly listeners = new Set<() => void>();
-  set(ads: readonly TestFullScreenAd[]) {
-    this.ads = ads;
-    this.listeners.forEach((l) => l());
-  }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  snapshot = () => this.ads;
 }
 
 let serial = 0;
@@ -53,7 +39,7 @@ export class TestFullScreenAd implements FullScreenAd {
   constructor(
     readonly kind: 'interstitial' | 'rewarded',
     readonly unitId: string,
-    private readonly showing: Showing,
+    private readonly showing: Rx<readonly TestFullScreenAd[]>,
   ) {}
 
   setCallbacks(callbacks: FullScreenCallbacks) {
@@ -73,7 +59,7 @@ export class TestFullScreenAd implements FullScreenAd {
         return;
       }
       this.shown = true;
-      this.showing.set([...this.showing.ads, this]);
+      this.showing.value = [...this.showing.value, this];
       this.callbacks?.onShowed();
     }, 0);
   }
@@ -83,7 +69,7 @@ export class TestFullScreenAd implements FullScreenAd {
   }
 
   close() {
-    this.showing.set(this.showing.ads.filter((ad) => ad !== this));
+    this.showing.value = this.showing.value.filter((ad) => ad !== this);
     this.callbacks?.onDismissed();
   }
 
@@ -114,30 +100,21 @@ class TestNativeAd implements NativeAdHandle {
 class TestBanner implements BannerHandle {
   readonly width = 320 as const;
   readonly height = 50 as const;
-  state: 'idle' | 'loading' | 'loaded' | 'released' = 'idle';
-  private readonly listeners = new Set<() => void>();
+  readonly state = new Rx<'idle' | 'loading' | 'loaded' | 'released'>('idle');
 
   constructor(
     readonly unitId: string,
     private readonly start: (banner: TestBanner) => void,
   ) {}
 
-  set(state: TestBanner['state']) {
-    this.state = state;
-    this.listeners.forEach((l) => l());
-  }
   load() {
-    if (this.state !== 'idle') return;
-    this.set('loading');
+    if (this.state.value !== 'idle') return;
+    this.state.value = 'loading';
     this.start(this);
   }
   release() {
-    this.set('released');
+    this.state.value = 'released';
   }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
   toString() {
     return 'BannerAd(test)';
   }
@@ -193,7 +170,7 @@ function NativeView({ ad }: { ad: NativeAdHandle }) {
 
 function BannerView({ banner }: { banner: BannerHandle }) {
   const test = banner as TestBanner;
-  const state = useSyncExternalStore(test.subscribe, () => test.state);
+  const state = useSyncExternalStore(test.state.store.subscribe, test.state.store.getSnapshot);
   return (
     <View style={styles.banner} testID="test-banner">
       {state === 'loaded' && (
@@ -207,12 +184,13 @@ function BannerView({ banner }: { banner: BannerHandle }) {
 }
 
 export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
-  const showing = new Showing();
+  // The full-screen ads on screen, topmost last, drawn by the overlay.
+  const showing = new Rx<readonly TestFullScreenAd[]>([]);
   const fails = (request: AdRequest) => adFail === 'all' || adFail.has(request.placement);
   const later = (run: () => void) => setTimeout(run, adDelay);
 
   function Overlay() {
-    const ads = useSyncExternalStore(showing.subscribe, showing.snapshot);
+    const ads = useSyncExternalStore(showing.store.subscribe, showing.store.getSnapshot);
     const top = ads[ads.length - 1];
     return top ? <FullScreenView ad={top} /> : null;
   }
@@ -244,9 +222,9 @@ export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
     createBanner(request, handlers) {
       return new TestBanner(request.unitId, (banner) =>
         later(() => {
-          if (banner.state !== 'loading') return;
+          if (banner.state.value !== 'loading') return;
           if (fails(request)) return handlers.onFailed(banner, noFill());
-          banner.set('loaded');
+          banner.state.value = 'loaded';
           handlers.onLoaded(banner);
         }),
       );
