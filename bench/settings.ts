@@ -3,6 +3,6 @@ import path from 'node:path';
 export const BENCH_DIR = path.join(__dirname, '.out');
 export const PREVIEW_DIST = path.join(BENCH_DIR, 'dist');
 export const EMPTY_DIST = path.join(BENCH_DIR, 'empty-dist');
-export const EMPTY_PORT = 8792;
+export const EMPTY_PORT = Number(process.env.BENCH_EMPTY_PORT ?? 8792);
 /** How many times each figure is measured; the table shows medians. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -17,7 +17,7 @@ export type Reply =
   /** The status line, the headers and half of the body go out; then the connection breaks. */
   | { kind: 'cut'; body: unknown };
 
-export const OPENAI_PORT = 8790;
+export const OPENAI_PORT = Number(process.env.E2E_OPENAI_PORT ?? 8790);
 
 /** The privacy page the preview built for the suite shows. */
 const PRIVACY_PAGE = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">
