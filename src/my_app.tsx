@@ -20,7 +20,7 @@ import { Pages } from './routes/pages';
 import { AppNavigator } from './toolkit/app_navigator';
 import { currentLocale, onLocaleSwitch } from './toolkit/locale';
 import { navigation } from './toolkit/navigation';
-import { OverlayHost } from './toolkit/overlay_host';
+import { BehindLayers, OverlayHost } from './toolkit/overlay_host';
 import { initScreenScale } from './toolkit/scale';
 import { appThemeMode, changeThemeMode } from './toolkit/theme_mode';
 import { useRx } from './toolkit/use_rx';
@@ -99,13 +99,15 @@ export function MyApp() {
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
     <SafeAreaProvider>
-      <AppNavigator
-        pages={Pages.list}
-        initialRoute={Pages.initial}
-        title={APP_TITLE}
-        mode={mode}
-        colors={{ primary: theme.primary, background: theme.background }}
-      />
+      <BehindLayers>
+        <AppNavigator
+          pages={Pages.list}
+          initialRoute={Pages.initial}
+          title={APP_TITLE}
+          mode={mode}
+          colors={{ primary: theme.primary, background: theme.background }}
+        />
+      </BehindLayers>
       <OverlayHost />
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
     </SafeAreaProvider>

@@ -10,6 +10,7 @@ import { type ComponentType, createContext, useContext, useMemo, useState } from
 import type { Bindings } from './binding';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
+import { refreshDocumentTitle, setAppTitle } from './screen_title';
 import type { ThemeMode } from './theme_mode';
 import { RouteKeyContext } from './use_controller';
 import { useRx } from './use_rx';
@@ -62,18 +63,24 @@ export function AppNavigator({
   colors: { primary: string; background: string };
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
+  useState(() => setAppTitle(title));
   const base = mode === 'dark' ? DarkTheme : DefaultTheme;
   return (
     <PagesContext.Provider value={byName}>
       <NavigationContainer
         ref={containerRef}
         theme={{ ...base, colors: { ...base.colors, ...colors } }}
-        documentTitle={{ formatter: () => title }}
+        // The page title names the screen on top (see screen_title.ts).
+        documentTitle={{ enabled: false }}
         onReady={() => {
           navigation.stateChanged(navigation.container.getRootState());
           navigation.ready();
+          refreshDocumentTitle();
         }}
-        onStateChange={(state) => navigation.stateChanged(state)}
+        onStateChange={(state) => {
+          navigation.stateChanged(state);
+          refreshDocumentTitle();
+        }}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {pages.map((page) => (

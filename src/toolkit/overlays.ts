@@ -1,3 +1,5 @@
+import { announce } from './announce';
+import type { FocusTarget } from './layer_focus_types';
 import { Rx } from './rx';
 
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
@@ -17,7 +19,15 @@ export type Layer = {
   barrierDismissible: boolean;
   /** The dimming behind the content. */
   barrierColor?: string;
+  /** What a screen reader calls the layer (a dialog's title, "Options" …). */
+  label?: string;
+  /** The control to focus again when the layer closes, where the platform cannot tell. */
+  returnFocus?: FocusTarget;
 };
+
+export type LayerOptions = Partial<
+  Pick<Layer, 'barrierDismissible' | 'barrierColor' | 'label' | 'returnFocus'>
+>;
 
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
 
@@ -30,10 +40,11 @@ export class Overlays {
   private readonly onClosed = new Map<number, () => void>();
   private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
-  /** Shows a toast for 3 s; several toasts each keep their own 3 s. */
+  /** Shows a toast for 3 s; several toasts each keep their own 3 s. Screen readers hear it. */
   showToast(content: ToastSpec, durationMs = TOAST_MS): void {
     const toast = { ...content, id: this.nextId++ };
     this.toasts.value = [...this.toasts.value, toast];
+    announce(`${content.title}: ${content.message}`);
     this.toastTimers.set(
       toast.id,
       setTimeout(() => this.closeToast(toast.id), durationMs),
@@ -47,11 +58,7 @@ export class Overlays {
     if (rest.length !== this.toasts.value.length) this.toasts.value = rest;
   }
 
-  open(
-    kind: LayerKind,
-    render: Layer['render'],
-    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
-  ): LayerHandle {
+  open(kind: LayerKind, render: Layer['render'], options: LayerOptions = {}): LayerHandle {
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.onClosed.set(id, resolve));
     this.layers.value = [
@@ -62,6 +69,8 @@ export class Overlays {
         render,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor,
+        label: options.label,
+        returnFocus: options.returnFocus,
       },
     ];
     return { id, close: () => this.close(id), closed };

@@ -7,6 +7,7 @@ import { ChatController } from '../controller/chat_controller';
 import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { ChatMessage } from '../model/chat_model';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
@@ -29,6 +30,7 @@ export function CategoryScreen() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const s = styles();
+  useScreenTitle(tr(controller.category));
 
   useEffect(() => {
     ads.loadAds();

@@ -98,7 +98,7 @@ describe('chat screen', () => {
     jest.useFakeTimers();
     const chat = open();
     await type('second');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Read aloud' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Read aloud: re: second' }));
     await act(() => flush(30));
     expect(fakes.ttsEngines[0].commands).toContain('setLanguage en-US');
     expect(fakes.ttsEngines[0].commands).toContain('speak re: second');
@@ -137,6 +137,6 @@ describe('chat screen', () => {
     const flat = (i: number) => Object.assign({}, ...[bubbles[i].props.style].flat(3));
     expect(flat(0).flex).toBe(1);
     expect(flat(1).flex).toBeUndefined();
-    expect(screen.getAllByRole('button', { name: 'Read aloud' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Read aloud: / })).toHaveLength(3);
   });
 });

@@ -45,7 +45,7 @@ function open() {
 
 async function generate(text: string) {
   fireEvent.changeText(screen.getByLabelText('What do you want to create?'), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
   await act(() => flush(40));
 }
 
@@ -63,9 +63,9 @@ describe('image screen', () => {
     await generate('a fox');
     expect(screen.getByTestId('generated-dialog')).toBeTruthy();
     expect(AdMobHelper.showRewardedImageGenAd).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Generated picture 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Generated picture 1' })).toBeTruthy();
     // The overlay does not close it; CANCEL does.
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    fireEvent.press(screen.getByTestId('layer-barrier'));
     expect(screen.getByTestId('generated-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
     expect(screen.queryByTestId('generated-dialog')).toBeNull();

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LanguageController } from '../controller/language_controller';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { useController } from '../toolkit/use_controller';
+import { accessName } from '../utils/language/access_names';
 import { useTheme } from '../utils/use_theme';
 import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_options';
 
@@ -14,6 +16,7 @@ export function LanguageHome() {
   // The saved language is ticked from the first frame on.
   const [selectedIndex, setSelectedIndex] = useState(() => languageController.getLanguage());
   const theme = useTheme();
+  useScreenTitle(accessName('Language'));
   const insets = useSafeAreaInsets();
 
   const confirm = () => {

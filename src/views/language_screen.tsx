@@ -6,7 +6,9 @@ import { LanguageController } from '../controller/language_controller';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { useController } from '../toolkit/use_controller';
+import { accessName } from '../utils/language/access_names';
 import { useTheme } from '../utils/use_theme';
 import { NativeAdBox } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
@@ -18,6 +20,7 @@ export function LanguageScreen() {
   // The saved language is ticked from the first frame on.
   const [selectedIndex, setSelectedIndex] = useState(() => languageController.getLanguage());
   const theme = useTheme();
+  useScreenTitle(accessName('Language'));
   const insets = useSafeAreaInsets();
 
   useEffect(

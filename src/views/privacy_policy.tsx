@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { lazyStyles } from '../utils/dimensions';
 import { tr } from '../utils/language/tr';
@@ -15,6 +16,7 @@ export function PrivacyPolicy() {
   const s = styles();
   const uri = config().privacyPolicyUrl;
   const title = tr('PrivacyPolicy');
+  useScreenTitle(title);
   const WebPage = services().webView;
   return (
     <ImageBackground

@@ -11,14 +11,17 @@ export const previewOrientation = {
   async lockPortrait() {},
 } satisfies Orientation;
 
-/** The Escape key stands in for the phone's back button. */
+/**
+ * The Escape key stands in for the phone's back button, also while a text box has the focus
+ * (the browser's text inputs keep their key presses from bubbling, so it listens first).
+ */
 export const previewBackButton = {
   subscribe(handler: () => boolean) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') handler();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   },
 } satisfies BackButton;
 

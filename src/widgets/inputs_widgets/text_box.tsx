@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { TextInput, type TextInputHandle } from '../../toolkit/text';
 import type { TextController } from '../../toolkit/text_controller';
@@ -36,7 +36,9 @@ export function TextBox({
   const input = useRef<TextInputHandle>(null);
   const empty = text.length === 0;
   return (
-    <View style={[styles.box, { borderRadius: radius }]}>
+    <View
+      style={[styles.box, { borderRadius: radius }, focused && Platform.OS === 'web' && focusRing]}
+    >
       <TextInput
         ref={input}
         value={text}
@@ -62,6 +64,14 @@ export function TextBox({
     </View>
   );
 }
+
+/** The browser's keyboard users see where they type: a ring around the focused box. */
+const focusRing = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: '#4FC3F7',
+  outlineOffset: 2,
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   box: {
