@@ -65,7 +65,8 @@ describe('image screen', () => {
     expect(AdMobHelper.showRewardedImageGenAd).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Generated picture 1' })).toBeTruthy();
     // The overlay does not close it; CANCEL does.
-    fireEvent.press(screen.getByTestId('layer-barrier'));
+    // (A screen reader does not see the overlay at all; a finger can still tap it.)
+    fireEvent.press(screen.getByTestId('layer-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('generated-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
     expect(screen.queryByTestId('generated-dialog')).toBeNull();
