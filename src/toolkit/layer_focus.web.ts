@@ -13,6 +13,16 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** A modal drawn after this one (a full-screen ad over a dialog) has the keyboard instead. */
+function coveredByLaterModal(root: HTMLElement): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (other) =>
+      other !== root &&
+      !root.contains(other) &&
+      (root.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+  );
+}
+
 function element(target: { readonly current: unknown } | undefined): HTMLElement | null {
   const node = target?.current;
   return node instanceof HTMLElement ? node : null;
@@ -26,7 +36,7 @@ export const layerFocus: LayerFocus = {
     first?.focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || !root || !isTop()) return;
+      if (event.key !== 'Tab' || !root || !isTop() || coveredByLaterModal(root)) return;
       const active = document.activeElement;
       // Focus that sits in something drawn above the layer (an ad, a share panel) is left alone.
       const behind =

@@ -126,7 +126,14 @@ function Label() {
 
 function FullScreenView({ ad }: { ad: TestFullScreenAd }) {
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal testID="test-ad-fullscreen">
+    <View
+      style={styles.fullScreen}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
+      testID="test-ad-fullscreen"
+    >
       <Label />
       <Text style={styles.fullTitle}>
         {ad.kind === 'rewarded' ? 'Rewarded test ad' : 'Interstitial test ad'}
