@@ -60,7 +60,8 @@ function Results({
               source={item.url ? { uri: item.url } : null}
               contentFit="fill"
               style={s.picture}
-              alt={name}
+              // expo-image gives a loaded picture this as its text alternative (not `alt`).
+              accessibilityLabel={name}
             />
           </Pressable>
         );
