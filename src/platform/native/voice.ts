@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 
 import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
+import { speechLanguageTag } from '../speech_language';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 
@@ -42,7 +43,7 @@ export const nativeSpeechRecognizer = {
   async listen({ localeId, onResult: handler }) {
     onResult = handler;
     listening = true;
-    ExpoSpeechRecognitionModule.start({ lang: localeId, interimResults: true });
+    ExpoSpeechRecognitionModule.start({ lang: speechLanguageTag(localeId), interimResults: true });
   },
   async stop() {
     if (listening) ExpoSpeechRecognitionModule.stop();

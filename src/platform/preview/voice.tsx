@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
+import { speechLanguageTag } from '../speech_language';
 
 // The browser's Web Speech API for dictation and read-aloud, and a share panel in place of the
 // phone's share sheet.
@@ -54,7 +55,7 @@ export function createBrowserSpeechRecognizer(): SpeechRecognizer {
     async listen({ localeId, onResult: handler }) {
       if (!recognition) throw new Error('Speech recognition is not initialised');
       onResult = handler;
-      recognition.lang = localeId;
+      recognition.lang = speechLanguageTag(localeId);
       recognition.start();
     },
     async stop() {
