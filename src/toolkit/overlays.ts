@@ -1,6 +1,6 @@
+import { Rx } from '../platform/observable';
 import { announce } from './announce';
 import type { FocusTarget } from './layer_focus_types';
-import { Rx } from './rx';
 
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
 // (dialogs, bottom sheets, full-screen ads). The overlay host draws them.
