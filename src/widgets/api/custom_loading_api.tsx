@@ -57,6 +57,7 @@ export function CustomLoadingAPI({
   return (
     <View
       style={styles.box}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessName('Loading')}
     >
