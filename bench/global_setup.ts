@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { rememberPorts } from '../e2e/ports';
 import { servePreview } from '../e2e/preview_server';
 import { E2E_KEY, OPENAI_BASE, PREVIEW_PORT, PRIVACY_URL } from '../e2e/settings';
+import { BENCH_PORTS_FILE } from './ports';
 import { BENCH_DIR, EMPTY_DIST, EMPTY_PORT, PREVIEW_DIST } from './settings';
 
 // The app as blank as Expo makes it: one view with one text and the status bar.
@@ -68,6 +70,7 @@ export default async function globalSetup() {
       PARLORA_PRIVACY_POLICY_URL: PRIVACY_URL,
     });
     buildEmptyApp();
+    rememberPorts(BENCH_PORTS_FILE, ['E2E_OPENAI_PORT']);
   }
   const servers = await Promise.all([
     servePreview(PREVIEW_DIST, PREVIEW_PORT),
