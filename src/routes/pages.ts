@@ -8,6 +8,7 @@ import { type LazyScreen, lazyScreen } from '../toolkit/lazy_screen';
 import { HomeScreen } from '../views/home_screen';
 import { LoadingAds } from '../views/loading_ads';
 import { SplashScreen } from '../views/splash_screen/splash_screen';
+import type { RouteName } from './route_names';
 
 /**
  * A screen that opens once its code and the faces drawn after the splash are in. The splash,
@@ -18,7 +19,7 @@ const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
   lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
 
 export class Pages {
-  static readonly initial = '/splashScreen';
+  static readonly initial: RouteName = '/splashScreen';
 
   static readonly list: readonly RoutePage[] = [
     { name: '/splashScreen', screen: SplashScreen, binding: new SplashBinding() },

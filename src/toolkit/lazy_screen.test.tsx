@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { installFakeServices } from '../../test/fake_services';
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
-import { navigation } from './navigation';
+import { navigation, type NavigationService } from './navigation';
 import { overlays } from './overlays';
 import { registry } from './registry';
 import { Text } from './text';
@@ -27,6 +27,9 @@ function heldLoad(text: string) {
   return { load, loads, screen: lazyScreen(load) };
 }
 
+// The test's own route names.
+const nav: NavigationService<string> = navigation;
+
 let chat: ReturnType<typeof heldLoad>;
 let image: ReturnType<typeof heldLoad>;
 /** Every route name on the stack, bottom first, and what the page shows, at each state. */
@@ -47,7 +50,7 @@ beforeEach(() => {
   chat = heldLoad('Chat screen');
   image = heldLoad('Image screen');
   seen = [];
-  const pages: RoutePage[] = [
+  const pages: RoutePage<string>[] = [
     { name: '/home', screen: textScreen('Home screen') },
     { name: '/chat', screen: chat.screen },
     { name: '/image', screen: image.screen },
@@ -74,7 +77,7 @@ describe('screens loaded when first opened', () => {
     const stop = navigation.container.addListener('state', () =>
       seen.push({ routes: routes(), texts: ['Chat screen'].filter(shown) }),
     );
-    await settle(() => navigation.toNamed('/chat'));
+    await settle(() => nav.toNamed('/chat'));
     // Still loading: the route has not opened and home stays on screen.
     expect(routes()).toEqual(['/home']);
     expect(shown('Home screen')).toBe(true);
@@ -87,8 +90,8 @@ describe('screens loaded when first opened', () => {
 
   it('keeps route changes in the order asked while one still loads; a loaded one opens at once', async () => {
     await settle();
-    navigation.toNamed('/chat');
-    navigation.toNamed('/image');
+    nav.toNamed('/chat');
+    nav.toNamed('/image');
     await settle(() => image.loads[0].resolve());
     // The image screen is ready first but was asked for second: it waits behind the chat.
     expect(routes()).toEqual(['/home']);
@@ -97,7 +100,7 @@ describe('screens loaded when first opened', () => {
 
     await settle(() => navigation.back());
     await settle(() => navigation.back());
-    act(() => navigation.toNamed('/chat'));
+    act(() => nav.toNamed('/chat'));
     // Loaded screens open in the same call, as eager ones do, and load only once.
     expect(routes()).toEqual(['/home', '/chat']);
     expect(chat.load).toHaveBeenCalledTimes(1);
@@ -107,7 +110,7 @@ describe('screens loaded when first opened', () => {
   it('stays on the current screen with an error when a screen fails to load, and loads it again next time', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await settle();
-    navigation.toNamed('/chat');
+    nav.toNamed('/chat');
     await settle(() => chat.loads[0].reject(new Error('offline')));
     expect(routes()).toEqual(['/home']);
     expect(log).toHaveBeenCalledWith('Screen /chat could not load: offline');
@@ -115,7 +118,7 @@ describe('screens loaded when first opened', () => {
       'Could not open the screen: offline',
     ]);
     // A later route change is not stuck behind the failed one.
-    navigation.toNamed('/chat');
+    nav.toNamed('/chat');
     expect(chat.load).toHaveBeenCalledTimes(2);
     await settle(() => chat.loads[1].resolve());
     expect(routes()).toEqual(['/home', '/chat']);
