@@ -42,6 +42,8 @@ export function ChatBody({
   return (
     <Pressable
       onPress={onPress}
+      // A one-character bubble is still 48 × 48 to touch on a phone.
+      hitSlop={8}
       style={style}
       testID={testID}
       accessible={spokenAs !== undefined}
