@@ -26,7 +26,7 @@ import { useRx } from './toolkit/use_rx';
 import { Themes } from './utils/themes';
 import { unawaited } from './widgets/api/logger';
 
-export const APP_TITLE = 'Parlora';
+const APP_TITLE = 'Parlora';
 
 const FONTS = {
   JosefinSans_400Regular,
