@@ -48,16 +48,21 @@ const LAYERS = [
   { name: 'views/', files: ['src/views/**'] },
   {
     name: 'the app root, routes and bindings',
-    files: ['src/{binding,routes}/**', 'src/{main,my_app,preview_handle}*'],
+    // Every other file at the top of src/: start-up, the app root, fonts, the preview handle.
+    files: ['src/{binding,routes}/**', 'src/!(config|config_env|firebase_options).{ts,tsx}'],
   },
 ];
-// Exceptions are matched against absolute paths; zones resolve against the working folder.
-const sharedHelpers = LAYERS[2].files.slice(2).map((glob) => path.resolve(glob));
+// The debug log imports only the platform, so the toolkit may use it too; the notices sit on the
+// toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
+// working folder).
+const debugLog = path.resolve('src/widgets/api/logger.{ts,tsx}');
+const notices = path.resolve('src/widgets/api/toast_message.{ts,tsx}');
+const sharedFrom = (i) => (i >= 2 ? [debugLog, notices] : i === 1 ? [debugLog] : []);
 
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.files,
   from: LAYERS.slice(i + 1).flatMap((above) => above.files),
-  except: i >= 2 ? sharedHelpers : [],
+  except: sharedFrom(i),
   message: `${layer.name} may import only from its own layer and those below it (${LAYERS.slice(
     0,
     i,
