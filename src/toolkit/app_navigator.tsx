@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, useContext, useMemo, useState } from 'react';
 
 import type { Bindings } from './binding';
+import type { LayoutDirection } from './direction';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
 import type { ThemeMode } from './theme_mode';
@@ -54,12 +55,14 @@ export function AppNavigator({
   title,
   mode,
   colors,
+  direction = 'ltr',
 }: {
   pages: readonly RoutePage[];
   initialRoute: string;
   title: string;
   mode: ThemeMode;
   colors: { primary: string; background: string };
+  direction?: LayoutDirection;
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
   const base = mode === 'dark' ? DarkTheme : DefaultTheme;
@@ -69,6 +72,7 @@ export function AppNavigator({
         ref={containerRef}
         theme={{ ...base, colors: { ...base.colors, ...colors } }}
         documentTitle={{ formatter: () => title }}
+        direction={direction}
         onReady={() => {
           navigation.stateChanged(navigation.container.getRootState());
           navigation.ready();

@@ -46,6 +46,7 @@ function CategoryTile({ name, icon }: { name: string; icon: IconName }) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => openCategory(name)}
+        testID={`tile-${name}`}
         style={({ pressed }) => [styles().tileBox, pressed && styles().pressed]}
       >
         <Icon
@@ -159,7 +160,7 @@ const styles = lazyStyles(() =>
       paddingHorizontal: 2 * Dimensions.widthSize,
       paddingVertical: 0.5 * Dimensions.heightSize,
       marginVertical: Dimensions.heightSize,
-      marginLeft: 0.7 * Dimensions.widthSize,
+      marginStart: 0.7 * Dimensions.widthSize,
     },
     tileRow: { flexDirection: 'row', justifyContent: 'center' },
     tile: {

@@ -1,5 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { useLayoutDirection } from '../toolkit/direction_root';
+
 // The app's own icons (drawn by scripts/make_artwork.py), tinted at use.
 const ICONS = {
   back: require('../../assets/icon/back.png'),
@@ -34,6 +36,11 @@ export function iconNameOf(path: string): IconName {
 
 export type IconName = keyof typeof ICONS;
 
+/** Icons that point along the reading direction: in a right-to-left interface they mirror. */
+const DIRECTIONAL: ReadonlySet<IconName> = new Set(['back', 'arrow_right', 'messagesend']);
+
+const MIRRORED: ImageStyle = { transform: [{ scaleX: -1 }] };
+
 export function Icon({
   name,
   size,
@@ -45,10 +52,11 @@ export function Icon({
   color?: string;
   style?: StyleProp<ImageStyle>;
 }) {
+  const mirrored = useLayoutDirection() === 'rtl' && DIRECTIONAL.has(name);
   return (
     <Image
       source={ICONS[name]}
-      style={[{ width: size, height: size, tintColor: color }, style]}
+      style={[{ width: size, height: size, tintColor: color }, mirrored && MIRRORED, style]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
     />
