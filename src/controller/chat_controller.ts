@@ -6,11 +6,14 @@ import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { ApiServices } from '../services/api_services';
 import { Controller } from '../toolkit/controller';
-import { Rx } from '../toolkit/rx';
-import { ScrollController, TextController } from '../toolkit/text_controller';
+import { Rx } from '../platform/observable';
+import { ScrollController } from '../toolkit/scroll_controller';
+import { TextController } from '../toolkit/text_controller';
+import type { IconPath } from '../utils/icon_names';
 import { tr } from '../utils/language/tr';
 import { debugPrint, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
+import { describeError } from '../platform/describe_error';
 
 export const TRANSCRIPT_HEADER = '--THIS IS CONVERSATION with QUIBO--\n\n';
 export const SHARE_END = '\n\n --CONVERSATION END--';
@@ -21,10 +24,6 @@ export const SPEECH_HIGHLIGHT_MS = 2000;
 /** The first two line breaks of an answer become spaces, wherever they stand. */
 export function cleanAnswer(answer: string): string {
   return answer.replace('\n', ' ').replace('\n', ' ');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 /** One conversation: messages, transcript, input text, waiting state, voice handles. */
@@ -38,7 +37,7 @@ export class ChatController extends Controller {
   readonly isLoading = new Rx(false);
   userModel?: UserModel;
   readonly menuTitles = [tr('Regenerate Response'), tr('Clear Conversation'), tr('Share')];
-  readonly menuIcons = [
+  readonly menuIcons: readonly IconPath[] = [
     'assets/icon/innovation.png',
     'assets/icon/clean.png',
     'assets/icon/share.png',
@@ -250,7 +249,7 @@ export class ChatController extends Controller {
   /** A failed request must not leave the chat waiting: say what failed, append nothing. */
   private failed(error: unknown): void {
     this.isLoading.value = false;
-    if (!this.closed) ToastMessage.error(`Error: ${describe(error)}`);
+    if (!this.closed) ToastMessage.error(`Error: ${describeError(error)}`);
   }
 
   private scheduleScroll(): void {

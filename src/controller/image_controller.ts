@@ -4,18 +4,15 @@ import type { GalleryPermission, HttpResponse } from '../platform/ports';
 import { services } from '../platform/registry';
 import { sendJson } from '../services/api_services';
 import { Controller } from '../toolkit/controller';
-import { Rx } from '../toolkit/rx';
+import { Rx } from '../platform/observable';
 import { tr } from '../utils/language/tr';
 import { debugPrint, logger, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
+import { describeError } from '../platform/describe_error';
 
 export const ALBUM = 'Pictures/GeneratedImage';
 
 const log = logger('ImageController');
-
-function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 /** The body by the character set the answer names; Latin-1 when it names none. */
 export function decodeByCharset(response: HttpResponse): string {
@@ -93,8 +90,8 @@ export class ImageController extends Controller {
       this.isLoading.value = false;
     } catch (error) {
       this.isLoading.value = false;
-      ToastMessage.error(`Error: ${describe(error)}`);
-      debugPrint(describe(error));
+      ToastMessage.error(`Error: ${describeError(error)}`);
+      debugPrint(describeError(error));
     }
   }
 
@@ -136,7 +133,7 @@ export class ImageController extends Controller {
       log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
     } catch (error) {
       // A failed fetch or save must not leave the screen waiting.
-      ToastMessage.error(`Error: ${describe(error)}`);
+      ToastMessage.error(`Error: ${describeError(error)}`);
     } finally {
       this.isLoading.value = false;
     }

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
+import { describeError } from '../platform/describe_error';
 import type { RemoteConfigHandle } from '../platform/ports';
 import { services } from '../platform/registry';
 import { Controller } from '../toolkit/controller';
@@ -44,9 +45,7 @@ export class SplashController extends Controller {
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
       // No network on a first start: go on with the values in force, or the splash would stay.
-      debugPrint(
-        `Remote config fetch failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugPrint(`Remote config fetch failed: ${describeError(error)}`);
     }
     const firstOpen = await LocalStorage.readFirstOpen();
     const intersplash = this.remoteConfig.getBool('intersplash');

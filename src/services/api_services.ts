@@ -3,14 +3,11 @@ import { LocalStorage } from '../helper/local_storage';
 import { isJsonObject } from '../model/json';
 import type { HttpResponse } from '../platform/ports';
 import { services } from '../platform/registry';
+import { describeError } from '../platform/describe_error';
 
 /** A failed completion; the message says what went wrong and can be shown to the user. */
 export class ApiError extends Error {
   override name = 'ApiError';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 /** The answer body as UTF-8, whatever character set the answer declares. */
@@ -59,7 +56,7 @@ export async function sendJson(url: string, key: string, body: string): Promise<
       body,
     });
   } catch (error) {
-    throw new ApiError(`Could not reach the service: ${describe(error)}`);
+    throw new ApiError(`Could not reach the service: ${describeError(error)}`);
   }
 }
 

@@ -11,18 +11,23 @@ import type { Bindings } from './binding';
 import type { LayoutDirection } from './direction';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
+import type { RouteName } from './navigation';
 import type { ThemeMode } from './theme_mode';
 import { RouteKeyContext } from './use_controller';
 import { useRx } from './use_rx';
 
-export type RoutePage = { name: string; screen: ComponentType; binding?: Bindings };
+export type RoutePage<N extends string = RouteName> = {
+  name: N;
+  screen: ComponentType;
+  binding?: Bindings;
+};
 
 type Routes = Record<string, { id: string } | undefined>;
 const Stack = createNativeStackNavigator<Routes>();
 
 const containerRef = navigation.container;
 
-const PagesContext = createContext<ReadonlyMap<string, RoutePage>>(new Map());
+const PagesContext = createContext<ReadonlyMap<string, RoutePage<string>>>(new Map());
 
 function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType }) {
   useRx(currentLocale); // a locale switch redraws every screen on the stack, without remounting
@@ -57,7 +62,7 @@ export function AppNavigator({
   colors,
   direction = 'ltr',
 }: {
-  pages: readonly RoutePage[];
+  pages: readonly RoutePage<string>[];
   initialRoute: string;
   title: string;
   mode: ThemeMode;

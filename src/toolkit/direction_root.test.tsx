@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ChatMessageType } from '../model/chat_model';
 import { ChatBody } from '../widgets/chat_body';
-import { Icon, type IconName } from '../widgets/icon';
+import type { IconName } from '../utils/icon_names';
+import { Icon } from '../widgets/icon';
 import { TextBox } from '../widgets/inputs_widgets/text_box';
 import { DirectionRoot } from './direction_root';
 import { START_LOCALE, updateLocale } from './locale';
@@ -41,8 +42,9 @@ function App({ field }: { field: TextController }) {
   );
 }
 
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
+const styleOf = (element: { props: { style?: unknown } }): Record<string, unknown> => ({
+  ...StyleSheet.flatten(element.props.style as StyleProp<TextStyle>),
+});
 
 function mirroredIcons(): IconName[] {
   return ICONS.filter(([name]) => {

@@ -11,7 +11,7 @@ import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
-import { tr } from '../utils/language/tr';
+import { trText } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 import { NativeAdBox } from '../widgets/ad_views';
@@ -21,8 +21,8 @@ import { QuestionWidget } from '../widgets/question_widget';
 
 /** The prompts of one category; a tapped prompt waits in the chat's input. */
 export function CategoryScreen() {
-  const controller = useController(() => new CategoryController());
-  const chat = useController(() => new ChatController());
+  const controller = useController(CategoryController);
+  const chat = useController(ChatController);
   const [ads] = useState(() => new ScreenNativeAd('nativeCategoryAdUnitId', 'listTileMediumAll'));
   const nativeAd = useRx(ads.nativeAd);
   const count = useRx(controller.messageCount);
@@ -59,7 +59,7 @@ export function CategoryScreen() {
           style={[s.title, { fontFamily: fontFamily(theme, '600') }]}
           accessibilityRole="header"
         >
-          {tr(controller.category)}
+          {trText(controller.category)}
         </Text>
       </TopBar>
       <FlatList

@@ -12,6 +12,7 @@ import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { iconNameOf } from '../utils/icon_names';
 import { tr } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
@@ -19,7 +20,7 @@ import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
 import { unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
-import { Icon, iconNameOf } from '../widgets/icon';
+import { Icon } from '../widgets/icon';
 import { TopBar } from '../widgets/top_bar';
 import { SendInputField } from '../widgets/inputs_widgets/send_input_field';
 
@@ -123,7 +124,7 @@ function OptionsSheet({ controller }: Props) {
 
 /** The conversation screen. */
 export function ChatScreen() {
-  const controller = useController(() => new ChatController());
+  const controller = useController(ChatController);
   const insets = useSafeAreaInsets();
   const s = styles();
   // The read-aloud language, as the settings hold it when the screen is laid out.

@@ -80,7 +80,7 @@ function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): vo
 
 /** The picture generator. */
 export function ImageScreen() {
-  const controller = useController(() => new ImageController());
+  const controller = useController(ImageController);
   const [promptField] = useState(() => new TextController());
   const [ads] = useState(() => new ScreenNativeAd('nativeGenImageAdUnitId', 'listTile'));
   const open = useRef(true);

@@ -10,7 +10,7 @@ import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_opti
 
 /** The language choice opened from the home screen; the saved language is ticked. */
 export function LanguageHome() {
-  const languageController = useController(() => new LanguageController());
+  const languageController = useController(LanguageController);
   // The saved language is ticked from the first frame on.
   const [selectedIndex, setSelectedIndex] = useState(() => languageController.getLanguage());
   const theme = useTheme();

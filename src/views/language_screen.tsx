@@ -14,7 +14,7 @@ import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_opti
 
 /** The first-start language choice, with the language native ad. */
 export function LanguageScreen() {
-  const languageController = useController(() => new LanguageController());
+  const languageController = useController(LanguageController);
   // The saved language is ticked from the first frame on.
   const [selectedIndex, setSelectedIndex] = useState(() => languageController.getLanguage());
   const theme = useTheme();

@@ -6,7 +6,7 @@ import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
 import { Text } from '../toolkit/text';
 import { lazyStyles } from '../utils/dimensions';
-import { tr } from '../utils/language/tr';
+import { trText } from '../utils/language/tr';
 import { TitleBar } from '../widgets/top_bar';
 
 /** The privacy policy page in a web view; pushed without a route name. */
@@ -14,7 +14,7 @@ export function PrivacyPolicy() {
   const insets = useSafeAreaInsets();
   const s = styles();
   const uri = config().privacyPolicyUrl;
-  const title = tr('PrivacyPolicy');
+  const title = trText('PrivacyPolicy');
   const WebPage = services().webView;
   return (
     <ImageBackground

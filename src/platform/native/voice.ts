@@ -1,8 +1,7 @@
 import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { Share } from 'react-native';
 
-import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
+import type { SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
@@ -56,10 +55,3 @@ export function createNativeTts(): TextToSpeech {
     () => Speech.stop(),
   );
 }
-
-/** Android sends `title` as the subject, iOS uses `subject`: both are passed. */
-export const nativeShareSheet = {
-  async share({ message, subject }) {
-    await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
-  },
-} satisfies ShareSheet;

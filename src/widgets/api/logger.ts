@@ -1,3 +1,5 @@
+import { describeError } from '../../platform/describe_error';
+
 // Debug lines and the per-class logger. Kept free of React: controllers use both.
 
 /** A short fixed line on the debug console. Never pass a secret. */
@@ -19,14 +21,10 @@ export function logger(owner: { name: string } | string, development = isDevelop
   };
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Starts work nobody waits for: a failure goes to the debug console under the given label
  * and the app goes on.
  */
 export function unawaited(work: Promise<unknown>, label: string): void {
-  work.catch((error: unknown) => debugPrint(`${label}: ${describe(error)}`));
+  work.catch((error: unknown) => debugPrint(`${label}: ${describeError(error)}`));
 }
