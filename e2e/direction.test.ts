@@ -223,6 +223,44 @@ test.describe('reading direction', () => {
     );
   });
 
+  test('in Arabic the toasts, the options sheet and the native ads follow', async ({ page }) => {
+    await openHome(page);
+    await chooseLanguage(page, 'Arabic');
+    const home = onHome(page);
+    await home.getByRole('button', { name: 'ابدأ الدردشة' }).click();
+    const chat = page.getByTestId('ChatScreen');
+    await chat.getByRole('button', { name: 'Send' }).click();
+    const toast = page.getByRole('alert');
+    const message = await firstLine(toast.getByText('أكتب شيئا'));
+    const toastBox = await box(toast);
+    expect(toastBox.x + toastBox.width - message.right).toBeLessThan(20);
+    expect(message.left - toastBox.x).toBeGreaterThan(100);
+    await page.keyboard.press('Escape');
+    await expect(toast).toHaveCount(0);
+
+    await chat.getByRole('button', { name: 'Options' }).click();
+    const clear = page.getByRole('button', { name: 'محادثة واضحة' });
+    const option = await box(clear);
+    const title = await firstLine(clear.getByText('محادثة واضحة'));
+    const icon = await box(clear.locator('img').first());
+    expect(icon.x).toBeGreaterThan(title.right);
+    expect(option.x + option.width - (icon.x + icon.width)).toBeCloseTo(35, 0);
+    await page.screenshot({ path: 'e2e/.out/rtl-chat-options.png' });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    await home.getByTestId('tile-Business').click();
+    await page.clock.runFor(1100);
+    const ad = page.getByTestId('test-native-listTileMediumAll');
+    await expect(ad).toBeVisible();
+    const card = await box(ad);
+    const badge = await box(ad.getByText('Test Ad', { exact: true }));
+    expect(badge.x + badge.width).toBeGreaterThan(card.x + card.width - 20);
+    const headline = await firstLine(ad.getByText('Parlora test ad'));
+    expect(headline.right).toBeGreaterThan(card.x + card.width - 20);
+    await page.screenshot({ path: 'e2e/.out/rtl-category-ad.png' });
+  });
+
   test('an Arabic answer reads right to left in the English interface', async ({
     page,
     openai,

@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { TEXT_START } from '../platform/text_start';
 import type { LayoutDirection } from './direction';
 import { directionProps } from './direction_root';
 
@@ -15,17 +16,10 @@ export type TextInputHandle = RNTextInput;
 
 /**
  * A text may read in a direction of its own (see textDirectionOf); otherwise it reads in the
- * interface's direction.
+ * interface's direction. Either way it aligns to the start of that direction unless its style
+ * says otherwise.
  */
 type OwnDirection = { textDirection?: LayoutDirection };
-
-/**
- * Texts align to the start of the direction they read in (a style may still centre them). The
- * browser's views take "start" against the nearest direction given; on phones a "left" text is
- * laid out from the start of its view's layout direction, and a text without a direction of
- * its own would follow its first letter instead (iOS).
- */
-const START: TextStyle = { textAlign: (Platform.OS === 'web' ? 'start' : 'left') as 'left' };
 
 function withDirection<P extends { style?: unknown }>(
   props: P,
@@ -43,7 +37,7 @@ function withDirection<P extends { style?: unknown }>(
 export function Text({ textDirection, ...props }: TextProps & OwnDirection) {
   return (
     <RNText
-      {...withDirection(props, textDirection, START)}
+      {...withDirection(props, textDirection, TEXT_START)}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
     />
@@ -57,7 +51,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps & OwnDirection>(
 ) {
   return (
     <RNTextInput
-      {...withDirection(props, textDirection, Platform.OS === 'web' ? START : undefined)}
+      {...withDirection(props, textDirection, Platform.OS === 'web' ? TEXT_START : undefined)}
       ref={ref}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
