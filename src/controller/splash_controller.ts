@@ -11,9 +11,9 @@ import { debugPrint, unawaited } from '../widgets/api/logger';
 export const SPLASH_CHECK_MS = 10_000;
 
 const interstitialReady = () =>
-  AdMobHelper.isInterSplashOneLoaded || AdMobHelper.isInterSplashTwoLoaded;
+  AdMobHelper.isInterSplashOneLoaded.value || AdMobHelper.isInterSplashTwoLoaded.value;
 const languageAdReady = () =>
-  AdMobHelper.isNativeLanguageOneLoaded || AdMobHelper.isNativeLanguageTwoLoaded;
+  AdMobHelper.isNativeLanguageOneLoaded.value || AdMobHelper.isNativeLanguageTwoLoaded.value;
 
 export class SplashController extends Controller {
   readonly remoteConfig: RemoteConfigHandle = services().remoteConfig.instance();

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryController } from '../controller/category_controller';
 import { ChatController } from '../controller/chat_controller';
@@ -18,6 +17,7 @@ import { NativeAdBox } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
 import { TopBar } from '../widgets/top_bar';
 import { QuestionWidget } from '../widgets/question_widget';
+import { PageScaffold } from '../widgets/page_scaffold';
 
 /** The prompts of one category; a tapped prompt waits in the chat's input. */
 export function CategoryScreen() {
@@ -27,7 +27,6 @@ export function CategoryScreen() {
   const nativeAd = useRx(ads.nativeAd);
   const count = useRx(controller.messageCount);
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const s = styles();
 
   useEffect(() => {
@@ -49,10 +48,7 @@ export function CategoryScreen() {
   };
 
   return (
-    <View
-      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="CategoryScreen"
-    >
+    <PageScaffold testID="CategoryScreen">
       {/* The menu button offers nothing yet. */}
       <TopBar onBack={back} menuLabel="Menu">
         <Text
@@ -84,13 +80,12 @@ export function CategoryScreen() {
       ) : (
         <View style={s.adPlaceholder} testID="category-ad-placeholder" />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#0F0E0E' },
     grow: { flex: 1 },
     title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
     adPlaceholder: { height: 250 },

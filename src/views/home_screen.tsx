@@ -15,6 +15,7 @@ import { useTheme } from '../utils/use_theme';
 import { BannerSlot } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
 import { Icon } from '../widgets/icon';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { PrivacyPolicy } from './privacy_policy';
 
 const CATEGORY_ROWS: readonly (readonly { name: CategoryName; icon: IconName }[])[] = [
@@ -115,7 +116,7 @@ function IconButton({ icon, label, onPress }: { icon: IconName; label: string; o
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles().page, { paddingTop: insets.top }]} testID="HomeScreen">
+    <PageScaffold testID="HomeScreen" bottomInset={false}>
       <View style={styles().column}>
         <View style={styles().topRow}>
           <IconButton
@@ -151,13 +152,12 @@ export function HomeScreen() {
           <BannerSlot />
         </View>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#0F0E0E' },
     column: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 50 },
     topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
     iconButton: {

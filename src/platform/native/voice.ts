@@ -3,6 +3,7 @@ import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
 import type { SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
+import { speechLanguageTag } from '../speech_language';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 
@@ -41,7 +42,7 @@ export const nativeSpeechRecognizer = {
   async listen({ localeId, onResult: handler }) {
     onResult = handler;
     listening = true;
-    ExpoSpeechRecognitionModule.start({ lang: localeId, interimResults: true });
+    ExpoSpeechRecognitionModule.start({ lang: speechLanguageTag(localeId), interimResults: true });
   },
   async stop() {
     if (listening) ExpoSpeechRecognitionModule.stop();

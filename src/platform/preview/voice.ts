@@ -1,5 +1,6 @@
 import type { SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
+import { speechLanguageTag } from '../speech_language';
 
 // The browser's Web Speech API for dictation and read-aloud.
 
@@ -50,7 +51,7 @@ export function createBrowserSpeechRecognizer(): SpeechRecognizer {
     async listen({ localeId, onResult: handler }) {
       if (!recognition) throw new Error('Speech recognition is not initialised');
       onResult = handler;
-      recognition.lang = localeId;
+      recognition.lang = speechLanguageTag(localeId);
       recognition.start();
     },
     async stop() {
