@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, Suspense, useContext, useMemo, useState } from 'react';
 
 import type { Bindings } from './binding';
+import type { LayoutDirection } from './direction';
 import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
@@ -62,12 +63,14 @@ export function AppNavigator({
   title,
   mode,
   colors,
+  direction = 'ltr',
 }: {
   pages: readonly RoutePage<string>[];
   initialRoute: string;
   title: string;
   mode: ThemeMode;
   colors: { primary: string; background: string };
+  direction?: LayoutDirection;
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
   useState(() => setAppTitle(title));
@@ -80,6 +83,7 @@ export function AppNavigator({
         theme={{ ...base, colors: { ...base.colors, ...colors } }}
         // The page title names the screen on top (see screen_title.ts).
         documentTitle={{ enabled: false }}
+        direction={direction}
         onReady={() => {
           navigation.stateChanged(navigation.container.getRootState());
           navigation.ready();

@@ -10,7 +10,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../platform/registry';
-import { accessName } from '../utils/language/access_names';
 import { announcement } from './announce';
 import { layerFocus } from './layer_focus';
 import { navigation } from './navigation';
@@ -33,7 +32,7 @@ function ToastView({ toast }: { toast: Toast }) {
 }
 
 /** Props that take a part of the screen away from screen readers (and, in the browser, Tab). */
-export function hiddenFromAssistiveTech(hidden: boolean) {
+function hiddenFromAssistiveTech(hidden: boolean) {
   return {
     'aria-hidden': hidden,
     accessibilityElementsHidden: hidden,
@@ -53,7 +52,15 @@ export function useFirstControl(): Ref<View> | undefined {
  * is hidden from screen readers, the focus moves in when it opens and goes back when it closes,
  * and the dimmed backdrop is a control only when a tap on it closes the layer.
  */
-function LayerView({ layer, top }: { layer: Layer; top: boolean }) {
+function LayerView({
+  layer,
+  top,
+  backdropName,
+}: {
+  layer: Layer;
+  top: boolean;
+  backdropName: string;
+}) {
   const container = useRef<View>(null);
   const firstControl = useRef<View>(null);
   const isTop = useRef(top);
@@ -109,7 +116,7 @@ function LayerView({ layer, top }: { layer: Layer; top: boolean }) {
             ]}
             testID="layer-barrier"
             {...(dismissible
-              ? { accessibilityRole: 'button', accessibilityLabel: accessName('Dismiss') }
+              ? { accessibilityRole: 'button', accessibilityLabel: backdropName }
               : {
                   accessible: false,
                   focusable: false,
@@ -146,8 +153,11 @@ function LiveRegion() {
   );
 }
 
-/** Draws the layers (dialogs, sheets, full-screen ads) and, above everything, the toasts. */
-export function OverlayHost() {
+/**
+ * Draws the layers (dialogs, sheets, full-screen ads) and, above everything, the toasts.
+ * `backdropName` is what a screen reader calls a backdrop that closes its layer.
+ */
+export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?: () => string }) {
   const layers = useRx(overlays.layers);
   const toasts = useRx(overlays.toasts);
   const insets = useSafeAreaInsets();
@@ -157,7 +167,12 @@ export function OverlayHost() {
   return (
     <>
       {layers.map((layer, i) => (
-        <LayerView key={layer.id} layer={layer} top={i === layers.length - 1} />
+        <LayerView
+          key={layer.id}
+          layer={layer}
+          top={i === layers.length - 1}
+          backdropName={backdropName()}
+        />
       ))}
       {toasts.length > 0 && (
         <View pointerEvents="box-none" style={[styles.toasts, { top: insets.top + 8 }]}>

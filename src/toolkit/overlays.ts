@@ -31,7 +31,7 @@ export type LayerOptions = Partial<
 
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
 
-export const TOAST_MS = 3000;
+const TOAST_MS = 3000;
 
 export class Overlays {
   readonly toasts = new Rx<readonly Toast[]>([]);

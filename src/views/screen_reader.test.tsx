@@ -13,6 +13,7 @@ import { BehindLayers, OverlayHost, useFirstControl } from '../toolkit/overlay_h
 import { overlays } from '../toolkit/overlays';
 import { registry } from '../toolkit/registry';
 import { Text } from '../toolkit/text';
+import { accessName } from '../utils/language/access_names';
 import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
@@ -198,7 +199,7 @@ describe('modal layers', () => {
         <BehindLayers>
           <View accessible accessibilityRole="button" accessibilityLabel="Behind" />
         </BehindLayers>
-        <OverlayHost />
+        <OverlayHost backdropName={() => accessName('Dismiss')} />
       </>,
     );
   }

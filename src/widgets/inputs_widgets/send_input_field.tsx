@@ -60,7 +60,7 @@ export function SendInputField({
 const styles = lazyStyles(() =>
   StyleSheet.create({
     row: fieldRowStyle(),
-    text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingLeft: 1.2 * Dimensions.widthSize },
+    text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingStart: 1.2 * Dimensions.widthSize },
     // Touch areas of 48 × 48 or more; the negative margins keep the row as it is drawn.
     mic: { paddingHorizontal: 12, marginHorizontal: -2, paddingVertical: 12, marginVertical: -12 },
     send: { borderRadius: 20, padding: 2, margin: -2 },
