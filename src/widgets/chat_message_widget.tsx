@@ -44,8 +44,10 @@ function ReadAloudButton({
       accessibilityLabel={`${accessName('Read aloud')}: ${messageExcerpt(text)}`}
       accessibilityState={{ busy: active }}
       onPress={onSpeak}
-      // 48 × 48 to touch around the 26-point icon, with no change to the layout.
+      // 48 × 48 to touch around the 26-point icon on a phone (44 wide in the browser, which
+      // has no hit slop), with no change to the layout and no overlap with the bubble.
       style={styles().readAloud}
+      hitSlop={{ left: 2, right: 2 }}
       testID={active ? 'read-aloud-active' : 'read-aloud'}
     >
       <Icon name="voice" size={26} color={color} />
@@ -134,6 +136,11 @@ const styles = lazyStyles(() =>
     robot: { width: 40, height: 40, borderRadius: 20, marginHorizontal: 1 },
     guest: { width: 30, height: 30 },
     userPicture: { width: 40, height: 40, borderRadius: 5 * Dimensions.radius },
-    readAloud: { padding: 11, margin: -11 },
+    readAloud: {
+      paddingVertical: 11,
+      marginVertical: -11,
+      paddingHorizontal: 9,
+      marginHorizontal: -9,
+    },
   }),
 );
