@@ -162,11 +162,16 @@ describe('download', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it('shows the success toast after a completed save even when the saver reports failure', async () => {
-    fakes.saveResult = { isSuccess: false, errorMessage: 'disk full' };
+  it.each([
+    [{ isSuccess: false, errorMessage: 'disk full' }, 'Alert: Error: disk full'],
+    [{ isSuccess: false, errorMessage: null }, 'Alert: Error: The picture could not be saved'],
+  ])('shows the failure the saver reports (%j), never the success toast', async (result, toast) => {
+    fakes.saveResult = result;
     handler = reply(200, picture);
-    await new ImageController().download(`${base()}/pictures/abc.png`);
-    expect(toasts()).toEqual(['Success: Image downloaded at gallery']);
+    const controller = new ImageController();
+    await controller.download(`${base()}/pictures/abc.png`);
+    expect(toasts()).toEqual([toast]);
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it.each([

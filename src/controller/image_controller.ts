@@ -129,8 +129,10 @@ export class ImageController extends Controller {
         quality: 100,
         album: ALBUM,
       });
-      ToastMessage.success();
       log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
+      // Only a save the saver confirms counts as done.
+      if (result.isSuccess) ToastMessage.success();
+      else ToastMessage.error(`Error: ${result.errorMessage ?? 'The picture could not be saved'}`);
     } catch (error) {
       // A failed fetch or save must not leave the screen waiting.
       ToastMessage.error(`Error: ${describeError(error)}`);
