@@ -14,7 +14,8 @@ export const ALBUM = 'Pictures/GeneratedImage';
 
 const log = logger('ImageController');
 
-/** The body by the character set the answer names; Latin-1 when it names none. */
+/** The body by the character set the answer names; Latin-1 when it names none. The phones'
+ * TextDecoder knows UTF-8 only, so any other set is refused the same way everywhere. */
 export function decodeByCharset(response: HttpResponse): string {
   const type = response.headers['content-type'] ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
@@ -23,7 +24,10 @@ export function decodeByCharset(response: HttpResponse): string {
     for (const byte of response.body) text += String.fromCharCode(byte);
     return text;
   }
-  return new TextDecoder(charset, { fatal: true }).decode(response.body);
+  if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
+    return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+  }
+  throw new Error(`Unsupported character set "${charset}"`);
 }
 
 /** The body for the debug log, whatever its character set. */
