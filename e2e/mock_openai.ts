@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { port } from './ports';
+
 // A small OpenAI-compatible server on loopback that answers as each test commands:
 // completions, image generations and the pictures themselves, with CORS for the preview.
 
@@ -17,7 +19,7 @@ export type Reply =
   /** The status line, the headers and half of the body go out; then the connection breaks. */
   | { kind: 'cut'; body: unknown };
 
-export const OPENAI_PORT = Number(process.env.E2E_OPENAI_PORT ?? 8790);
+export const OPENAI_PORT = port('E2E_OPENAI_PORT');
 
 /** The privacy page the preview built for the suite shows. */
 const PRIVACY_PAGE = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">

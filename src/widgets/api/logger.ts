@@ -12,11 +12,11 @@ export type Logger = { i(message: string): void };
 const isDevelopment = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
 /** A logger named after a class, at information level; release builds discard everything. */
-export function logger(owner: { name: string } | string, development = isDevelopment): Logger {
+export function logger(owner: { name: string } | string): Logger {
   const name = typeof owner === 'string' ? owner : owner.name;
   return {
     i(message: string) {
-      if (development) console.info(`[${name}] ${message}`);
+      if (isDevelopment) console.info(`[${name}] ${message}`);
     },
   };
 }
