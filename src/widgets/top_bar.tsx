@@ -6,17 +6,23 @@ import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { accessName, type AccessNameKey } from '../utils/language/access_names';
 import { Icon } from './icon';
 
-/** A 25-point white icon button whose touch area is 49 × 49, with no change to the layout. */
+/**
+ * A 25-point white icon button whose touch area is 49 × 49, with no change to the layout.
+ * Beside a title it gives the title its 10-point gap back (46 wide, 49 on a phone through hit
+ * slop), so the touch area never covers the text.
+ */
 function BarButton({
   icon,
   name,
   onPress,
   buttonRef,
+  besideTitle = false,
 }: {
   icon: 'back' | 'menu';
   name: AccessNameKey;
   onPress?(): void;
   buttonRef?: Ref<View>;
+  besideTitle?: boolean;
 }) {
   return (
     <Pressable
@@ -24,7 +30,8 @@ function BarButton({
       accessibilityRole="button"
       accessibilityLabel={accessName(name)}
       onPress={onPress}
-      style={styles.barButton}
+      style={besideTitle ? styles.barButtonBesideTitle : styles.barButton}
+      hitSlop={besideTitle ? { left: 3, right: 3 } : undefined}
     >
       <Icon name={icon} size={25} color="#FFFFFF" />
     </Pressable>
@@ -72,6 +79,14 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   barButton: { padding: 12, margin: -12 },
+  barButtonBesideTitle: {
+    paddingVertical: 12,
+    marginVertical: -12,
+    paddingStart: 12,
+    marginStart: -12,
+    paddingEnd: 9,
+    marginEnd: -9,
+  },
   hairline: { height: 0.5, backgroundColor: 'rgba(255,255,255,0.5)' },
 });
 
@@ -82,7 +97,7 @@ const styles = StyleSheet.create({
 export function TitleBar({ title, onBack }: { title: string; onBack(): void }) {
   return (
     <View style={styles.bar}>
-      <BarButton icon="back" name="Back" onPress={onBack} />
+      <BarButton icon="back" name="Back" onPress={onBack} besideTitle />
       <View style={{ width: 10 }} />
       <Text style={titleStyle()} accessibilityRole="header">
         {title}
