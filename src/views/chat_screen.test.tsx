@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
 import { ChatController } from '../controller/chat_controller';
 import { LocalStorage } from '../helper/local_storage';
-import type { HttpRequest } from '../platform/ports';
 import { navigation } from '../toolkit/navigation';
 import { OverlayHost } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
@@ -13,19 +12,10 @@ import { ChatScreen } from './chat_screen';
 
 let fakes: FakeServices;
 
-function answer(request: HttpRequest) {
-  const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
-  return {
-    status: 200,
-    headers: {},
-    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: `re: ${prompt}` }] })),
-  };
-}
-
 beforeEach(async () => {
   installTestConfig();
   fakes = installFakeServices();
-  fakes.http.handler = answer;
+  fakes.http.handler = echoCompletion;
   await LocalStorage.openBox();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());

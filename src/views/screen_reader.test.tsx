@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
 import { LocalStorage } from '../helper/local_storage';
 import { ChatMessageType } from '../model/chat_model';
-import type { HttpRequest } from '../platform/ports';
 import { announcement } from '../toolkit/announce';
 import { updateLocale } from '../toolkit/locale';
 import { navigation } from '../toolkit/navigation';
@@ -26,20 +25,11 @@ import { ImageScreen } from './image_screen';
 let fakes: FakeServices;
 let announced: string[];
 
-function answer(request: HttpRequest) {
-  const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
-  return {
-    status: 200,
-    headers: {},
-    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: `re: ${prompt}` }] })),
-  };
-}
-
 beforeEach(async () => {
   updateLocale('en', 'US');
   installTestConfig();
   fakes = installFakeServices();
-  fakes.http.handler = answer;
+  fakes.http.handler = echoCompletion;
   await LocalStorage.openBox();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
