@@ -62,7 +62,7 @@ const FAULTS: Fault[] = [
   {
     name: 'is down',
     cause: async (openai) => {
-      await openai.stop();
+      await openai.stop(false);
       return () => openai.start();
     },
     chatError: UNREACHABLE,

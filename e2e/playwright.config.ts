@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-import { PREVIEW_PORT } from './settings';
+import { PREVIEW_BASE } from './settings';
 
 /** Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright downloads no browser. */
 function chromium(): string {
@@ -29,7 +29,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
+    baseURL: PREVIEW_BASE,
     viewport: { width: 414, height: 896 },
     browserName: 'chromium',
     launchOptions: {

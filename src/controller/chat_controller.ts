@@ -5,6 +5,8 @@ import { UserModel } from '../model/user_model';
 import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { ApiServices } from '../services/api_services';
+import { describe, maskKeys, toastText } from '../services/error_text';
+import { knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
 import { Rx } from '../toolkit/rx';
 import { ScrollController, TextController } from '../toolkit/text_controller';
@@ -21,10 +23,6 @@ export const SPEECH_HIGHLIGHT_MS = 2000;
 /** The first two line breaks of an answer become spaces, wherever they stand. */
 export function cleanAnswer(answer: string): string {
   return answer.replace('\n', ' ').replace('\n', ' ');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 /** One conversation: messages, transcript, input text, waiting state, voice handles. */
@@ -216,10 +214,16 @@ export class ChatController extends Controller {
     this.speechLoading.value = true;
     const engine = this.ttsEngine;
     const run = async () => {
-      await engine.setLanguage(languageTag);
-      await engine.setPitch(1.0);
-      await engine.setSpeechRate(0.45);
-      await engine.speak(text);
+      try {
+        await engine.setLanguage(languageTag);
+        await engine.setPitch(1.0);
+        await engine.setSpeechRate(0.45);
+        await engine.speak(text);
+      } catch (error) {
+        // A failed engine speaks nothing: the highlight goes at once.
+        this.speechLoading.value = false;
+        throw error;
+      }
       setTimeout(() => {
         this.speechLoading.value = false;
       }, SPEECH_HIGHLIGHT_MS);
@@ -250,7 +254,9 @@ export class ChatController extends Controller {
   /** A failed request must not leave the chat waiting: say what failed, append nothing. */
   private failed(error: unknown): void {
     this.isLoading.value = false;
-    if (!this.closed) ToastMessage.error(`Error: ${describe(error)}`);
+    const keys = knownKeys();
+    debugPrint(`Completion failed: ${maskKeys(describe(error), keys)}`);
+    if (!this.closed) ToastMessage.error(`Error: ${toastText(error, keys)}`);
   }
 
   private scheduleScroll(): void {

@@ -145,6 +145,28 @@ describe('controller registry with the navigation service', () => {
     expect(navigation.currentRoute()).toBe('/home');
   });
 
+  it('opens one screen for a route asked for twice before it is up, and none over itself', async () => {
+    await go(() => navigation.offNamed('/home'));
+    await go(() => {
+      navigation.toNamed('/category');
+      navigation.toNamed('/category');
+    });
+    await go(() => navigation.toNamed('/category'));
+    expect(navigation.container.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      '/category',
+    ]);
+    // Another route still opens, and the first one again once it has gone.
+    await go(() => navigation.toNamed('/chat'));
+    await go(() => navigation.back());
+    await go(() => navigation.back());
+    await go(() => navigation.toNamed('/category'));
+    expect(navigation.container.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      '/category',
+    ]);
+  });
+
   it('drops the new controller when one of its class is alive', () => {
     const live = registry.put(new HomeController(), 'route-1');
     const second = new HomeController();

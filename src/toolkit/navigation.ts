@@ -34,14 +34,21 @@ export class NavigationService {
   private nextPushed = 1;
   /** Route changes asked for before the navigator is up run as soon as it is. */
   private waiting: (() => void)[] = [];
+  /** A route opened and not yet in the navigation state. */
+  private opening?: string;
 
   constructor(
     private readonly layers: Overlays = overlays,
     private readonly controllers: ControllerRegistry = registry,
   ) {}
 
-  /** Opens a named route on top of the current one. */
+  /**
+   * Opens a named route on top of the current one. Asked again before that route is up, or
+   * while it is the one on top, it opens nothing more: a quick second tap is one screen.
+   */
   toNamed(name: string): void {
+    if (this.opening === name || this.currentRoute() === name) return;
+    this.opening = name;
     this.dispatch(() => this.container.dispatch(StackActions.push(name)));
   }
 
@@ -94,6 +101,7 @@ export class NavigationService {
 
   /** Called with every navigation state: closes the controllers of routes that left it. */
   stateChanged(state: AnyState | undefined): void {
+    this.opening = undefined;
     const keys = routeKeys(state);
     this.controllers.retainRoutes(keys);
     const liveIds = new Set(

@@ -14,6 +14,7 @@ import type {
   NativeLayout,
 } from '../ports';
 import { Rx } from '../observable';
+import { escapeLayers } from './escape_layers';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
 // named on the page address, and show over the app as the real SDK's would, callbacks included.
@@ -34,6 +35,7 @@ export class TestFullScreenAd implements FullScreenAd {
   onReward?: (reward: AdReward) => void;
   released = false;
   private shown = false;
+  private forgetLayer = () => {};
   readonly serial = ++serial;
 
   constructor(
@@ -60,6 +62,8 @@ export class TestFullScreenAd implements FullScreenAd {
       }
       this.shown = true;
       this.showing.value = [...this.showing.value, this];
+      // Escape closes a showing ad first, as the phone's back does.
+      this.forgetLayer = escapeLayers.add(() => this.close());
       this.callbacks?.onShowed();
     }, 0);
   }
@@ -69,6 +73,7 @@ export class TestFullScreenAd implements FullScreenAd {
   }
 
   close() {
+    this.forgetLayer();
     this.showing.value = this.showing.value.filter((ad) => ad !== this);
     this.callbacks?.onDismissed();
   }

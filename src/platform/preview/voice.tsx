@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
+import { escapeLayers } from './escape_layers';
 
 // The browser's Web Speech API for dictation and read-aloud, and a share panel in place of the
 // phone's share sheet.
@@ -81,9 +82,13 @@ type Shared = { message: string; subject: string } | null;
 
 export function createSharePanel(): ShareSheet {
   let shared: Shared = null;
+  let forget = () => {};
   const listeners = new Set<() => void>();
   const set = (next: Shared) => {
+    forget();
     shared = next;
+    // An open panel is a layer of its own: Escape closes it, not the screen beneath.
+    forget = next ? escapeLayers.add(() => set(null)) : () => {};
     listeners.forEach((l) => l());
   };
   const subscribe = (l: () => void) => {

@@ -1,5 +1,5 @@
 import { dotCurve } from './custom_loading_api';
-import { logger } from './logger';
+import { debugConsole, keepsDebugLines, logger } from './logger';
 
 describe('logger', () => {
   it.each([
@@ -10,6 +10,21 @@ describe('logger', () => {
     const spy = jest.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
     class ImageController {}
     logger(ImageController, development).i('saved');
+    spy.mockRestore();
+    expect(lines).toEqual(expected);
+  });
+});
+
+describe('debug lines', () => {
+  it.each<[string, boolean, string, string[]]>([
+    ['a development build on a phone', true, 'android', ['RECEIVED']],
+    ['the preview (a production web build)', false, 'web', ['RECEIVED']],
+    ['a release build on Android', false, 'android', []],
+    ['a release build on iOS', false, 'ios', []],
+  ])('%s writes %j', (_what, development, os, expected) => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    debugConsole(keepsDebugLines(development, os))('RECEIVED');
     spy.mockRestore();
     expect(lines).toEqual(expected);
   });
