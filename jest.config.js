@@ -1,12 +1,32 @@
-module.exports = {
-  preset: 'jest-expo',
+// Every unit test runs twice, once as the iOS build and once as the Android build sees the
+// code (`Platform.OS`, `.ios` / `.android` files), so platform differences are exercised. The
+// native-readiness check generates both phone projects itself and runs once, under Node.
+const shared = {
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|firebase|@firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
   clearMocks: true,
+};
+
+const UNIT_TESTS = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'];
+const READINESS = '<rootDir>/test/native_readiness.test.ts';
+
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: UNIT_TESTS,
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, READINESS],
+});
+
+module.exports = {
+  projects: [
+    phone('ios'),
+    phone('android'),
+    { ...shared, displayName: 'readiness', preset: 'jest-expo/ios', testMatch: [READINESS] },
+  ],
   // Screens with a whole navigator take a few seconds on a cold transform cache.
   testTimeout: 30_000,
 };

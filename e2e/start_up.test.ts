@@ -109,6 +109,27 @@ test.describe('start-up flow', () => {
     await expect(page.getByTestId('LanguageScreen')).toBeVisible();
     expect(consoleLines).toContain('Warning: attempt to show interstitial before loaded.');
   });
+
+  test('a language ad that arrives after the language screen is drawn shows at once', async ({
+    page,
+    consoleLines,
+  }) => {
+    // Every ad loads 25 s after its request: the splash leaves at 20 s, the language screen
+    // is up at 21 s, without an ad, and the native ad lands on it at 25 s.
+    await start(page, '?adDelay=25000');
+    await page.clock.runFor(20_100);
+    await expect(page.getByTestId('LoadingAds')).toBeVisible();
+    await page.clock.runFor(1100);
+    await expect(page.getByTestId('LanguageScreen')).toBeVisible();
+    await expect(page.getByText('Parlora test ad')).toHaveCount(0);
+    expect(consoleLines).not.toContain('native_complete_1');
+
+    await page.clock.runFor(4000);
+    expect(consoleLines).toContain('native_complete_1');
+    await expect(page.getByText('Parlora test ad')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await page.screenshot({ path: 'e2e/.out/language-late-ad.png' });
+  });
 });
 
 test.describe('home screen', () => {

@@ -1,4 +1,9 @@
-import { checkOpenAiBaseUrl, readDeploymentEnv } from './config_env';
+import {
+  ANDROID_TEST_AD_UNITS,
+  checkOpenAiBaseUrl,
+  ConfigurationError,
+  readDeploymentEnv,
+} from './config_env';
 
 describe('OpenAI base address', () => {
   it.each([
@@ -86,5 +91,73 @@ describe('deployment values', () => {
     expect(() => readDeploymentEnv({ PARLORA_OPENAI_BASE_URL: 'http://example.com' })).toThrow(
       'PARLORA_OPENAI_BASE_URL',
     );
+  });
+});
+
+describe('Android ad units', () => {
+  const ALL: Record<string, string> = {
+    PARLORA_ANDROID_AD_UNIT_INTERSTITIAL: 'ca-app-pub-7/1',
+    PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP: 'ca-app-pub-7/2',
+    PARLORA_ANDROID_AD_UNIT_NATIVE: 'ca-app-pub-7/3',
+    PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL: 'ca-app-pub-7/4',
+    PARLORA_ANDROID_AD_UNIT_NATIVE_CATEGORY: 'ca-app-pub-7/5',
+    PARLORA_ANDROID_AD_UNIT_NATIVE_GEN_IMAGE: 'ca-app-pub-7/6',
+    PARLORA_ANDROID_AD_UNIT_BANNER: 'ca-app-pub-7/7',
+    PARLORA_ANDROID_AD_UNIT_REWARD_CHAT: 'ca-app-pub-7/8',
+    PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE: 'ca-app-pub-7/9',
+  };
+  const without = (...names: string[]) =>
+    Object.fromEntries(Object.entries(ALL).filter(([name]) => !names.includes(name)));
+
+  it('none set: a development build on the published test units', () => {
+    expect(readDeploymentEnv({}).androidAdUnits).toEqual(ANDROID_TEST_AD_UNITS);
+    expect(readDeploymentEnv({ PARLORA_ANDROID_AD_UNIT_BANNER: '' }).androidAdUnits).toEqual(
+      ANDROID_TEST_AD_UNITS,
+    );
+  });
+
+  it('all nine set and distinct: taken as they are', () => {
+    expect(Object.values(readDeploymentEnv(ALL).androidAdUnits)).toEqual(Object.values(ALL));
+  });
+
+  it.each([
+    [
+      'one left unset',
+      without('PARLORA_ANDROID_AD_UNIT_BANNER'),
+      'Android ad units are set only in part; also set PARLORA_ANDROID_AD_UNIT_BANNER',
+    ],
+    [
+      'one set to an empty text',
+      { ...ALL, PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE: '' },
+      'Android ad units are set only in part; also set PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE',
+    ],
+    [
+      'only one set',
+      { PARLORA_ANDROID_AD_UNIT_NATIVE: 'ca-app-pub-7/3' },
+      'Android ad units are set only in part; also set PARLORA_ANDROID_AD_UNIT_INTERSTITIAL, ' +
+        'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP, PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL, ' +
+        'PARLORA_ANDROID_AD_UNIT_NATIVE_CATEGORY, PARLORA_ANDROID_AD_UNIT_NATIVE_GEN_IMAGE, ' +
+        'PARLORA_ANDROID_AD_UNIT_BANNER, PARLORA_ANDROID_AD_UNIT_REWARD_CHAT, ' +
+        'PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE',
+    ],
+    [
+      'two sharing a unit',
+      { ...ALL, PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE: 'ca-app-pub-7/8' },
+      'Each Android ad unit must be its own: ' +
+        'PARLORA_ANDROID_AD_UNIT_REWARD_CHAT = PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE',
+    ],
+    [
+      'a test unit left among real ones',
+      {
+        ...ALL,
+        PARLORA_ANDROID_AD_UNIT_NATIVE: ANDROID_TEST_AD_UNITS.nativeAdUnitId,
+        PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL: ANDROID_TEST_AD_UNITS.nativeSmallAdUnitId,
+      },
+      'Each Android ad unit must be its own: ' +
+        'PARLORA_ANDROID_AD_UNIT_NATIVE = PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL',
+    ],
+  ])('%s: a configuration error naming the variables', (_what, env, message) => {
+    expect(() => readDeploymentEnv(env)).toThrow(message);
+    expect(() => readDeploymentEnv(env)).toThrow(ConfigurationError);
   });
 });

@@ -188,10 +188,30 @@ export function readDeploymentEnv(env: Env): Deployment {
   };
 }
 
+/**
+ * The nine Android units. None set: the published test units (a development build). Any set:
+ * a production build, which must set all nine, each its own; otherwise the build would show
+ * test ads or mix up its placements' reports, so it is a configuration error naming the
+ * variables concerned.
+ */
 function adUnits(env: Env): Record<AdUnitGetter, string> {
-  const out = {} as Record<AdUnitGetter, string>;
-  for (const getter of AD_UNIT_GETTERS) {
-    out[getter] = text(env, ANDROID_AD_UNIT_ENV[getter]) || ANDROID_TEST_AD_UNITS[getter];
+  const configured = pick(env, ANDROID_AD_UNIT_ENV);
+  const set = AD_UNIT_GETTERS.filter((getter) => configured[getter] !== '');
+  if (set.length === 0) return { ...ANDROID_TEST_AD_UNITS };
+  const unset = AD_UNIT_GETTERS.filter((getter) => configured[getter] === '');
+  if (unset.length > 0) {
+    const names = unset.map((getter) => ANDROID_AD_UNIT_ENV[getter]).join(', ');
+    throw new ConfigurationError(`Android ad units are set only in part; also set ${names}`);
   }
-  return out;
+  const byUnit = new Map<string, string[]>();
+  for (const getter of AD_UNIT_GETTERS) {
+    const names = byUnit.get(configured[getter]) ?? [];
+    byUnit.set(configured[getter], [...names, ANDROID_AD_UNIT_ENV[getter]]);
+  }
+  const shared = [...byUnit.values()].filter((names) => names.length > 1);
+  if (shared.length > 0) {
+    const groups = shared.map((names) => names.join(' = ')).join('; ');
+    throw new ConfigurationError(`Each Android ad unit must be its own: ${groups}`);
+  }
+  return configured;
 }

@@ -12,8 +12,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdMobHelper } from './helper/admob_helper';
-import { LocalStorage } from './helper/local_storage';
+import { StartUpAds } from './helper/start_up_ads';
 import type { RemoteConfigHandle } from './platform/ports';
 import { services } from './platform/registry';
 import { Pages } from './routes/pages';
@@ -53,23 +52,7 @@ export class MyAppState {
 
   /** Starts the start-up ad preload (at most once per process: the root state lives on). */
   initState(): void {
-    unawaited(this.checkWifi(), 'Connection check failed');
-  }
-
-  /** Preloads the start-up ads on mobile data or Wi-Fi only. */
-  async checkWifi(): Promise<void> {
-    const kind = await services().connectivity.check();
-    if (kind === 'mobile' || kind === 'wifi')
-      unawaited(this.loadAds(), 'Start-up ad preload failed');
-  }
-
-  async loadAds(): Promise<void> {
-    await this.remoteConfig.fetchAndActivate();
-    const intersplash = this.remoteConfig.getBool('intersplash');
-    const firstOpen = await LocalStorage.readFirstOpen();
-    if (!intersplash) return;
-    if (!firstOpen) AdMobHelper.loadNativeLanguageOne();
-    AdMobHelper.loadInterSplashOneAdLoad();
+    unawaited(new StartUpAds(this.remoteConfig).checkWifi(), 'Connection check failed');
   }
 
   /** The theme flag rule: while the theme in effect is not dark, switch it first. */

@@ -1,3 +1,4 @@
+import type { RouteName } from './routes/route_names';
 import { navigation } from './toolkit/navigation';
 import { ToastMessage } from './widgets/api/toast_message';
 
@@ -7,7 +8,8 @@ import { ToastMessage } from './widgets/api/toast_message';
  */
 export function installPreviewHandle(): void {
   (window as unknown as { parlora: unknown }).parlora = {
-    toNamed: (name: string) => navigation.toNamed(name),
+    // From the browser console or suite: a route name the typecheck cannot see.
+    toNamed: (name: string) => navigation.toNamed(name as RouteName),
     back: () => navigation.back(),
     currentRoute: () => navigation.currentRoute(),
     toastError: (message: string) => ToastMessage.error(message),

@@ -4,6 +4,6 @@ import { registry } from '../toolkit/registry';
 
 export class LoadingBinding implements Bindings {
   dependencies(routeKey: string): void {
-    registry.put(new LoadingController(), routeKey);
+    registry.put(LoadingController, routeKey, () => new LoadingController());
   }
 }

@@ -4,6 +4,6 @@ import { registry } from '../toolkit/registry';
 
 export class SplashBinding implements Bindings {
   dependencies(routeKey: string): void {
-    registry.put(new SplashController(), routeKey);
+    registry.put(SplashController, routeKey, () => new SplashController());
   }
 }

@@ -3,8 +3,8 @@ import { ChatMessage, ChatMessageType } from '../model/chat_model';
 import type { TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { Controller } from '../toolkit/controller';
-import { Rx } from '../toolkit/rx';
-import { tr } from '../utils/language/tr';
+import { Rx } from '../platform/observable';
+import { trText } from '../utils/language/tr';
 import { CATEGORY_NAMES, PROMPTS } from '../utils/prompt_catalogue';
 
 /** The ready-made prompts of the saved category, as the category screen lists them. */
@@ -32,7 +32,9 @@ export class CategoryController extends Controller {
   private fill(): void {
     const name = CATEGORY_NAMES.find((candidate) => candidate === this.category);
     for (const prompt of name ? PROMPTS[name] : []) {
-      this.messages.push(new ChatMessage({ text: tr(prompt), messageType: ChatMessageType.bot }));
+      this.messages.push(
+        new ChatMessage({ text: trText(prompt), messageType: ChatMessageType.bot }),
+      );
     }
     this.messageCount.value = this.messages.length;
   }

@@ -27,7 +27,7 @@ beforeEach(async () => {
   fakes.http.handler = completion;
   answers.clear();
   await LocalStorage.openBox();
-  AdMobHelper.rewardedChatAd = null;
+  AdMobHelper.rewardedChatAd.value = null;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -273,7 +273,7 @@ describe('conversation', () => {
       release: jest.fn(),
       toString: () => 'RewardedAd#1',
     };
-    AdMobHelper.rewardedChatAd = ad as never;
+    AdMobHelper.rewardedChatAd.value = ad as never;
     await send(chat, 'late');
     chat.onClose();
     fakes.record.next('http.send').succeed();
@@ -291,7 +291,7 @@ describe('conversation', () => {
       setImmersiveMode: jest.fn(),
       release: jest.fn(),
     };
-    AdMobHelper.rewardedChatAd = ad as never;
+    AdMobHelper.rewardedChatAd.value = ad as never;
     chat.proccessChat2();
     await flush(30);
     expect(ad.show).not.toHaveBeenCalled();

@@ -5,11 +5,14 @@ import { UserModel } from '../model/user_model';
 import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { ApiServices } from '../services/api_services';
-import { describe, maskKeys, toastText } from '../services/error_text';
+import { describeError } from '../platform/describe_error';
+import { maskKeys, toastText } from '../services/error_text';
 import { knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
-import { Rx } from '../toolkit/rx';
-import { ScrollController, TextController } from '../toolkit/text_controller';
+import { Rx } from '../platform/observable';
+import { ScrollController } from '../toolkit/scroll_controller';
+import { TextController } from '../toolkit/text_controller';
+import type { IconPath } from '../utils/icon_names';
 import { tr } from '../utils/language/tr';
 import { debugPrint, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
@@ -36,7 +39,7 @@ export class ChatController extends Controller {
   readonly isLoading = new Rx(false);
   userModel?: UserModel;
   readonly menuTitles = [tr('Regenerate Response'), tr('Clear Conversation'), tr('Share')];
-  readonly menuIcons = [
+  readonly menuIcons: readonly IconPath[] = [
     'assets/icon/innovation.png',
     'assets/icon/clean.png',
     'assets/icon/share.png',
@@ -255,7 +258,7 @@ export class ChatController extends Controller {
   private failed(error: unknown): void {
     this.isLoading.value = false;
     const keys = knownKeys();
-    debugPrint(`Completion failed: ${maskKeys(describe(error), keys)}`);
+    debugPrint(`Completion failed: ${maskKeys(describeError(error), keys)}`);
     if (!this.closed) ToastMessage.error(`Error: ${toastText(error, keys)}`);
   }
 

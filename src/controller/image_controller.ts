@@ -1,10 +1,11 @@
 import { ImageModel } from '../model/dalle_image_model';
 import type { GalleryPermission } from '../platform/ports';
 import { services } from '../platform/registry';
-import { describe, maskKeys, toastText } from '../services/error_text';
+import { describeError } from '../platform/describe_error';
+import { maskKeys, toastText } from '../services/error_text';
 import { fetchPicture, generateImages, knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
-import { Rx } from '../toolkit/rx';
+import { Rx } from '../platform/observable';
 import { tr } from '../utils/language/tr';
 import { debugPrint, logger, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
@@ -127,7 +128,7 @@ export class ImageController extends Controller {
   private failed(error: unknown): void {
     this.isLoading.value = false;
     this.toastError(`Error: ${toastText(error, knownKeys())}`);
-    debugPrint(this.mask(describe(error)));
+    debugPrint(this.mask(describeError(error)));
   }
 
   private toastError(message: string): void {

@@ -2,6 +2,7 @@ import { installFakeServices } from '../../test/fake_services';
 import { flush } from '../../test/fixtures';
 import { LocalStorage } from '../helper/local_storage';
 import { currentLocale } from '../toolkit/locale';
+import type { TrKey } from '../utils/language/local_string';
 import { tr } from '../utils/language/tr';
 import { LanguageController } from './language_controller';
 
@@ -39,7 +40,7 @@ describe('LanguageController', () => {
     expect(new LanguageController().getLanguage()).toBe(index);
   });
 
-  it.each([
+  it.each<[number, string[], TrKey, string]>([
     [5, ['de', 'DE', 'Germany'], 'Hello', 'Hallo'],
     [2, ['in', 'IN', 'Indian'], 'Hello', 'नमस्ते'],
     [1, ['sp', 'SP', 'Spanish'], 'Business', 'Negocio'],

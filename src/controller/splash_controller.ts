@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
+import { describeError } from '../platform/describe_error';
 import type { RemoteConfigHandle } from '../platform/ports';
 import { services } from '../platform/registry';
 import { Controller } from '../toolkit/controller';
@@ -10,9 +11,9 @@ import { debugPrint, unawaited } from '../widgets/api/logger';
 export const SPLASH_CHECK_MS = 10_000;
 
 const interstitialReady = () =>
-  AdMobHelper.isInterSplashOneLoaded || AdMobHelper.isInterSplashTwoLoaded;
+  AdMobHelper.isInterSplashOneLoaded.value || AdMobHelper.isInterSplashTwoLoaded.value;
 const languageAdReady = () =>
-  AdMobHelper.isNativeLanguageOneLoaded || AdMobHelper.isNativeLanguageTwoLoaded;
+  AdMobHelper.isNativeLanguageOneLoaded.value || AdMobHelper.isNativeLanguageTwoLoaded.value;
 
 export class SplashController extends Controller {
   readonly remoteConfig: RemoteConfigHandle = services().remoteConfig.instance();
@@ -45,9 +46,7 @@ export class SplashController extends Controller {
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
       // No network on a first start: go on with the values in force, or the splash would stay.
-      debugPrint(
-        `Remote config fetch failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugPrint(`Remote config fetch failed: ${describeError(error)}`);
     }
     const firstOpen = await LocalStorage.readFirstOpen();
     const intersplash = this.remoteConfig.getBool('intersplash');

@@ -72,7 +72,10 @@ describe('start-up interstitial', () => {
     }
     expect(placements()).toEqual(requests);
     expect(ads.pending).toEqual([]);
-    expect([AdMobHelper.isInterSplashOneLoaded, AdMobHelper.isInterSplashTwoLoaded]).toEqual(flags);
+    expect([
+      AdMobHelper.isInterSplashOneLoaded.value,
+      AdMobHelper.isInterSplashTwoLoaded.value,
+    ]).toEqual(flags);
     delivered.forEach((ad) => ad && expect(ad.immersive).toBe(true));
 
     AdMobHelper.showInterSplashAd();
@@ -84,7 +87,10 @@ describe('start-up interstitial', () => {
     }
     expect(delivered[shown]!.shows).toBe(1);
     expect(fakes.events).toEqual([event]);
-    expect([AdMobHelper.interSplashOneAd, AdMobHelper.interSplashTwoAd]).toEqual([null, null]);
+    expect([AdMobHelper.interSplashOneAd.value, AdMobHelper.interSplashTwoAd.value]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('logs each load with its unit number', () => {
@@ -106,7 +112,7 @@ describe('start-up interstitial', () => {
     expect(ad.shows).toBe(1);
     expect(lines.at(-1)).toBe('Warning: attempt to show interstitial before loaded.');
     expect(fakes.events).toEqual(['show_inter_splash_one']);
-    expect(AdMobHelper.isInterSplashOneLoaded).toBe(true);
+    expect(AdMobHelper.isInterSplashOneLoaded.value).toBe(true);
   });
 
   it.each([
@@ -142,12 +148,12 @@ describe('language native ad', () => {
     expect(placements()).toEqual(['nativeAdUnitId', 'nativeSmallAdUnitId']);
     expect(ads.requests.map((r) => r.layout)).toEqual(['listTileMedium', 'listTileMedium']);
     expect(ads.natives[0].released).toBe(true);
-    expect(AdMobHelper.nativeLanguageOneAd).toBeNull();
-    expect(AdMobHelper.nativeLanguageTwoAd).toBe(backup);
-    expect([AdMobHelper.isNativeLanguageOneLoaded, AdMobHelper.isNativeLanguageTwoLoaded]).toEqual([
-      false,
-      true,
-    ]);
+    expect(AdMobHelper.nativeLanguageOneAd.value).toBeNull();
+    expect(AdMobHelper.nativeLanguageTwoAd.value).toBe(backup);
+    expect([
+      AdMobHelper.isNativeLanguageOneLoaded.value,
+      AdMobHelper.isNativeLanguageTwoLoaded.value,
+    ]).toEqual([false, true]);
     expect(fakes.events).toEqual(['show_native_two']);
     expect(lines).toEqual([
       `Ad load failed Native 1 (code=3 message=No fill ${FAIL_TEXT})`,
@@ -164,7 +170,7 @@ describe('language native ad', () => {
     AdMobHelper.disNativeLanguage();
     AdMobHelper.disNativeLanguageTwo();
     expect(ad.released).toBe(true);
-    expect(AdMobHelper.nativeLanguageOneAd).toBe(ad);
+    expect(AdMobHelper.nativeLanguageOneAd.value).toBe(ad);
   });
 
   it('gives up after the backup fails', () => {
@@ -183,7 +189,7 @@ describe.each([
     create: () => AdMobHelper.createRewardedAd(),
     show: () => AdMobHelper.showRewardedAd(),
     unit: 'rewardChatAdUnitId',
-    slot: () => AdMobHelper.rewardedChatAd,
+    slot: () => AdMobHelper.rewardedChatAd.value,
     failures: () => AdMobHelper.rewardedChatLoadFailures,
     dismissed: 'show_reward_chat',
   },
@@ -192,7 +198,7 @@ describe.each([
     create: () => AdMobHelper.createRewardedImageGenAd(),
     show: () => AdMobHelper.showRewardedImageGenAd(),
     unit: 'rewardImageAdUnitId',
-    slot: () => AdMobHelper.rewardedImageAd,
+    slot: () => AdMobHelper.rewardedImageAd.value,
     failures: () => AdMobHelper.rewardedImageLoadFailures,
     dismissed: 'show_reward_image',
   },

@@ -7,6 +7,7 @@ import type {
   FullScreenCallbacks,
   NativeAdHandle,
 } from '../platform/ports';
+import { Rx } from '../platform/observable';
 import { services } from '../platform/registry';
 import { debugPrint, unawaited } from '../widgets/api/logger';
 import { LocalStorage } from './local_storage';
@@ -56,20 +57,21 @@ type RewardedPlacement = {
 
 /**
  * The ad facade: loads the ads that must be ready before their moment, holds them with their
- * "loaded" flags as process-wide state, shows and releases them.
+ * "loaded" flags as process-wide state, shows and releases them. Slots and flags are
+ * observable values, so a screen that reads one is redrawn when its ad arrives.
  */
 export class AdMobHelper {
-  static interSplashOneAd: FullScreenAd | null = null;
-  static interSplashTwoAd: FullScreenAd | null = null;
-  static isInterSplashOneLoaded = false;
-  static isInterSplashTwoLoaded = false;
-  static nativeLanguageOneAd: NativeAdHandle | null = null;
-  static nativeLanguageTwoAd: NativeAdHandle | null = null;
-  static isNativeLanguageOneLoaded = false;
-  static isNativeLanguageTwoLoaded = false;
-  static rewardedChatAd: FullScreenAd | null = null;
+  static readonly interSplashOneAd = new Rx<FullScreenAd | null>(null);
+  static readonly interSplashTwoAd = new Rx<FullScreenAd | null>(null);
+  static readonly isInterSplashOneLoaded = new Rx(false);
+  static readonly isInterSplashTwoLoaded = new Rx(false);
+  static readonly nativeLanguageOneAd = new Rx<NativeAdHandle | null>(null);
+  static readonly nativeLanguageTwoAd = new Rx<NativeAdHandle | null>(null);
+  static readonly isNativeLanguageOneLoaded = new Rx(false);
+  static readonly isNativeLanguageTwoLoaded = new Rx(false);
+  static readonly rewardedChatAd = new Rx<FullScreenAd | null>(null);
   static rewardedChatLoadFailures = 0;
-  static rewardedImageAd: FullScreenAd | null = null;
+  static readonly rewardedImageAd = new Rx<FullScreenAd | null>(null);
   static rewardedImageLoadFailures = 0;
 
   // Start-up interstitial: the primary unit, then the backup.
@@ -77,14 +79,14 @@ export class AdMobHelper {
   static loadInterSplashOneAdLoad(): void {
     services().ads.loadInterstitial(request('interstitialAdUnitId'), {
       onLoaded: (ad) => {
-        AdMobHelper.interSplashOneAd = ad;
+        AdMobHelper.interSplashOneAd.value = ad;
         ad.setImmersiveMode(true);
-        AdMobHelper.isInterSplashOneLoaded = true;
+        AdMobHelper.isInterSplashOneLoaded.value = true;
         debugPrint('interstitial load done 1');
       },
       onFailed: (error) => {
         debugPrint(`interstitial ad is not done 1 ${error.text}`);
-        AdMobHelper.interSplashOneAd = null;
+        AdMobHelper.interSplashOneAd.value = null;
         AdMobHelper.loadInterSplashTwoAdLoad();
       },
     });
@@ -93,14 +95,14 @@ export class AdMobHelper {
   static loadInterSplashTwoAdLoad(): void {
     services().ads.loadInterstitial(request('interSplashBackupAdUnitId'), {
       onLoaded: (ad) => {
-        AdMobHelper.interSplashTwoAd = ad;
+        AdMobHelper.interSplashTwoAd.value = ad;
         ad.setImmersiveMode(true);
         debugPrint('interstitial load done 2');
-        AdMobHelper.isInterSplashTwoLoaded = true;
+        AdMobHelper.isInterSplashTwoLoaded.value = true;
       },
       onFailed: (error) => {
         debugPrint(`interstitial ad is not done 2 ${error.text}`);
-        AdMobHelper.interSplashTwoAd = null;
+        AdMobHelper.interSplashTwoAd.value = null;
       },
     });
   }
@@ -111,11 +113,11 @@ export class AdMobHelper {
       { slot: 'interSplashTwoAd', line: 'interstitial complete 2', event: 'show_inter_splash_two' },
     ] as const;
     for (const { slot, line, event } of slots) {
-      const ad = AdMobHelper[slot];
+      const ad = AdMobHelper[slot].value;
       if (!ad) continue;
       fullScreenCallbacks(ad, {}, 'ad onAdShowedFullScreenContent.');
       ad.show();
-      AdMobHelper[slot] = null;
+      AdMobHelper[slot].value = null;
       debugPrint(line);
       logEvent(event);
       return;
@@ -128,14 +130,14 @@ export class AdMobHelper {
   static loadNativeLanguageOne(): void {
     services().ads.loadNative(request('nativeAdUnitId'), 'listTileMedium', {
       onLoaded: (ad) => {
-        AdMobHelper.nativeLanguageOneAd = ad;
+        AdMobHelper.nativeLanguageOneAd.value = ad;
         logEvent('show_native_one');
-        AdMobHelper.isNativeLanguageOneLoaded = true;
+        AdMobHelper.isNativeLanguageOneLoaded.value = true;
         debugPrint('native_complete_1');
       },
       onFailed: (ad, error) => {
         debugPrint(nativeFailure(1, error));
-        AdMobHelper.nativeLanguageOneAd = null;
+        AdMobHelper.nativeLanguageOneAd.value = null;
         AdMobHelper.loadNativeLanguageTwo();
         ad.release();
       },
@@ -145,25 +147,25 @@ export class AdMobHelper {
   static loadNativeLanguageTwo(): void {
     services().ads.loadNative(request('nativeSmallAdUnitId'), 'listTileMedium', {
       onLoaded: (ad) => {
-        AdMobHelper.nativeLanguageTwoAd = ad;
-        AdMobHelper.isNativeLanguageTwoLoaded = true;
+        AdMobHelper.nativeLanguageTwoAd.value = ad;
+        AdMobHelper.isNativeLanguageTwoLoaded.value = true;
         logEvent('show_native_two');
         debugPrint('native_complete_2');
       },
       onFailed: (ad, error) => {
         debugPrint(nativeFailure(2, error));
-        AdMobHelper.nativeLanguageTwoAd = null;
+        AdMobHelper.nativeLanguageTwoAd.value = null;
         ad.release();
       },
     });
   }
 
   static disNativeLanguage(): void {
-    AdMobHelper.nativeLanguageOneAd?.release();
+    AdMobHelper.nativeLanguageOneAd.value?.release();
   }
 
   static disNativeLanguageTwo(): void {
-    AdMobHelper.nativeLanguageTwoAd?.release();
+    AdMobHelper.nativeLanguageTwoAd.value?.release();
   }
 
   // Rewarded ads: the chat and the image placement are twins.
@@ -223,12 +225,12 @@ function loadRewarded(placement: RewardedPlacement): void {
   services().ads.loadRewarded(request(placement.unit), {
     onLoaded: (ad) => {
       debugPrint(`${ad} loaded.`);
-      AdMobHelper[placement.slot] = ad;
+      AdMobHelper[placement.slot].value = ad;
       AdMobHelper[placement.failures] = 0;
     },
     onFailed: (error) => {
       debugPrint(`RewardedAd failed to load: ${error.text}`);
-      AdMobHelper[placement.slot] = null;
+      AdMobHelper[placement.slot].value = null;
       AdMobHelper[placement.failures] += 1;
       if (AdMobHelper[placement.failures] < MAX_REWARDED_ATTEMPTS) placement.load();
     },
@@ -236,7 +238,7 @@ function loadRewarded(placement: RewardedPlacement): void {
 }
 
 function showRewarded(placement: RewardedPlacement): void {
-  const ad = AdMobHelper[placement.slot];
+  const ad = AdMobHelper[placement.slot].value;
   if (!ad) {
     debugPrint('Warning: attempt to show rewarded  before loaded.');
     return;
@@ -256,5 +258,5 @@ function showRewarded(placement: RewardedPlacement): void {
   );
   ad.setImmersiveMode(true);
   ad.show((reward) => debugPrint(`${ad} with reward RewardItem(${reward.amount}, ${reward.type})`));
-  AdMobHelper[placement.slot] = null;
+  AdMobHelper[placement.slot].value = null;
 }

@@ -28,16 +28,20 @@ const BOX_KEYS = [
 // The OpenAI key is a secret: it lives in the platform's secure store, never in the plain box.
 const SECRET_KEYS = [Keys.chatGptApiKey] as const;
 
-let box: SettingsBox | undefined;
-let secrets: SettingsBox | undefined;
+/** A key of the settings box. */
+export type BoxKey = (typeof BOX_KEYS)[number];
+type SecretKey = (typeof SECRET_KEYS)[number];
 
-function opened(which: SettingsBox | undefined): SettingsBox {
+let box: SettingsBox<BoxKey> | undefined;
+let secrets: SettingsBox<SecretKey> | undefined;
+
+function opened<K extends string>(which: SettingsBox<K> | undefined): SettingsBox<K> {
   if (!which) throw new Error('The settings box is not open');
   return which;
 }
 
 /** The settings box, opened once at start; `Themes` reads and writes it directly. */
-export function settingsBox(): SettingsBox {
+export function settingsBox(): SettingsBox<BoxKey> {
   return opened(box);
 }
 

@@ -1,7 +1,7 @@
 import type { AdUnitGetter } from '../config_env';
 import type { NativeAdHandle, NativeLayout } from '../platform/ports';
 import { services } from '../platform/registry';
-import { Rx } from '../toolkit/rx';
+import { Rx } from '../platform/observable';
 import { debugPrint } from '../widgets/api/logger';
 import { UnitIdHelper } from './unit_id_helper';
 

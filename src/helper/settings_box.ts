@@ -7,14 +7,18 @@ export type BoxValue = string | boolean;
  * updates the memory copy at once and commits to the backing store behind the writes before
  * it, so a read right after a write sees the new value and commits reach the disk in order.
  */
-export class SettingsBox {
-  private readonly values = new Map<string, BoxValue>();
+export class SettingsBox<K extends string> {
+  private readonly values = new Map<K, BoxValue>();
   private tail: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly store: KeyValueStore) {}
 
-  static async open(store: KeyValueStore, keys: readonly string[]): Promise<SettingsBox> {
-    const box = new SettingsBox(store);
+  /** Only `keys` can be read or written: a key outside them fails the typecheck. */
+  static async open<K extends string>(
+    store: KeyValueStore,
+    keys: readonly K[],
+  ): Promise<SettingsBox<K>> {
+    const box = new SettingsBox<K>(store);
     const stored = await store.getMany(keys);
     for (const key of keys) {
       const raw = stored[key];
@@ -25,12 +29,12 @@ export class SettingsBox {
     return box;
   }
 
-  get(key: string): BoxValue | undefined {
+  get(key: K): BoxValue | undefined {
     return this.values.get(key);
   }
 
   /** Completes when the value has been committed (or the commit failed). */
-  put(key: string, value: BoxValue): Promise<void> {
+  put(key: K, value: BoxValue): Promise<void> {
     this.values.set(key, value);
     const encoded = JSON.stringify(value);
     const commit = this.tail.then(

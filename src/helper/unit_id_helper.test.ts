@@ -27,16 +27,31 @@ describe('UnitIdHelper', () => {
     ]);
   });
 
-  it('passes the nine configured Android units through unchanged, all distinct', () => {
-    const env = Object.fromEntries(
-      AD_UNIT_GETTERS.map((g, i) => [
-        `PARLORA_ANDROID_AD_UNIT_${['INTERSTITIAL', 'INTER_SPLASH_BACKUP', 'NATIVE', 'NATIVE_SMALL', 'NATIVE_CATEGORY', 'NATIVE_GEN_IMAGE', 'BANNER', 'REWARD_CHAT', 'REWARD_IMAGE'][i]}`,
-        `ca-app-pub-7777/${g}`,
-      ]),
-    );
+  it('gives each Android getter the unit of its own variable', () => {
+    // Written out by hand: a getter reading its neighbour's variable fails here.
+    const env = {
+      PARLORA_ANDROID_AD_UNIT_INTERSTITIAL: 'ca-app-pub-7/inter',
+      PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP: 'ca-app-pub-7/inter-backup',
+      PARLORA_ANDROID_AD_UNIT_NATIVE: 'ca-app-pub-7/native',
+      PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL: 'ca-app-pub-7/native-small',
+      PARLORA_ANDROID_AD_UNIT_NATIVE_CATEGORY: 'ca-app-pub-7/native-category',
+      PARLORA_ANDROID_AD_UNIT_NATIVE_GEN_IMAGE: 'ca-app-pub-7/native-image',
+      PARLORA_ANDROID_AD_UNIT_BANNER: 'ca-app-pub-7/banner',
+      PARLORA_ANDROID_AD_UNIT_REWARD_CHAT: 'ca-app-pub-7/reward-chat',
+      PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE: 'ca-app-pub-7/reward-image',
+    };
     installTestConfig({ androidAdUnits: readDeploymentEnv(env).androidAdUnits });
-    expect(all()).toEqual(AD_UNIT_GETTERS.map((g) => `ca-app-pub-7777/${g}`));
-    expect(new Set(all()).size).toBe(9);
+    expect(Object.fromEntries(AD_UNIT_GETTERS.map((g) => [g, UnitIdHelper[g]]))).toEqual({
+      interstitialAdUnitId: 'ca-app-pub-7/inter',
+      interSplashBackupAdUnitId: 'ca-app-pub-7/inter-backup',
+      nativeAdUnitId: 'ca-app-pub-7/native',
+      nativeSmallAdUnitId: 'ca-app-pub-7/native-small',
+      nativeCategoryAdUnitId: 'ca-app-pub-7/native-category',
+      nativeGenImageAdUnitId: 'ca-app-pub-7/native-image',
+      bannerAdUnitId: 'ca-app-pub-7/banner',
+      rewardChatAdUnitId: 'ca-app-pub-7/reward-chat',
+      rewardImageAdUnitId: 'ca-app-pub-7/reward-image',
+    });
   });
 
   it('falls back to the published Android test units when none is configured', () => {

@@ -12,7 +12,8 @@ import { mediaLibraryGallery, mediaLibraryPermissions } from './native/gallery';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
 import type { Services } from './ports';
-import { createNativeTts, nativeShareSheet, nativeSpeechRecognizer } from './native/voice';
+import { nativeShareSheet } from './native/share';
+import { createNativeTts, nativeSpeechRecognizer } from './native/voice';
 import { NativeWebPage } from './native/web_page';
 
 /** The Android and iOS builds' services. */

@@ -15,7 +15,8 @@ import {
   previewFirebase,
   previewRemoteConfig,
 } from './preview/firebase';
-import { createBrowserSpeechRecognizer, createBrowserTts, createSharePanel } from './preview/voice';
+import { createSharePanel } from './preview/share_panel';
+import { createBrowserSpeechRecognizer, createBrowserTts } from './preview/voice';
 import { PreviewWebPage } from './preview/web_page';
 import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
 

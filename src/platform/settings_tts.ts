@@ -1,10 +1,13 @@
 import type { TextToSpeech } from './ports';
+import { engineSpeechRate, speechLanguageTag } from './speech_language';
 
 export type SpeechSettings = { language: string; pitch: number; rate: number };
 
 /**
  * A text-to-speech engine over a stateless speak call (expo-speech, the browser's
- * speechSynthesis): the settings are kept here and passed with each text.
+ * speechSynthesis): the settings are kept here and passed with each text, the language as a
+ * BCP-47 tag and the rate on the engine's scale (the app's 0.45 becomes 0.9, a little slower
+ * than normal).
  */
 export function settingsTts(
   speak: (text: string, settings: SpeechSettings) => void,
@@ -13,13 +16,13 @@ export function settingsTts(
   const settings: SpeechSettings = { language: 'en-US', pitch: 1, rate: 1 };
   return {
     async setLanguage(tag) {
-      settings.language = tag;
+      settings.language = speechLanguageTag(tag);
     },
     async setPitch(pitch) {
       settings.pitch = pitch;
     },
     async setSpeechRate(rate) {
-      settings.rate = rate;
+      settings.rate = engineSpeechRate(rate);
     },
     async speak(text) {
       speak(text, { ...settings });

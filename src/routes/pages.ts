@@ -9,9 +9,10 @@ import { LanguageHome } from '../views/language_home';
 import { LanguageScreen } from '../views/language_screen';
 import { LoadingAds } from '../views/loading_ads';
 import { SplashScreen } from '../views/splash_screen/splash_screen';
+import type { RouteName } from './route_names';
 
 export class Pages {
-  static readonly initial = '/splashScreen';
+  static readonly initial: RouteName = '/splashScreen';
 
   static readonly list: readonly RoutePage[] = [
     { name: '/splashScreen', screen: SplashScreen, binding: new SplashBinding() },

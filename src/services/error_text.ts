@@ -1,10 +1,7 @@
-// What a failure says: one description of any thrown value, and the form of it that may reach
-// the screen or the debug log (keys masked, cut to what a toast can show).
+import { describeError } from '../platform/describe_error';
 
-/** The most useful text of a thrown value. */
-export function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
+// The form of a failure's text that may reach the screen or the debug log: keys masked, cut to
+// what a toast can show.
 
 /** The longest error text a toast shows, "…" included. */
 export const TOAST_TEXT_MAX = 200;
@@ -29,5 +26,5 @@ export function cutText(text: string, max = TOAST_TEXT_MAX): string {
 
 /** A failure as a toast shows it: masked, then cut. */
 export function toastText(error: unknown, keys: readonly string[] = []): string {
-  return cutText(maskKeys(describe(error), keys));
+  return cutText(maskKeys(describeError(error), keys));
 }

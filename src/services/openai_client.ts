@@ -6,7 +6,7 @@ import { isJsonObject } from '../model/json';
 import { pictureKind } from '../platform/file_type';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { services } from '../platform/registry';
-import { describe } from './error_text';
+import { describeError } from '../platform/describe_error';
 
 // The one way to OpenAI: every request goes through `send`, which checks the key, refuses
 // redirects, gives up after a time limit and says plainly what went wrong.
@@ -72,7 +72,7 @@ async function send(request: HttpRequest, wording: Wording): Promise<HttpRespons
     return await Promise.race([services().http.send({ ...request, signal: abort.signal }), late]);
   } catch (error) {
     if (error instanceof ApiError) throw error;
-    throw new ApiError(`${wording.unreachable}: ${describe(error)}`);
+    throw new ApiError(`${wording.unreachable}: ${describeError(error)}`);
   } finally {
     clearTimeout(timer);
   }

@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Rx } from './rx';
+import { describeError } from '../platform/describe_error';
+import { Rx } from '../platform/observable';
 import { Text } from './text';
 import { useRx } from './use_rx';
 
@@ -36,7 +37,7 @@ export function createAppHost(App: ComponentType) {
       state.value = { kind: 'running' };
     },
     fail: (error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = describeError(error);
       console.error(`Start-up failed: ${message}`);
       state.value = { kind: 'failed', message };
     },

@@ -10,18 +10,23 @@ import { type ComponentType, createContext, useContext, useMemo, useState } from
 import type { Bindings } from './binding';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
+import type { RouteName } from './navigation';
 import type { ThemeMode } from './theme_mode';
 import { RouteKeyContext } from './use_controller';
 import { useRx } from './use_rx';
 
-export type RoutePage = { name: string; screen: ComponentType; binding?: Bindings };
+export type RoutePage<N extends string = RouteName> = {
+  name: N;
+  screen: ComponentType;
+  binding?: Bindings;
+};
 
 type Routes = Record<string, { id: string } | undefined>;
 const Stack = createNativeStackNavigator<Routes>();
 
 const containerRef = navigation.container;
 
-const PagesContext = createContext<ReadonlyMap<string, RoutePage>>(new Map());
+const PagesContext = createContext<ReadonlyMap<string, RoutePage<string>>>(new Map());
 
 function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType }) {
   useRx(currentLocale); // a locale switch redraws every screen on the stack, without remounting
@@ -55,7 +60,7 @@ export function AppNavigator({
   mode,
   colors,
 }: {
-  pages: readonly RoutePage[];
+  pages: readonly RoutePage<string>[];
   initialRoute: string;
   title: string;
   mode: ThemeMode;

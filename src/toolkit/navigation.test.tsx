@@ -6,18 +6,27 @@ import { AppNavigator, type RoutePage } from './app_navigator';
 import type { Bindings } from './binding';
 import { Controller } from './controller';
 import { updateLocale } from './locale';
-import { navigation } from './navigation';
+import { navigation, type NavigationService } from './navigation';
 import { overlays } from './overlays';
 import { registry } from './registry';
 import { Text } from './text';
 import { useController } from './use_controller';
 import { tr } from '../utils/language/tr';
 
+// The toolkit's own routes, not the app's.
+const nav: NavigationService<string> = navigation;
+
 const events: string[] = [];
+/** Controllers made, by class name: a redraw must not make one. */
+let made: Record<string, number> = {};
 
 function tracked(name: string) {
   return class extends Controller {
     readonly id = Math.random();
+    constructor() {
+      super();
+      made[name] = (made[name] ?? 0) + 1;
+    }
     override onInit() {
       events.push(`${name}.onInit`);
     }
@@ -47,16 +56,17 @@ function screenOf(name: string, uses: (() => void)[] = []) {
 }
 
 const useChat = () => {
-  chatSeen.push(useController(() => new ChatController()));
+  chatSeen.push(useController(ChatController));
 };
 
 const binding: Bindings = {
-  dependencies: (routeKey) => void registry.put(new BoundController(), routeKey),
+  dependencies: (routeKey) =>
+    void registry.put(BoundController, routeKey, () => new BoundController()),
 };
 
-const pages: RoutePage[] = [
+const pages: RoutePage<string>[] = [
   { name: '/first', screen: screenOf('First'), binding },
-  { name: '/home', screen: screenOf('Home', [() => useController(() => new HomeController())]) },
+  { name: '/home', screen: screenOf('Home', [() => useController(HomeController)]) },
   { name: '/category', screen: screenOf('Category', [useChat]) },
   { name: '/chat', screen: screenOf('Chat', [useChat]) },
 ];
@@ -80,6 +90,7 @@ beforeEach(() => {
   detachBack = navigation.attachBackButton();
   events.length = 0;
   mounts = {};
+  made = {};
   chatSeen = [];
   render(
     <AppNavigator
@@ -105,12 +116,12 @@ describe('controller registry with the navigation service', () => {
     expect(screen.getByText('First 1 Business')).toBeTruthy();
     expect(events).toEqual(['Bound.onInit', 'Bound.onReady']);
 
-    await go(() => navigation.offNamed('/home'));
+    await go(() => nav.offNamed('/home'));
     expect(events.slice(2)).toEqual(['Home.onInit', 'Bound.onClose', 'Home.onReady']);
 
-    await go(() => navigation.toNamed('/chat'));
+    await go(() => nav.toNamed('/chat'));
     await go(() => navigation.back());
-    await go(() => navigation.toNamed('/chat'));
+    await go(() => nav.toNamed('/chat'));
     // A chat opened from home starts afresh every time.
     expect(events.slice(5)).toEqual([
       'Chat.onInit',
@@ -123,16 +134,18 @@ describe('controller registry with the navigation service', () => {
   });
 
   it('keeps a controller asked for by a second screen until the first screen goes', async () => {
-    await go(() => navigation.offNamed('/home'));
-    await go(() => navigation.toNamed('/category'));
+    await go(() => nav.offNamed('/home'));
+    await go(() => nav.toNamed('/category'));
     const fromCategory = chatSeen[0];
-    await go(() => navigation.toNamed('/chat'));
+    await go(() => nav.toNamed('/chat'));
     expect(chatSeen.at(-1)).toBe(fromCategory);
 
     await go(() => navigation.back());
-    await go(() => navigation.toNamed('/chat'));
+    await go(() => nav.toNamed('/chat'));
     expect(chatSeen.at(-1)).toBe(fromCategory);
     expect(events.filter((e) => e.startsWith('Chat'))).toEqual(['Chat.onInit', 'Chat.onReady']);
+    // The chat screens reused the live one: no second conversation was ever made.
+    expect(made.Chat).toBe(1);
 
     await go(() => navigation.back());
     await go(() => navigation.back());
@@ -142,35 +155,30 @@ describe('controller registry with the navigation service', () => {
       'Chat.onClose',
     ]);
     expect(registry.find(ChatController)).toBeUndefined();
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(nav.currentRoute()).toBe('/home');
   });
 
   it('opens one screen for a route asked for twice before it is up, and none over itself', async () => {
-    await go(() => navigation.offNamed('/home'));
+    await go(() => nav.offNamed('/home'));
     await go(() => {
-      navigation.toNamed('/category');
-      navigation.toNamed('/category');
+      nav.toNamed('/category');
+      nav.toNamed('/category');
     });
-    await go(() => navigation.toNamed('/category'));
-    expect(navigation.container.getRootState()?.routes.map((r) => r.name)).toEqual([
-      '/home',
-      '/category',
-    ]);
+    await go(() => nav.toNamed('/category'));
+    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/category']);
     // Another route still opens, and the first one again once it has gone.
-    await go(() => navigation.toNamed('/chat'));
-    await go(() => navigation.back());
-    await go(() => navigation.back());
-    await go(() => navigation.toNamed('/category'));
-    expect(navigation.container.getRootState()?.routes.map((r) => r.name)).toEqual([
-      '/home',
-      '/category',
-    ]);
+    await go(() => nav.toNamed('/chat'));
+    await go(() => nav.back());
+    await go(() => nav.back());
+    await go(() => nav.toNamed('/category'));
+    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/category']);
   });
 
-  it('drops the new controller when one of its class is alive', () => {
-    const live = registry.put(new HomeController(), 'route-1');
-    const second = new HomeController();
-    expect(registry.put(second, 'route-2')).toBe(live);
+  it('makes no new controller when one of its class is alive', () => {
+    const live = registry.put(HomeController, 'route-1', () => new HomeController());
+    const create = jest.fn(() => new HomeController());
+    expect(registry.put(HomeController, 'route-2', create)).toBe(live);
+    expect(create).not.toHaveBeenCalled();
     expect(events.filter((e) => e === 'Home.onInit')).toHaveLength(1);
     registry.retainRoutes(new Set(['route-2']));
     expect(registry.find(HomeController)).toBeUndefined();
@@ -179,13 +187,13 @@ describe('controller registry with the navigation service', () => {
   it('pushes a screen without a route name and backs out of it', async () => {
     await go(() => navigation.push(screenOf('Privacy')));
     expect(screen.getByText('Privacy 1 Business')).toBeTruthy();
-    expect(navigation.currentRoute()).toBe('__pushed');
+    expect(nav.currentRoute()).toBe('__pushed');
     await go(() => navigation.back());
-    expect(navigation.currentRoute()).toBe('/first');
+    expect(nav.currentRoute()).toBe('/first');
   });
 
   it('backs out of a toast first, then a dialog, then the screen; the system back too', async () => {
-    await go(() => navigation.toNamed('/home'));
+    await go(() => nav.toNamed('/home'));
     overlays.open('dialog', () => null);
     overlays.showToast({ title: 'Alert', message: 'x', background: 'red' });
     await go(() => void fakes.pressBack());
@@ -193,18 +201,20 @@ describe('controller registry with the navigation service', () => {
     expect(overlays.layers.value).toHaveLength(1);
     await go(() => void fakes.pressBack());
     expect(overlays.layers.value).toHaveLength(0);
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(nav.currentRoute()).toBe('/home');
     await go(() => void fakes.pressBack());
-    expect(navigation.currentRoute()).toBe('/first');
+    expect(nav.currentRoute()).toBe('/first');
     // Nothing left to close: the platform gets the back action (and leaves the app).
     expect(fakes.pressBack()).toBe(false);
   });
 
   it('redraws every screen on the stack on a locale switch, without remounting', async () => {
-    await go(() => navigation.toNamed('/home'));
+    await go(() => nav.toNamed('/home'));
     expect(screen.getAllByText(/Business$/, { includeHiddenElements: true })).toHaveLength(2);
     await go(() => updateLocale('fr', 'FR'));
     expect(screen.getAllByText(/Entreprise$/, { includeHiddenElements: true })).toHaveLength(2);
     expect(mounts).toEqual({ First: 1, Home: 1 });
+    // Redrawn screens ask for their controller again; none is made twice.
+    expect(made).toEqual({ Bound: 1, Home: 1 });
   });
 });

@@ -11,6 +11,15 @@ import { updateLocale } from './locale';
 import { type Overlays, overlays } from './overlays';
 import { type ControllerRegistry, registry } from './registry';
 
+/**
+ * The app's route names. The app declares them by adding `names` to this interface (see
+ * src/routes/route_names.ts), so that opening an unknown name fails the typecheck.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppRoutes {}
+
+export type RouteName = AppRoutes extends { names: infer N extends string } ? N : string;
+
 /** The route of screens pushed without a name of their own. */
 export const PUSHED_ROUTE = '__pushed';
 
@@ -28,7 +37,7 @@ export function routeKeys(state: AnyState | undefined, into = new Set<string>())
  * Open, replace, push and back over one native stack whose route names are the app's route
  * names. Back closes a showing toast first, then the topmost sheet or dialog, then the screen.
  */
-export class NavigationService {
+export class NavigationService<R extends string = RouteName> {
   readonly container = createNavigationContainerRef<Record<string, object | undefined>>();
   private readonly pushed = new Map<string, ComponentType>();
   private nextPushed = 1;
@@ -46,14 +55,14 @@ export class NavigationService {
    * Opens a named route on top of the current one. Asked again before that route is up, or
    * while it is the one on top, it opens nothing more: a quick second tap is one screen.
    */
-  toNamed(name: string): void {
+  toNamed(name: R): void {
     if (this.opening === name || this.currentRoute() === name) return;
     this.opening = name;
     this.dispatch(() => this.container.dispatch(StackActions.push(name)));
   }
 
   /** Replaces the current route by a named one; the current screen and its controllers go. */
-  offNamed(name: string): void {
+  offNamed(name: R): void {
     this.dispatch(() => this.container.dispatch(StackActions.replace(name)));
   }
 
@@ -95,8 +104,10 @@ export class NavigationService {
   }
 
   /** The name of the route on top, if the navigator is up. */
-  currentRoute(): string | undefined {
-    return this.container.isReady() ? this.container.getCurrentRoute()?.name : undefined;
+  currentRoute(): R | undefined {
+    return this.container.isReady()
+      ? (this.container.getCurrentRoute()?.name as R | undefined)
+      : undefined;
   }
 
   /** Called with every navigation state: closes the controllers of routes that left it. */

@@ -1,4 +1,4 @@
-import { Rx } from './rx';
+import { Rx } from '../platform/observable';
 
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
 // (dialogs, bottom sheets, full-screen ads). The overlay host draws them.

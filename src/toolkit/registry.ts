@@ -1,7 +1,7 @@
 import type { Controller } from './controller';
 
 type Entry = { controller: Controller; routeKey: string };
-type ControllerClass = abstract new (...args: never[]) => Controller;
+type ControllerClass<T extends Controller = Controller> = abstract new (...args: never[]) => T;
 
 const nextFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -18,11 +18,14 @@ export class ControllerRegistry {
 
   constructor(private readonly scheduleFrame: (run: () => void) => void = nextFrame) {}
 
-  /** Registers `controller` for `routeKey`, or returns the live one of its class. */
-  put<T extends Controller>(controller: T, routeKey: string): T {
-    const type = controller.constructor as ControllerClass;
+  /**
+   * The live controller of class `type`, or a new one from `create`, registered for
+   * `routeKey`. `create` runs only when no controller of the class is alive.
+   */
+  put<T extends Controller>(type: ControllerClass<T>, routeKey: string, create: () => T): T {
     const existing = this.live.get(type);
     if (existing) return existing.controller as T;
+    const controller = create();
     const entry = { controller, routeKey };
     this.live.set(type, entry);
     controller.onInit();
@@ -32,7 +35,7 @@ export class ControllerRegistry {
     return controller;
   }
 
-  find<T extends Controller>(type: abstract new (...args: never[]) => T): T | undefined {
+  find<T extends Controller>(type: ControllerClass<T>): T | undefined {
     return this.live.get(type)?.controller as T | undefined;
   }
 

@@ -11,12 +11,12 @@ export function useRouteKey(): string {
 }
 
 /**
- * The screen's controller: the live one of its class, or the new one, registered with this
- * screen's route. Asked once per screen instance.
+ * The screen's controller: the live one of its class, or a new one, registered with this
+ * screen's route. Asked once per screen instance; a new one is made only when none is alive.
  */
-export function useController<T extends Controller>(create: () => T): T {
+export function useController<T extends Controller>(type: new () => T): T {
   const routeKey = useRouteKey();
-  const [controller] = useState(() => registry.put(create(), routeKey));
+  const [controller] = useState(() => registry.put(type, routeKey, () => new type()));
   return controller;
 }
 

@@ -1,4 +1,4 @@
-import { settingsBox } from '../helper/local_storage';
+import { Keys, settingsBox } from '../helper/local_storage';
 import { changeThemeMode, type ThemeMode } from '../toolkit/theme_mode';
 
 export type FontWeight = '400' | '500' | '600' | '700';
@@ -23,7 +23,7 @@ export function fontFamily(theme: AppTheme, weight: FontWeight = '400'): string 
   return `${theme.text.typeface}_${FACES[weight]}`;
 }
 
-const KEY = 'isDarkMode';
+const KEY = Keys.isDarkMode;
 
 function loadThemeFromBox(): boolean {
   const value = settingsBox().get(KEY);

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryController } from '../controller/category_controller';
 import { ChatController } from '../controller/chat_controller';
@@ -11,23 +10,23 @@ import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
-import { tr } from '../utils/language/tr';
+import { trText } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 import { NativeAdBox } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
 import { TopBar } from '../widgets/top_bar';
 import { QuestionWidget } from '../widgets/question_widget';
+import { PageScaffold } from '../widgets/page_scaffold';
 
 /** The prompts of one category; a tapped prompt waits in the chat's input. */
 export function CategoryScreen() {
-  const controller = useController(() => new CategoryController());
-  const chat = useController(() => new ChatController());
+  const controller = useController(CategoryController);
+  const chat = useController(ChatController);
   const [ads] = useState(() => new ScreenNativeAd('nativeCategoryAdUnitId', 'listTileMediumAll'));
   const nativeAd = useRx(ads.nativeAd);
   const count = useRx(controller.messageCount);
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const s = styles();
 
   useEffect(() => {
@@ -49,17 +48,14 @@ export function CategoryScreen() {
   };
 
   return (
-    <View
-      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="CategoryScreen"
-    >
+    <PageScaffold testID="CategoryScreen">
       {/* The menu button offers nothing yet. */}
       <TopBar onBack={back} menuLabel="Menu">
         <Text
           style={[s.title, { fontFamily: fontFamily(theme, '600') }]}
           accessibilityRole="header"
         >
-          {tr(controller.category)}
+          {trText(controller.category)}
         </Text>
       </TopBar>
       <FlatList
@@ -84,13 +80,12 @@ export function CategoryScreen() {
       ) : (
         <View style={s.adPlaceholder} testID="category-ad-placeholder" />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#0F0E0E' },
     grow: { flex: 1 },
     title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
     adPlaceholder: { height: 250 },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatController, SCROLL_DELAY_MS } from '../controller/chat_controller';
 import { AdMobHelper } from '../helper/admob_helper';
@@ -12,6 +11,7 @@ import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { iconNameOf } from '../utils/icon_names';
 import { tr } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
@@ -19,9 +19,10 @@ import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
 import { unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
-import { Icon, iconNameOf } from '../widgets/icon';
+import { Icon } from '../widgets/icon';
 import { TopBar } from '../widgets/top_bar';
 import { SendInputField } from '../widgets/inputs_widgets/send_input_field';
+import { PageScaffold } from '../widgets/page_scaffold';
 
 type Props = { controller: ChatController };
 
@@ -124,8 +125,7 @@ function OptionsSheet({ controller, close }: Props & { close(): void }) {
 
 /** The conversation screen. */
 export function ChatScreen() {
-  const controller = useController(() => new ChatController());
-  const insets = useSafeAreaInsets();
+  const controller = useController(ChatController);
   const s = styles();
   // The read-aloud language, as the settings hold it when the screen is laid out.
   const [languageCode, countryCode] = LocalStorage.getLanguage();
@@ -160,10 +160,7 @@ export function ChatScreen() {
     overlays.open('sheet', (close) => <OptionsSheet controller={controller} close={close} />);
 
   return (
-    <View
-      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="ChatScreen"
-    >
+    <PageScaffold testID="ChatScreen">
       <TopBar onBack={back} menuLabel="Options" onMenu={_showBottomshet}>
         <Image
           source={require('../../assets/Logo/cuterobotsmart.png')}
@@ -175,13 +172,12 @@ export function ChatScreen() {
       <Waiting controller={controller} />
       <Input controller={controller} onSend={send} />
       <View style={{ height: Dimensions.heightSize }} />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#0F0E0E' },
     logo: { width: 40, height: 40 },
     list: { flex: 1 },
     sheet: {

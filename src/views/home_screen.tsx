@@ -2,18 +2,23 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '../helper/local_storage';
+import type { RouteName } from '../routes/route_names';
 import { navigation } from '../toolkit/navigation';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
+import type { IconName } from '../utils/icon_names';
+import type { TrKey } from '../utils/language/local_string';
 import { tr } from '../utils/language/tr';
+import type { CategoryName } from '../utils/prompt_catalogue';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 import { BannerSlot } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
-import { Icon, type IconName } from '../widgets/icon';
+import { Icon } from '../widgets/icon';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { PrivacyPolicy } from './privacy_policy';
 
-const CATEGORY_ROWS: readonly (readonly { name: string; icon: IconName }[])[] = [
+const CATEGORY_ROWS: readonly (readonly { name: CategoryName; icon: IconName }[])[] = [
   [
     { name: 'Marketing', icon: 'bot_01' },
     { name: 'Business', icon: 'bot_02' },
@@ -26,18 +31,18 @@ const CATEGORY_ROWS: readonly (readonly { name: string; icon: IconName }[])[] = 
   ],
 ];
 
-const MAIN_BUTTONS: readonly { label: string; icon: IconName; route: string }[] = [
+const MAIN_BUTTONS: readonly { label: TrKey; icon: IconName; route: RouteName }[] = [
   { label: ' Start Chat (Parlora AI)', icon: 'home1', route: '/chatScreen' },
   { label: 'AI Art Generator', icon: 'home2', route: '/searchScreen' },
 ];
 
-function openCategory(name: string) {
+function openCategory(name: CategoryName) {
   // The category screen reads the box's in-memory copy, which already holds the name.
   unawaited(LocalStorage.saveCategory(name), 'Category save failed');
   navigation.toNamed('/categoryScreen');
 }
 
-function CategoryTile({ name, icon }: { name: string; icon: IconName }) {
+function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
   const theme = useTheme();
   const label = tr(name);
   return (
@@ -67,7 +72,7 @@ function CategoryTile({ name, icon }: { name: string; icon: IconName }) {
   );
 }
 
-function MainButton({ label, icon, route }: { label: string; icon: IconName; route: string }) {
+function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; route: RouteName }) {
   const theme = useTheme();
   const text = tr(label);
   return (
@@ -110,7 +115,7 @@ function IconButton({ icon, label, onPress }: { icon: IconName; label: string; o
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles().page, { paddingTop: insets.top }]} testID="HomeScreen">
+    <PageScaffold testID="HomeScreen" bottomInset={false}>
       <View style={styles().column}>
         <View style={styles().topRow}>
           <IconButton
@@ -146,13 +151,12 @@ export function HomeScreen() {
           <BannerSlot />
         </View>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#0F0E0E' },
     column: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 50 },
     topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
     iconButton: {

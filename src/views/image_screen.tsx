@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageController } from '../controller/image_controller';
 import { AdMobHelper } from '../helper/admob_helper';
@@ -23,6 +22,7 @@ import { unawaited } from '../widgets/api/logger';
 import { Icon } from '../widgets/icon';
 import { TitleBar } from '../widgets/top_bar';
 import { PrimaryInputField } from '../widgets/inputs_widgets/primary_input_field';
+import { PageScaffold } from '../widgets/page_scaffold';
 
 function Results({
   controller,
@@ -82,12 +82,11 @@ function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): vo
 
 /** The picture generator. */
 export function ImageScreen() {
-  const controller = useController(() => new ImageController());
+  const controller = useController(ImageController);
   const [promptField] = useState(() => new TextController());
   const [ads] = useState(() => new ScreenNativeAd('nativeGenImageAdUnitId', 'listTile'));
   const open = useRef(true);
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const s = styles();
 
   useEffect(() => {
@@ -141,10 +140,7 @@ export function ImageScreen() {
   };
 
   return (
-    <View
-      style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="ImageScreen"
-    >
+    <PageScaffold testID="ImageScreen">
       <TitleBar title={tr('AI Art Generator')} onBack={() => navigation.back()} />
       <View style={{ height: 20 }} />
       <Text style={[s.label, { fontFamily: fontFamily(theme, '600') }]}>{tr('Enter Prompt')}</Text>
@@ -170,13 +166,12 @@ export function ImageScreen() {
       <View style={s.results}>
         <Results controller={controller} onPicture={_showDialog} />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#0F0E0E' },
     label: {
       color: '#FFFFFF',
       fontSize: 1.6 * Dimensions.defaultTextSize,

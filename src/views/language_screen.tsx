@@ -1,68 +1,51 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LanguageController } from '../controller/language_controller';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
-import { navigation } from '../toolkit/navigation';
-import { useController } from '../toolkit/use_controller';
-import { useTheme } from '../utils/use_theme';
+import { useRx } from '../toolkit/use_rx';
 import { NativeAdBox } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
-import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_options';
+import { LanguageSelection } from './language_selection';
+
+const saveFirstOpen = () => unawaited(LocalStorage.saveFirstOpen(), 'First-open flag failed');
 
 /** The first-start language choice, with the language native ad. */
 export function LanguageScreen() {
-  const languageController = useController(() => new LanguageController());
-  // The saved language is ticked from the first frame on.
-  const [selectedIndex, setSelectedIndex] = useState(() => languageController.getLanguage());
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-
   useEffect(
     () => () => {
-      if (AdMobHelper.isNativeLanguageOneLoaded) AdMobHelper.disNativeLanguage();
-      else if (AdMobHelper.isNativeLanguageTwoLoaded) AdMobHelper.disNativeLanguageTwo();
+      if (AdMobHelper.isNativeLanguageOneLoaded.value) AdMobHelper.disNativeLanguage();
+      else if (AdMobHelper.isNativeLanguageTwoLoaded.value) AdMobHelper.disNativeLanguageTwo();
     },
     [],
   );
-
-  const changeLanguage = () =>
-    languageController.onChangeLanguage(
-      languageController.languageLabels[selectedIndex],
-      selectedIndex,
-    );
-
-  const confirm = () => {
-    unawaited(LocalStorage.saveFirstOpen(), 'First-open flag failed');
-    changeLanguage();
-    navigation.offNamed('/homeScreen');
-  };
-
-  const showAd = AdMobHelper.isNativeLanguageOneLoaded || AdMobHelper.isNativeLanguageTwoLoaded;
-  const ad = AdMobHelper.nativeLanguageOneAd ?? AdMobHelper.nativeLanguageTwoAd;
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}
-      testID="LanguageScreen"
-    >
-      <View style={{ height: 50 }} />
-      <ConfirmLanguageButton onPress={confirm} />
-      <LanguageOptions selected={selectedIndex} onSelect={setSelectedIndex} />
-      {showAd && ad && (
-        <View style={[styles.adArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
-          <View style={styles.adBox}>
-            <NativeAdBox ad={ad} />
-          </View>
-        </View>
-      )}
+    <LanguageSelection testID="LanguageScreen" beforeChange={saveFirstOpen}>
+      <LanguageAd />
+    </LanguageSelection>
+  );
+}
+
+/** The ad area: the held language ad, primary first, drawn as soon as either has loaded. */
+function LanguageAd() {
+  const oneLoaded = useRx(AdMobHelper.isNativeLanguageOneLoaded);
+  const twoLoaded = useRx(AdMobHelper.isNativeLanguageTwoLoaded);
+  const one = useRx(AdMobHelper.nativeLanguageOneAd);
+  const two = useRx(AdMobHelper.nativeLanguageTwoAd);
+  const insets = useSafeAreaInsets();
+  const ad = one ?? two;
+  if (!(oneLoaded || twoLoaded) || !ad) return null;
+  return (
+    <View style={[styles.adArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+      <View style={styles.adBox}>
+        <NativeAdBox ad={ad} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   adArea: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FakeNativeAd } from '../../test/fake_ads';
 import { installFakeServices } from '../../test/fake_services';
@@ -19,12 +19,10 @@ beforeEach(async () => {
   await LocalStorage.openBox();
   routes = [];
   jest.spyOn(navigation, 'offNamed').mockImplementation((route) => void routes.push(route));
-  Object.assign(AdMobHelper, {
-    isNativeLanguageOneLoaded: false,
-    isNativeLanguageTwoLoaded: false,
-    nativeLanguageOneAd: null,
-    nativeLanguageTwoAd: null,
-  });
+  AdMobHelper.isNativeLanguageOneLoaded.value = false;
+  AdMobHelper.isNativeLanguageTwoLoaded.value = false;
+  AdMobHelper.nativeLanguageOneAd.value = null;
+  AdMobHelper.nativeLanguageTwoAd.value = null;
 });
 
 afterEach(() => {
@@ -57,8 +55,8 @@ describe('first-start language screen', () => {
     ['the primary loaded', true, false, [true, false], true],
     ['only the backup loaded', false, true, [false, true], true],
   ])('with %s shows the right ad and releases it on close', (_what, one, two, released, shown) => {
-    AdMobHelper.isNativeLanguageOneLoaded = one;
-    AdMobHelper.isNativeLanguageTwoLoaded = two;
+    AdMobHelper.isNativeLanguageOneLoaded.value = one;
+    AdMobHelper.isNativeLanguageTwoLoaded.value = two;
     const primary = {
       release: jest.fn(),
       layout: 'listTileMedium',
@@ -69,8 +67,8 @@ describe('first-start language screen', () => {
       layout: 'listTileMedium',
       unitId: 'b',
     } as unknown as FakeNativeAd;
-    AdMobHelper.nativeLanguageOneAd = one ? primary : null;
-    AdMobHelper.nativeLanguageTwoAd = two ? backup : null;
+    AdMobHelper.nativeLanguageOneAd.value = one ? primary : null;
+    AdMobHelper.nativeLanguageTwoAd.value = two ? backup : null;
     const Native = jest.spyOn(fakes.ads.views, 'Native') as unknown as jest.Mock;
     const view = render(<LanguageScreen />);
     expect(Native.mock.calls.length > 0).toBe(shown);
@@ -80,6 +78,25 @@ describe('first-start language screen', () => {
       (primary.release as jest.Mock).mock.calls.length > 0,
       (backup.release as jest.Mock).mock.calls.length > 0,
     ]).toEqual(released);
+  });
+});
+
+describe('first-start language screen, an ad arriving while it shows', () => {
+  it.each([
+    ['the primary', false, ['nativeAdUnitId']],
+    ['the backup', true, ['nativeAdUnitId', 'nativeSmallAdUnitId']],
+  ])('draws %s as soon as it has loaded', (_what, primaryFails, units) => {
+    const Native = jest.spyOn(fakes.ads.views, 'Native') as unknown as jest.Mock;
+    render(<LanguageScreen />);
+    AdMobHelper.loadNativeLanguageOne();
+    let delivered: FakeNativeAd | undefined;
+    act(() => {
+      if (primaryFails) fakes.ads.pending[0].fail({ code: 3, message: 'No fill' });
+      expect(Native).not.toHaveBeenCalled();
+      delivered = fakes.ads.pending[0].succeed<FakeNativeAd>();
+    });
+    expect(fakes.ads.requests.map((r) => r.request.placement)).toEqual(units);
+    expect(Native.mock.calls.at(-1)?.[0]).toEqual({ ad: delivered });
   });
 });
 

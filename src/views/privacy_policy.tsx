@@ -1,27 +1,25 @@
-import { ImageBackground, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
 import { Text } from '../toolkit/text';
 import { lazyStyles } from '../utils/dimensions';
-import { tr } from '../utils/language/tr';
+import { trText } from '../utils/language/tr';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { TitleBar } from '../widgets/top_bar';
 
 /** The privacy policy page in a web view; pushed without a route name. */
 export function PrivacyPolicy() {
-  const insets = useSafeAreaInsets();
   const s = styles();
   const uri = config().privacyPolicyUrl;
-  const title = tr('PrivacyPolicy');
+  const title = trText('PrivacyPolicy');
   const WebPage = services().webView;
   return (
-    <ImageBackground
-      source={require('../../assets/homebackground.png')}
-      resizeMode="cover"
-      style={[s.page, { paddingTop: insets.top }]}
+    <PageScaffold
       testID="PrivacyPolicy"
+      backgroundImage={require('../../assets/homebackground.png')}
+      bottomInset={false}
     >
       <TitleBar title={title} onBack={() => navigation.back()} />
       {uri ? (
@@ -29,13 +27,12 @@ export function PrivacyPolicy() {
       ) : (
         <Text style={s.missing}>No privacy policy address is configured for this build.</Text>
       )}
-    </ImageBackground>
+    </PageScaffold>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    page: { flex: 1 },
     missing: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', margin: 24 },
   }),
 );

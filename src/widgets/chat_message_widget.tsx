@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ChatController } from '../controller/chat_controller';
 import { LocalStorage } from '../helper/local_storage';
 import { ChatMessageType } from '../model/chat_model';
-import { Rx } from '../toolkit/rx';
+import { Rx } from '../platform/observable';
 import { useRegistered } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';

@@ -1,6 +1,8 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-// The app's own icons (drawn by scripts/make_artwork.py), tinted at use.
+import type { IconName } from '../utils/icon_names';
+
+// The pictures of the app's icons, tinted at use.
 const ICONS = {
   back: require('../../assets/icon/back.png'),
   check: require('../../assets/icon/check.png'),
@@ -23,16 +25,7 @@ const ICONS = {
   menu: require('../../assets/icon/menu.png'),
   'live-tv': require('../../assets/icon/live-tv.png'),
   arrow_right: require('../../assets/icon/arrow_right.png'),
-} as const;
-
-/** An icon by its asset path ("assets/icon/share.png"), as controllers name them. */
-export function iconNameOf(path: string): IconName {
-  const name = path.replace(/^assets\/icon\//, '').replace(/\.png$/, '');
-  if (!(name in ICONS)) throw new Error(`No icon ${path}`);
-  return name as IconName;
-}
-
-export type IconName = keyof typeof ICONS;
+} satisfies Record<IconName, number>;
 
 export function Icon({
   name,

@@ -37,39 +37,214 @@ const CODES: Record<string, number> = {
   'mediation-no-fill': 9,
 };
 
+/** The library's errors carry the phone's own code and message in `userInfo`. */
 function adError(error: unknown): AdError {
-  const e = (error ?? {}) as { code?: unknown; message?: unknown };
-  const name = typeof e.code === 'string' ? (e.code.split('/').pop() ?? '') : '';
-  const code = typeof e.code === 'number' ? e.code : (CODES[name] ?? -1);
-  const message = typeof e.message === 'string' ? e.message : String(error);
+  const e = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+    userInfo?: { code?: unknown; message?: unknown };
+  };
+  const raw = e.userInfo?.code ?? e.code;
+  const name = typeof raw === 'string' ? (raw.split('/').pop() ?? '') : '';
+  const code = typeof raw === 'number' ? raw : (CODES[name] ?? -1);
+  const said = e.userInfo?.message ?? e.message;
+  const message = typeof said === 'string' ? said : String(error);
   return { code, message, text: `LoadAdError(code: ${code}, message: ${message})` };
 }
 
-type Subscribable = InterstitialAd | RewardedAd;
+/** How long a native ad may take to answer: on Android 16.5 never reports a failed native load. */
+export const NATIVE_LOAD_TIMEOUT_MS = 30_000;
+/** How long a full-screen ad may take to open once shown: Android sends no failed-to-show event. */
+export const SHOW_TIMEOUT_MS = 10_000;
 
-/** The events both full-screen kinds share (the SDK types them per class). */
-function listen(ad: Subscribable, type: AdEventType, listener: (payload: unknown) => void) {
-  return (ad as InterstitialAd).addAdEventListener(type, listener as () => void);
+type Kind = 'interstitial' | 'rewarded';
+type LibraryAd = InterstitialAd | RewardedAd;
+type AddListener = (type: string, listener: (payload: unknown) => void) => () => void;
+
+function noAnswer(what: string, ms: number): AdError {
+  return adError({ code: 'googleMobileAds/timeout', message: `${what} within ${ms / 1000} s` });
 }
 
+/**
+ * One library ad per placement, loaded again after each show. Every `InterstitialAd` /
+ * `RewardedAd` keeps a listener in the library and an entry on the native side for the life of
+ * the process, so a new one is made only when the library's own state is stuck: after a show that
+ * failed without an event (Android), the library still counts the ad as loaded and ignores
+ * `load()`.
+ */
+class FullScreenSlot {
+  private ad!: LibraryAd;
+  private readonly offs: (() => void)[] = [];
+  private state: 'idle' | 'loading' | 'ready' | 'showing' = 'idle';
+  private waiting: LoadHandlers<FullScreenAd>[] = [];
+  private generation = 0;
+  private shown?: MobileFullScreenAd;
+  private showTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly kind: Kind,
+    readonly unitId: string,
+  ) {
+    this.attach();
+  }
+
+  private attach() {
+    this.ad =
+      this.kind === 'rewarded'
+        ? RewardedAd.createForAdRequest(this.unitId)
+        : InterstitialAd.createForAdRequest(this.unitId);
+    const add = this.ad.addAdEventListener.bind(this.ad) as unknown as AddListener;
+    this.offs.push(
+      add(this.kind === 'rewarded' ? RewardedAdEventType.LOADED : AdEventType.LOADED, () =>
+        this.loaded(),
+      ),
+      add(AdEventType.ERROR, (error) => this.failed(adError(error))),
+      add(AdEventType.OPENED, () => this.opened()),
+      add(AdEventType.CLOSED, () => this.closed()),
+    );
+    if (this.kind === 'rewarded') {
+      this.offs.push(
+        add(RewardedAdEventType.EARNED_REWARD, (reward) => this.shown?.earned(reward as AdReward)),
+      );
+    }
+  }
+
+  /** Drops the stuck library ad (its listeners and its emitter subscription) for a new one. */
+  private replace() {
+    this.offs.splice(0).forEach((off) => off());
+    this.ad.removeAllListeners();
+    (this.ad as unknown as { _nativeListener?: { remove(): void } })._nativeListener?.remove();
+    this.attach();
+  }
+
+  load(handlers: LoadHandlers<FullScreenAd>) {
+    if (this.state === 'ready') {
+      const ad = this.wrap();
+      void Promise.resolve().then(() => handlers.onLoaded(ad));
+      return;
+    }
+    this.waiting.push(handlers);
+    if (this.state === 'idle') this.startLoad();
+  }
+
+  private startLoad() {
+    this.state = 'loading';
+    try {
+      this.ad.load();
+    } catch (error) {
+      this.failed(adError(error));
+    }
+  }
+
+  private wrap() {
+    return new MobileFullScreenAd(this, this.generation);
+  }
+
+  private loaded() {
+    if (this.state !== 'loading') return;
+    this.state = 'ready';
+    this.generation += 1;
+    this.waiting.splice(0).forEach((handlers) => handlers.onLoaded(this.wrap()));
+  }
+
+  private failed(error: AdError) {
+    if (this.state === 'showing') this.showFailed(error);
+    else if (this.state === 'loading') {
+      this.state = 'idle';
+      this.waiting.splice(0).forEach((handlers) => handlers.onFailed(error));
+    }
+  }
+
+  private opened() {
+    if (this.state !== 'showing') return;
+    clearTimeout(this.showTimer);
+    this.shown?.callbacks?.onShowed();
+  }
+
+  private closed() {
+    if (this.state !== 'showing') return;
+    clearTimeout(this.showTimer);
+    const shown = this.shown;
+    this.shown = undefined;
+    this.state = 'idle';
+    shown?.callbacks?.onDismissed();
+    this.afterShow();
+  }
+
+  private showFailed(error: AdError) {
+    clearTimeout(this.showTimer);
+    const shown = this.shown;
+    this.shown = undefined;
+    this.state = 'idle';
+    if (this.ad.loaded) this.replace();
+    shown?.callbacks?.onFailedToShow(error);
+    this.afterShow();
+  }
+
+  /** Loads asked for while the ad was on screen start once it has gone. */
+  private afterShow() {
+    if (this.state === 'idle' && this.waiting.length > 0) this.startLoad();
+  }
+
+  show(ad: MobileFullScreenAd, immersive: boolean) {
+    if (this.state !== 'ready' || ad.generation !== this.generation) {
+      const error = adError({
+        code: 'googleMobileAds/internal-error',
+        message: 'The ad was shown already',
+      });
+      void Promise.resolve().then(() => ad.callbacks?.onFailedToShow(error));
+      return;
+    }
+    this.state = 'showing';
+    this.shown = ad;
+    this.showTimer = setTimeout(
+      () => this.showFailed(noAnswer('The ad did not open', SHOW_TIMEOUT_MS)),
+      SHOW_TIMEOUT_MS,
+    );
+    const fail = (error: unknown) => {
+      if (this.shown === ad) this.showFailed(adError(error));
+    };
+    try {
+      this.ad.show({ immersiveModeEnabled: immersive }).catch(fail);
+    } catch (error) {
+      // show() throws at once when the library no longer counts the ad as loaded.
+      void Promise.resolve().then(() => fail(error));
+    }
+  }
+}
+
+const slots = new Map<string, FullScreenSlot>();
+
+function slotFor(kind: Kind, request: AdRequest): FullScreenSlot {
+  const key = `${kind} ${request.placement} ${request.unitId}`;
+  let slot = slots.get(key);
+  if (!slot) {
+    slot = new FullScreenSlot(kind, request.unitId);
+    slots.set(key, slot);
+  }
+  return slot;
+}
+
+/** A loaded full-screen ad as the facade holds it; released, it hears nothing more. */
 class MobileFullScreenAd implements FullScreenAd {
-  private readonly unsubscribe: (() => void)[] = [];
-  private callbacks?: FullScreenCallbacks;
+  callbacks?: FullScreenCallbacks;
+  private onEarnedReward?: (reward: AdReward) => void;
   private immersive = false;
 
   constructor(
-    readonly kind: 'interstitial' | 'rewarded',
-    readonly unitId: string,
-    private readonly ad: Subscribable,
+    private readonly slot: FullScreenSlot,
+    readonly generation: number,
   ) {}
+
+  get kind() {
+    return this.slot.kind;
+  }
+  get unitId() {
+    return this.slot.unitId;
+  }
 
   setCallbacks(callbacks: FullScreenCallbacks) {
     this.callbacks = callbacks;
-    this.unsubscribe.push(
-      listen(this.ad, AdEventType.OPENED, () => callbacks.onShowed()),
-      listen(this.ad, AdEventType.CLOSED, () => callbacks.onDismissed()),
-      listen(this.ad, AdEventType.ERROR, (e) => callbacks.onFailedToShow(adError(e))),
-    );
   }
 
   setImmersiveMode(on: boolean) {
@@ -77,53 +252,22 @@ class MobileFullScreenAd implements FullScreenAd {
   }
 
   show(onEarnedReward?: (reward: AdReward) => void) {
-    if (onEarnedReward && this.ad instanceof RewardedAd) {
-      this.unsubscribe.push(
-        this.ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
-          onEarnedReward({ amount: reward.amount, type: reward.type }),
-        ),
-      );
-    }
-    this.ad
-      .show({ immersiveModeEnabled: this.immersive })
-      .catch((error: unknown) => this.callbacks?.onFailedToShow(adError(error)));
+    this.onEarnedReward = onEarnedReward;
+    this.slot.show(this, this.immersive);
   }
 
-  /** 16.x has no destroy for full-screen ads: releasing drops every listener. */
+  earned(reward: AdReward) {
+    this.onEarnedReward?.({ amount: reward.amount, type: reward.type });
+  }
+
   release() {
-    this.unsubscribe.splice(0).forEach((off) => off());
+    this.callbacks = undefined;
+    this.onEarnedReward = undefined;
   }
 
   toString() {
     return `${this.kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}(${this.unitId})`;
   }
-}
-
-function loadFullScreen(
-  kind: 'interstitial' | 'rewarded',
-  request: AdRequest,
-  handlers: LoadHandlers<FullScreenAd>,
-) {
-  const ad =
-    kind === 'rewarded'
-      ? RewardedAd.createForAdRequest(request.unitId)
-      : InterstitialAd.createForAdRequest(request.unitId);
-  const offs: (() => void)[] = [];
-  const settle = () => offs.splice(0).forEach((off) => off());
-  const loaded = () => {
-    settle();
-    handlers.onLoaded(new MobileFullScreenAd(kind, request.unitId, ad));
-  };
-  offs.push(
-    ad instanceof RewardedAd
-      ? ad.addAdEventListener(RewardedAdEventType.LOADED, loaded)
-      : ad.addAdEventListener(AdEventType.LOADED, loaded),
-    listen(ad, AdEventType.ERROR, (error) => {
-      settle();
-      handlers.onFailed(adError(error));
-    }),
-  );
-  ad.load();
 }
 
 class MobileNativeAd implements NativeAdHandle {
@@ -191,17 +335,36 @@ export const mobileAdsSdk = {
   async initialize() {
     await mobileAds().initialize();
   },
-  loadInterstitial: (request, handlers) => loadFullScreen('interstitial', request, handlers),
-  loadRewarded: (request, handlers) => loadFullScreen('rewarded', request, handlers),
+  loadInterstitial: (request, handlers) => slotFor('interstitial', request).load(handlers),
+  loadRewarded: (request, handlers) => slotFor('rewarded', request).load(handlers),
   loadNative(request, layout, handlers) {
     const handle = new MobileNativeAd(request.unitId, layout);
+    // Exactly one outcome: the ad, the library's failure, or no answer in time. An ad that
+    // arrives after its time-out, or after its handle was released, is destroyed unseen.
+    let settled = false;
+    const settle = () => {
+      const first = !settled;
+      settled = true;
+      clearTimeout(timer);
+      return first;
+    };
+    const timer = setTimeout(() => {
+      if (settle()) {
+        handlers.onFailed(handle, noAnswer('The ad did not load', NATIVE_LOAD_TIMEOUT_MS));
+      }
+    }, NATIVE_LOAD_TIMEOUT_MS);
     NativeAd.createForAdRequest(request.unitId).then(
       (ad) => {
+        if (!settle() || handle.released) {
+          ad.destroy();
+          return;
+        }
         handle.ad = ad;
-        if (handle.released) ad.destroy();
-        else handlers.onLoaded(handle);
+        handlers.onLoaded(handle);
       },
-      (error: unknown) => handlers.onFailed(handle, adError(error)),
+      (error: unknown) => {
+        if (settle()) handlers.onFailed(handle, adError(error));
+      },
     );
     return handle;
   },

@@ -7,6 +7,7 @@ import {
   requestPermissionsAsync,
 } from 'expo-media-library/legacy';
 
+import { describeError } from '../describe_error';
 import { withImageExtension } from '../file_type';
 import type { GallerySaver, Permissions } from '../ports';
 
@@ -40,7 +41,7 @@ export const mediaLibraryGallery = {
     } catch (error) {
       return {
         isSuccess: false,
-        errorMessage: error instanceof Error ? error.message : String(error),
+        errorMessage: describeError(error),
       };
     }
   },

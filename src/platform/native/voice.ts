@@ -1,9 +1,9 @@
 import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { Share } from 'react-native';
 
-import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../ports';
+import type { SpeechRecognizer, TextToSpeech } from '../ports';
 import { settingsTts } from '../settings_tts';
+import { speechLanguageTag } from '../speech_language';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 
@@ -42,7 +42,7 @@ export const nativeSpeechRecognizer = {
   async listen({ localeId, onResult: handler }) {
     onResult = handler;
     listening = true;
-    ExpoSpeechRecognitionModule.start({ lang: localeId, interimResults: true });
+    ExpoSpeechRecognitionModule.start({ lang: speechLanguageTag(localeId), interimResults: true });
   },
   async stop() {
     if (listening) ExpoSpeechRecognitionModule.stop();
@@ -56,10 +56,3 @@ export function createNativeTts(): TextToSpeech {
     () => Speech.stop(),
   );
 }
-
-/** Android sends `title` as the subject, iOS uses `subject`: both are passed. */
-export const nativeShareSheet = {
-  async share({ message, subject }) {
-    await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
-  },
-} satisfies ShareSheet;

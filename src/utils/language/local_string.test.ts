@@ -1,3 +1,4 @@
+import REFERENCE from '../../../test/translations.json';
 import { LocalString, lookup } from './local_string';
 
 const table = LocalString.keys;
@@ -15,29 +16,10 @@ describe('translation table', () => {
     }
   });
 
-  it('gives every English key its own text except four', () => {
-    const differing = Object.entries(table.en_US).filter(([key, text]) => key !== text);
-    expect(differing).toEqual([
-      [' Start Chat (Parlora AI)', 'Start Chat (Parlora AI)'],
-      [
-        'Chatting with Parlora can be a fun and interactive way to explore language and learn new things. ',
-        'Chatting with Quibo can be a fun and interactive way to explore language and learn new things. ',
-      ],
-      ['Hello Guest', 'Hi, how can i help you ?'],
-      ['German', 'Germany'],
-    ]);
-  });
-
-  it.each([
-    ['fr_FR', 'What do you want to create?', 'Que voulez-vous créer\u00a0?'],
-    ['fr_FR', 'Write Something', 'Write Something'],
-    ['de_DE', 'Ask me anything...', 'Ask me anything...'],
-    ['in_IN', 'Sign In with Google', 'Inicia sesión con Google'],
-    ['ar_AR', 'Teachers', table.ar_AR.Marketing],
-    ['de_DE', 'Token', table.de_DE.Settings],
-    ['sp_SP', 'Parlora', 'Parlora AI'],
-  ])('keeps the deliberate text of %s %j', (locale, key, text) => {
-    expect(table[locale][key]).toBe(text);
+  // test/translations.json is the reference text of every interface string in every locale,
+  // in table order, taken from the product's text tables and kept apart from the code.
+  it.each(Object.entries(REFERENCE))('holds exactly the reference texts of %s', (locale, texts) => {
+    expect(Object.entries(table[locale])).toEqual(texts);
   });
 });
 

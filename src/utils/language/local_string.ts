@@ -3,7 +3,7 @@
 
 export type LanguageTable = Readonly<Record<string, string>>;
 
-const TABLE: Readonly<Record<string, LanguageTable>> = {
+const TABLE = {
   en_US: {
     Parlora: 'Parlora',
     ' Start Chat (Parlora AI)': 'Start Chat (Parlora AI)',
@@ -223,7 +223,10 @@ const TABLE: Readonly<Record<string, LanguageTable>> = {
     Marketing: 'Marketing',
     'Enter Prompt': 'Eingabeaufforderung eingeben',
   },
-};
+} as const satisfies Readonly<Record<string, LanguageTable>>;
+
+/** A key of the table: the English phrase a screen looks up. */
+export type TrKey = keyof (typeof TABLE)['en_US'];
 
 export class LocalString {
   /** Locale key ("en_US", …) → language table. Never changes while the app runs. */
@@ -238,7 +241,11 @@ export type LookupLocale = { languageCode: string; countryCode: string } | null;
  * The translation lookup: the text of `key` in the locale's table, else in a table of the
  * same language, else the key itself.
  */
-export function lookup(key: string, locale: LookupLocale, table = TABLE): string {
+export function lookup(
+  key: string,
+  locale: LookupLocale,
+  table: Readonly<Record<string, LanguageTable>> = TABLE,
+): string {
   if (!locale) return key;
   const exact = table[`${locale.languageCode}_${locale.countryCode}`];
   if (exact && has(exact, key)) return exact[key];

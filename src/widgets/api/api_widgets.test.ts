@@ -1,16 +1,27 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the logger is loaded per build flag */
 import { dotCurve } from './custom_loading_api';
-import { debugConsole, keepsDebugLines, logger } from './logger';
+import { debugConsole, keepsDebugLines } from './logger';
 
 describe('logger', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const buildFlag = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = buildFlag;
+  });
+
   it.each([
-    [true, ['[ImageController] saved']],
-    [false, []],
-  ])('records at information level only in development (%s)', (development, expected) => {
+    ['a development build', true, ['[ImageController] saved']],
+    ['a release build', false, []],
+  ])('records at information level in %s only', (_build, development, expected) => {
+    global.__DEV__ = development;
     const lines: string[] = [];
-    const spy = jest.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
-    class ImageController {}
-    logger(ImageController, development).i('saved');
-    spy.mockRestore();
+    jest.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
+    jest.isolateModules(() => {
+      // The module reads the build's flag when it loads, as the bundle does.
+      const { logger } = require('./logger') as typeof import('./logger');
+      class ImageController {}
+      logger(ImageController).i('saved');
+    });
     expect(lines).toEqual(expected);
   });
 });
@@ -23,9 +34,25 @@ describe('debug lines', () => {
     ['a release build on iOS', false, 'ios', []],
   ])('%s writes %j', (_what, development, os, expected) => {
     const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
     debugConsole(keepsDebugLines(development, os))('RECEIVED');
-    spy.mockRestore();
+    expect(lines).toEqual(expected);
+  });
+
+  it.each([
+    [true, ['SEND TEXT']],
+    [false, []],
+  ])('a phone bundle built with __DEV__ %s writes %j', (development, expected) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const buildFlag = global.__DEV__;
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    global.__DEV__ = development;
+    jest.isolateModules(() => {
+      const { debugPrint } = require('./logger') as typeof import('./logger');
+      debugPrint('SEND TEXT');
+    });
+    global.__DEV__ = buildFlag;
     expect(lines).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { describeError } from '../../platform/describe_error';
+
 // Debug lines and the per-class logger. Kept free of React: controllers use both.
 
 const isDevelopment = typeof __DEV__ === 'undefined' ? true : __DEV__;
@@ -23,17 +25,13 @@ export const debugPrint = debugConsole(keepsDebugLines(isDevelopment, process.en
 export type Logger = { i(message: string): void };
 
 /** A logger named after a class, at information level; release builds discard everything. */
-export function logger(owner: { name: string } | string, development = isDevelopment): Logger {
+export function logger(owner: { name: string } | string): Logger {
   const name = typeof owner === 'string' ? owner : owner.name;
   return {
     i(message: string) {
-      if (development) console.info(`[${name}] ${message}`);
+      if (isDevelopment) console.info(`[${name}] ${message}`);
     },
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -41,5 +39,5 @@ function describe(error: unknown): string {
  * and the app goes on.
  */
 export function unawaited(work: Promise<unknown>, label: string): void {
-  work.catch((error: unknown) => debugPrint(`${label}: ${describe(error)}`));
+  work.catch((error: unknown) => debugPrint(`${label}: ${describeError(error)}`));
 }

@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the library anew */
+// Dictation and read-aloud adapters with expo-speech-recognition's and expo-speech's own
+// JavaScript over faked native modules.
+import { Platform } from 'react-native';
+
+import {
+  type Emitting,
+  fakeSpeech,
+  fakeSpeechRecognition,
+  installNativeModule,
+} from '../../../test/native/fake_expo_modules';
+import type { SpeechRecognizer, TextToSpeech } from '../ports';
+
+type Voice = {
+  nativeSpeechRecognizer: SpeechRecognizer;
+  createNativeTts(): TextToSpeech;
+};
+
+function load(granted = true) {
+  const recognition = installNativeModule(
+    'ExpoSpeechRecognition',
+    fakeSpeechRecognition(Platform.OS, granted),
+  );
+  const speech = installNativeModule('ExpoSpeech', fakeSpeech());
+  let voice!: Voice;
+  jest.isolateModules(() => {
+    voice = require('./voice');
+    recognition.attach(require('expo-speech-recognition').ExpoSpeechRecognitionModule as Emitting);
+  });
+  return { recognition, speech, voice };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function journal() {
+  const lines: string[] = [];
+  return {
+    lines,
+    callbacks: {
+      onError: (error: string) => lines.push(`error ${error}`),
+      onStatus: (status: string) => lines.push(`status ${status}`),
+    },
+  };
+}
+
+describe('dictation', () => {
+  it.each([
+    ['en', 'en-US'],
+    ['sp', 'es-ES'],
+    ['in', 'hi-IN'],
+    ['ar', 'ar-SA'],
+    ['fr', 'fr-FR'],
+    ['de', 'de-DE'],
+  ])('listens to the stored language "%s" as %s, and the phone accepts it', async (code, tag) => {
+    const { recognition, voice } = load();
+    const j = journal();
+    expect(await voice.nativeSpeechRecognizer.initialize(j.callbacks)).toBe(true);
+    await voice.nativeSpeechRecognizer.listen({ localeId: code, onResult: () => {} });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recognition.calls).toEqual([`start ${tag} interim=true`]);
+    expect(j.lines).toEqual(['status listening']);
+  });
+
+  it('delivers interim and final results, errors and the end; stops only while listening', async () => {
+    const { recognition, voice } = load();
+    const j = journal();
+    const words: string[] = [];
+    const recognizer = voice.nativeSpeechRecognizer;
+    await recognizer.initialize(j.callbacks);
+    await recognizer.listen({ localeId: 'en', onResult: (w) => words.push(w) });
+    await jest.advanceTimersByTimeAsync(0);
+    const result = (transcript: string, isFinal: boolean) =>
+      recognition.send('result', {
+        isFinal,
+        results: [{ transcript, confidence: 0.9, segments: [] }],
+      });
+    result('what is', false);
+    result('what is the weather', true);
+    recognition.send('error', { error: 'no-speech', message: 'No speech was detected' });
+    await recognizer.stop();
+    recognition.send('end', null);
+    await recognizer.stop();
+    expect(words).toEqual(['what is', 'what is the weather']);
+    expect(j.lines).toEqual([
+      'status listening',
+      'error SpeechRecognitionError(no-speech: No speech was detected)',
+      'status done',
+    ]);
+    expect(recognition.calls).toEqual(['start en-US interim=true', 'stop']);
+    // A second initialisation answers at once and adds no second set of listeners.
+    expect(await recognizer.initialize(j.callbacks)).toBe(true);
+    await recognizer.listen({ localeId: 'en', onResult: (w) => words.push(w) });
+    result('again', false);
+    expect(words.slice(2)).toEqual(['again']);
+  });
+
+  it('reports a refused permission as not available and never starts', async () => {
+    const { recognition, voice } = load(false);
+    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks)).toBe(false);
+    expect(recognition.calls).toEqual([]);
+  });
+});
+
+describe('read-aloud', () => {
+  it.each([
+    ['en-US', 'en-US'],
+    ['sp-SP', 'es-ES'],
+    ['in-IN', 'hi-IN'],
+    ['ar-AR', 'ar-SA'],
+    ['fr-FR', 'fr-FR'],
+    ['de-DE', 'de-DE'],
+  ])('reads in %s with the voice %s, a little slower than normal', async (stored, tag) => {
+    const { speech, voice } = load();
+    const tts = voice.createNativeTts();
+    await tts.setLanguage(stored);
+    await tts.setPitch(1.0);
+    await tts.setSpeechRate(0.45);
+    await tts.speak('Hello');
+    await tts.stop();
+    expect(speech.spoken).toEqual([{ text: 'Hello', language: tag, pitch: 1, rate: 0.9 }]);
+    expect(speech.stops).toBe(1);
+  });
+});

@@ -1,0 +1,223 @@
+// The phone side of react-native-google-mobile-ads 16.5, faked at the boundary the library
+// reaches: its turbo modules (TurboModuleRegistry) and the events it listens to
+// (DeviceEventEmitter "rnapp_google_mobile_ads_*_event"). The fake answers as the installed
+// native code does on the platform under test, Android's gaps included:
+// - a native-ad load that fails is never answered on Android (iOS rejects it);
+// - a full-screen show that fails sends nothing on Android (iOS sends an "error" event);
+// both platforms resolve the show promise once the show was asked for.
+// React Native is required lazily: this file is loaded while React Native loads its modules.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const rn = () => require('react-native') as typeof import('react-native');
+
+type Kind = 'interstitial' | 'rewarded';
+type Body = { type: string; error?: { code: string; message: string }; data?: unknown };
+
+export type FullScreenLoad = {
+  kind: Kind;
+  requestId: number;
+  unitId: string;
+  succeed(): void;
+  fail(code?: string, message?: string): void;
+};
+
+export type NativeLoad = {
+  unitId: string;
+  responseId: string;
+  succeed(): void;
+  /** The SDK's failure: rejected on iOS, silently dropped on Android. */
+  fail(): void;
+};
+
+/** `silent`: the phone accepts the show and never reports anything (a stalled show). */
+export type ShowOutcome = 'opens' | 'fails' | 'rejects' | 'silent';
+
+const REWARD = { type: 'coins', amount: 10 };
+
+export class FakeMobileAdsNative {
+  get os() {
+    return rn().Platform.OS;
+  }
+  readonly loads: FullScreenLoad[] = [];
+  readonly shows: { kind: Kind; requestId: number; immersive: unknown }[] = [];
+  readonly nativeLoads: NativeLoad[] = [];
+  readonly destroyed: string[] = [];
+  readonly nativeAdListeners = new Set<(event: object) => void>();
+  /** What the next show does on the phone. */
+  nextShow: ShowOutcome = 'opens';
+  initialized = 0;
+  private readonly loaded = new Set<string>();
+  private serial = 0;
+
+  reset() {
+    for (const list of [this.loads, this.shows, this.nativeLoads, this.destroyed]) {
+      list.length = 0;
+    }
+    this.nextShow = 'opens';
+    this.initialized = 0;
+  }
+
+  emit(kind: Kind, requestId: number, unitId: string, body: Body) {
+    rn().DeviceEventEmitter.emit(`rnapp_google_mobile_ads_${kind}_event`, {
+      adUnitId: unitId,
+      requestId,
+      body,
+    });
+  }
+
+  private load(kind: Kind, requestId: number, unitId: string) {
+    const key = `${kind}:${requestId}`;
+    this.loads.push({
+      kind,
+      requestId,
+      unitId,
+      succeed: () => {
+        this.loaded.add(key);
+        this.emit(kind, requestId, unitId, {
+          type: kind === 'rewarded' ? 'rewarded_loaded' : 'loaded',
+          data: kind === 'rewarded' ? REWARD : undefined,
+        });
+      },
+      fail: (code = 'no-fill', message = 'No fill') =>
+        this.emit(kind, requestId, unitId, { type: 'error', error: { code, message } }),
+    });
+  }
+
+  private show(
+    kind: Kind,
+    requestId: number,
+    unitId: string,
+    options: { immersiveModeEnabled?: unknown },
+  ) {
+    this.shows.push({ kind, requestId, immersive: options?.immersiveModeEnabled });
+    const key = `${kind}:${requestId}`;
+    const outcome = this.loaded.has(key) ? this.nextShow : 'fails';
+    this.nextShow = 'opens';
+    if (outcome === 'rejects') {
+      return Promise.reject(
+        Object.assign(new Error('Ad attempted to show but the current Activity was null.'), {
+          code: 'null-activity',
+        }),
+      );
+    }
+    this.loaded.delete(key);
+    setTimeout(() => {
+      if (outcome === 'opens') this.emit(kind, requestId, unitId, { type: 'opened' });
+      else if (outcome === 'fails' && this.os === 'ios') {
+        this.emit(kind, requestId, unitId, {
+          type: 'error',
+          error: { code: 'internal-error', message: 'Ad was not ready to be presented' },
+        });
+      }
+    }, 0);
+    return Promise.resolve();
+  }
+
+  /** Sends an event for the ad shown last (or loaded last) of a kind. */
+  send(kind: Kind, body: Body) {
+    const last = [...this.shows].reverse().find((s) => s.kind === kind);
+    const load = [...this.loads]
+      .reverse()
+      .find((l) => l.kind === kind && (!last || l.requestId === last.requestId))!;
+    this.emit(kind, load.requestId, load.unitId, body);
+  }
+
+  /** The user closes the ad on screen. */
+  close(kind: Kind) {
+    this.send(kind, { type: 'closed' });
+  }
+
+  /** The user watched the rewarded ad to its end. */
+  earn() {
+    this.send('rewarded', { type: 'rewarded_earned_reward', data: REWARD });
+  }
+
+  /** The turbo modules by name, as `TurboModuleRegistry` hands them out. */
+  modules(): Record<string, object> {
+    const events = { addListener() {}, removeListeners() {} };
+    return {
+      RNAppModule: {
+        ...events,
+        eventsAddListener() {},
+        eventsRemoveListener() {},
+        eventsNotifyReady() {},
+        getConstants: () => ({}),
+      },
+      RNGoogleMobileAdsModule: {
+        ...events,
+        initialize: async () => {
+          this.initialized += 1;
+          return [];
+        },
+        setRequestConfiguration: async () => {},
+      },
+      RNGoogleMobileAdsInterstitialModule: {
+        interstitialLoad: (id: number, unit: string) => this.load('interstitial', id, unit),
+        interstitialShow: (id: number, unit: string, options: object) =>
+          this.show('interstitial', id, unit, options),
+      },
+      RNGoogleMobileAdsRewardedModule: {
+        rewardedLoad: (id: number, unit: string) => this.load('rewarded', id, unit),
+        rewardedShow: (id: number, unit: string, options: object) =>
+          this.show('rewarded', id, unit, options),
+      },
+      // Present on every phone, unused by the app.
+      RNGoogleMobileAdsConsentModule: {},
+      RNGoogleMobileAdsAppOpenModule: {},
+      RNGoogleMobileAdsRewardedInterstitialModule: {},
+      RNGoogleMobileAdsNativeModule: {
+        ...events,
+        load: (unitId: string) =>
+          new Promise((resolve, reject) => {
+            const responseId = `response-${++this.serial}`;
+            this.nativeLoads.push({
+              unitId,
+              responseId,
+              succeed: () =>
+                resolve({
+                  responseId,
+                  headline: 'Test headline',
+                  body: 'Test body',
+                  callToAction: 'Install',
+                  advertiser: null,
+                  price: null,
+                  store: null,
+                  starRating: null,
+                  icon: null,
+                  images: null,
+                  mediaContent: { aspectRatio: 1.77, hasVideoContent: false, duration: 0 },
+                  extras: null,
+                }),
+              fail: () => {
+                if (this.os === 'ios') reject(new Error('Request Error: No ad to show.'));
+              },
+            });
+          }),
+        destroy: (responseId: string) => this.destroyed.push(responseId),
+        onAdEvent: (listener: (event: object) => void) => {
+          this.nativeAdListeners.add(listener);
+          return { remove: () => this.nativeAdListeners.delete(listener) };
+        },
+      },
+    };
+  }
+}
+
+let current: FakeMobileAdsNative | undefined;
+
+/** The one phone of the test file; `reset()` forgets what it was asked. */
+export function phone(): FakeMobileAdsNative {
+  current ??= new FakeMobileAdsNative();
+  return current;
+}
+
+/** A `TurboModuleRegistry` that hands out the fakes first and React Native's own otherwise. */
+export function fakeTurboModuleRegistry(
+  fakes: () => Record<string, object> = () => phone().modules(),
+) {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  return {
+    ...actual,
+    get: (name: string) => fakes()[name] ?? actual.get(name),
+    getEnforcing: (name: string) => fakes()[name] ?? actual.getEnforcing(name),
+  };
+}
