@@ -2,9 +2,18 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { rememberPorts } from '../e2e/ports';
 import { servePreview } from '../e2e/preview_server';
 import { E2E_KEY, OPENAI_BASE, PREVIEW_PORT, PRIVACY_URL } from '../e2e/settings';
-import { BENCH_DIR, EMPTY_DIST, EMPTY_PORT, PREVIEW_DIST } from './settings';
+import { BENCH_PORTS_FILE } from './ports';
+import {
+  BENCH_DIR,
+  EMPTY_ANDROID,
+  EMPTY_DIST,
+  EMPTY_PORT,
+  PREVIEW_ANDROID,
+  PREVIEW_DIST,
+} from './settings';
 
 // The app as blank as Expo makes it: one view with one text and the status bar.
 const EMPTY_APP = `import { registerRootComponent } from 'expo';
@@ -27,8 +36,13 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-function exportWeb(cwd: string, outputDir: string, env: Record<string, string>) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+function exportFor(
+  platform: 'web' | 'android',
+  cwd: string,
+  outputDir: string,
+  env: Record<string, string>,
+) {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outputDir], {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -52,22 +66,27 @@ function buildEmptyApp() {
   );
   fs.writeFileSync(path.join(scratch, 'index.js'), EMPTY_APP);
   fs.symlinkSync(path.resolve(__dirname, '..', 'node_modules'), path.join(scratch, 'node_modules'));
-  exportWeb(scratch, EMPTY_DIST, {});
+  exportFor('web', scratch, EMPTY_DIST, {});
+  exportFor('android', scratch, EMPTY_ANDROID, {});
 }
 
 /**
  * Builds the preview once, in its benchmark form (it counts drawn message rows), and the empty
- * app beside it; serves both.
+ * app beside it, each for the web and for Android; serves both web builds the same way.
  */
 export default async function globalSetup() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    exportWeb(path.resolve(__dirname, '..'), PREVIEW_DIST, {
+    const root = path.resolve(__dirname, '..');
+    exportFor('web', root, PREVIEW_DIST, {
       EXPO_PUBLIC_PARLORA_BENCH: '1',
       PARLORA_OPENAI_API_KEY: E2E_KEY,
       PARLORA_OPENAI_BASE_URL: OPENAI_BASE,
       PARLORA_PRIVACY_POLICY_URL: PRIVACY_URL,
     });
+    // The phone bundle as a release build makes it: no benchmark counters, no test addresses.
+    exportFor('android', root, PREVIEW_ANDROID, {});
     buildEmptyApp();
+    rememberPorts(BENCH_PORTS_FILE, ['E2E_OPENAI_PORT', 'E2E_ASSET_PORT']);
   }
   const servers = await Promise.all([
     servePreview(PREVIEW_DIST, PREVIEW_PORT),

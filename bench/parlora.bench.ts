@@ -2,11 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Browser, type Page, test } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
 
 import { MockOpenAI } from '../e2e/mock_openai';
 import { PREVIEW_PORT } from '../e2e/settings';
-import { EMPTY_DIST, EMPTY_PORT, PREVIEW_DIST, RUNS } from './settings';
+import { CONDITIONS, executedBeforeFirstFrame, firstFrame } from './cold_start';
+import {
+  EMPTY_ANDROID,
+  EMPTY_DIST,
+  EMPTY_PORT,
+  PREVIEW_ANDROID,
+  PREVIEW_DIST,
+  RUNS,
+} from './settings';
 
 // Prints the app's figures beside an empty Expo web app's, as medians of RUNS runs in Chromium:
 // cold start, JavaScript size, appending one answer at several conversation lengths (time and
@@ -16,8 +24,24 @@ const SIZES = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** Printed beside the figures, never asserted: first frame ÷ the empty app's. */
+const TARGETS: Record<string, number> = {
+  [CONDITIONS[1].name]: 2.2,
+  [CONDITIONS[2].name]: 2.5,
+};
+const HERMES_TARGET = 1.5;
+
+/** The Hermes bytecode file of an Android export. */
+function hermesSize(dist: string): number {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+  const file = fs.readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`No Hermes bytecode in ${dir}`);
+  return fs.statSync(path.join(dir, file)).size;
+}
 
 /** Raw and gzip (level 9) bytes of every script of a web export. */
 function scriptSizes(dist: string): { raw: number; gzip: number } {
@@ -30,38 +54,6 @@ function scriptSizes(dist: string): { raw: number; gzip: number } {
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-type Start = { firstFrame: number; scriptsRun: number };
-
-/**
- * Navigation start → the first frame that holds `selector`, in a fresh browser profile; and
- * navigation start → the end of DOMContentLoaded, by which the page's scripts have all run.
- */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript((wanted) => {
-      const w = window as unknown as { __firstFrame?: number };
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(wanted)) return;
-        observer.disconnect();
-        // The frame this callback runs in is the first one painted with the element.
-        requestAnimationFrame(() => (w.__firstFrame = performance.now()));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __firstFrame?: number }).__firstFrame);
-    return page.evaluate(() => ({
-      firstFrame: (window as unknown as { __firstFrame: number }).__firstFrame,
-      scriptsRun: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-        .domContentLoadedEventEnd,
-    }));
-  } finally {
-    await context.close();
-  }
 }
 
 /** Marks the moment a completion's body has been read, and the moment its bubble is drawn. */
@@ -144,33 +136,52 @@ test('Parlora figures', async ({ browser }) => {
   const rows: string[][] = [];
   const notes: string[] = [];
 
-  // Cold start.
-  const app: Start[] = [];
-  const empty: Start[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(
-      await coldStart(browser, `http://127.0.0.1:${PREVIEW_PORT}/`, '[data-testid="SplashScreen"]'),
-    );
-    empty.push(
-      await coldStart(browser, `http://127.0.0.1:${EMPTY_PORT}/`, '[data-testid="EmptyApp"]'),
-    );
+  // Cold start, in each condition, the app and the empty app taking turns.
+  const appUrl = `http://127.0.0.1:${PREVIEW_PORT}/`;
+  const emptyUrl = `http://127.0.0.1:${EMPTY_PORT}/`;
+  const APP_FRAME = '[data-testid="SplashScreen"]';
+  const EMPTY_FRAME = '[data-testid="EmptyApp"]';
+  for (const condition of CONDITIONS) {
+    const app: number[] = [];
+    const empty: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const runApp = async () => app.push(await firstFrame(browser, appUrl, APP_FRAME, condition));
+      const runEmpty = async () =>
+        empty.push(await firstFrame(browser, emptyUrl, EMPTY_FRAME, condition));
+      // Each goes first every other time, so that neither always meets a warmer machine.
+      if (i % 2 === 0) await runApp().then(runEmpty);
+      else await runEmpty().then(runApp);
+    }
+    const ratio = median(app) / median(empty);
+    const target = TARGETS[condition.name];
+    rows.push([
+      `cold start, first frame: ${condition.name}`,
+      ms(median(app)),
+      ms(median(empty)),
+      `${ratio.toFixed(2)}×`,
+      target ? `target ≤ ${target}× ${ratio <= target ? '✓' : '✗'}` : '',
+    ]);
   }
-  const frames = [median(app.map((s) => s.firstFrame)), median(empty.map((s) => s.firstFrame))];
-  const scripts = [median(app.map((s) => s.scriptsRun)), median(empty.map((s) => s.scriptsRun))];
-  const startRatio = frames[0] / frames[1];
+  const appRun = await executedBeforeFirstFrame(browser, appUrl, APP_FRAME);
+  const emptyRun = await executedBeforeFirstFrame(browser, emptyUrl, EMPTY_FRAME);
   rows.push([
-    'cold start (navigation → first frame)',
-    ms(frames[0]),
-    ms(frames[1]),
-    `${startRatio.toFixed(2)}×`,
-    startRatio <= 1.5 ? 'within 1.5× of empty ✓' : 'over 1.5× of empty ✗',
+    'JavaScript run before the first frame',
+    kb(appRun.executed),
+    kb(emptyRun.executed),
+    `${(appRun.executed / emptyRun.executed).toFixed(2)}×`,
+    `of ${kb(appRun.loaded)} / ${kb(emptyRun.loaded)} loaded by then`,
   ]);
+
+  // Phone bundle.
+  const appHermes = hermesSize(PREVIEW_ANDROID);
+  const emptyHermes = hermesSize(EMPTY_ANDROID);
+  const hermesRatio = appHermes / emptyHermes;
   rows.push([
-    '… of which scripts loaded and run',
-    ms(scripts[0]),
-    ms(scripts[1]),
-    `${(scripts[0] / scripts[1]).toFixed(2)}×`,
-    'navigation → DOMContentLoaded',
+    'Android Hermes bytecode',
+    mb(appHermes),
+    mb(emptyHermes),
+    `${hermesRatio.toFixed(2)}×`,
+    `target ≤ ${HERMES_TARGET}× ${hermesRatio <= HERMES_TARGET ? '✓' : '✗'}`,
   ]);
 
   // Script size.

@@ -1,12 +1,22 @@
-import baseConfig from '../e2e/playwright.config';
+import { defineConfig } from '@playwright/test';
+
+import { browserUse } from '../e2e/browser';
+import { choosePorts } from '../e2e/ports';
+import { BENCH_PORTS, BENCH_PORTS_FILE } from './ports';
 
 // The benchmarks drive their own build of the preview; they print figures and assert nothing.
-export default {
-  ...baseConfig,
-  testDir: '.',
-  testMatch: '**/*.bench.ts',
-  outputDir: './.out/results',
-  globalSetup: './global_setup.ts',
-  timeout: 30 * 60_000,
-  reporter: [['list']],
-};
+export default (() => {
+  choosePorts(BENCH_PORTS, process.env.BENCH_SKIP_BUILD === '1' ? BENCH_PORTS_FILE : undefined);
+  return defineConfig({
+    testDir: '.',
+    testMatch: '**/*.bench.ts',
+    outputDir: './.out/results',
+    globalSetup: './global_setup.ts',
+    fullyParallel: false,
+    workers: 1,
+    retries: 0,
+    timeout: 30 * 60_000,
+    reporter: [['list']],
+    use: browserUse,
+  });
+})();

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
+import { SUITE_PORTS_FILE } from './browser';
+import { rememberPorts } from './ports';
 import { servePreview } from './preview_server';
 import { E2E_KEY, OPENAI_BASE, PREVIEW_DIR, PREVIEW_PORT, PRIVACY_URL } from './settings';
 
@@ -19,6 +21,7 @@ export default async function globalSetup() {
         PARLORA_PRIVACY_POLICY_URL: PRIVACY_URL,
       },
     });
+    rememberPorts(SUITE_PORTS_FILE, ['E2E_OPENAI_PORT', 'E2E_ASSET_PORT']);
   }
   const server = await servePreview(PREVIEW_DIR, PREVIEW_PORT);
   return async () => {

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { port } from './ports';
+
 // A small OpenAI-compatible server on loopback that answers as each test commands
 // (completions, image generations), with CORS for the preview; and beside it, on another
 // loopback address, the pictures and the privacy page, as on the real service: the key guard
@@ -25,9 +27,9 @@ export type Reply =
   /** The status line, the headers and half of the body go out; then the connection breaks. */
   | { kind: 'cut'; body: unknown };
 
-export const OPENAI_PORT = Number(process.env.E2E_OPENAI_PORT ?? 8790);
-/** The pictures and the privacy page; outside 8790–8799 like every further port. */
-export const ASSET_PORT = Number(process.env.E2E_ASSET_PORT ?? 8780);
+export const OPENAI_PORT = port('E2E_OPENAI_PORT');
+/** The pictures and the privacy page, on a loopback address of their own. */
+export const ASSET_PORT = port('E2E_ASSET_PORT');
 export const ASSET_BASE = `http://127.0.0.1:${ASSET_PORT}`;
 
 /** The privacy page the preview built for the suite shows. */

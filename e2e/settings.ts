@@ -1,10 +1,10 @@
 import path from 'node:path';
 
 import { ASSET_BASE, OPENAI_PORT } from './mock_openai';
+import { port } from './ports';
 
-/** Ports can be moved so that two suites on one machine do not collide. */
-export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 8791);
-export const PREVIEW_BASE = `http://127.0.0.1:${PREVIEW_PORT}`;
+/** Chosen by the Playwright config (free, or as the environment says). */
+export const PREVIEW_PORT = port('E2E_PREVIEW_PORT');
 export const PREVIEW_DIR = path.join(__dirname, '.out', 'dist');
 /** Recognisable, so a test can prove it never leaks. */
 export const E2E_KEY = 'sk-e2e-PARLORA-TESTKEY-0123456789abcdef';

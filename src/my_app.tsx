@@ -1,17 +1,9 @@
-import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
-import { JosefinSans_500Medium } from '@expo-google-fonts/josefin-sans/500Medium';
-import { JosefinSans_600SemiBold } from '@expo-google-fonts/josefin-sans/600SemiBold';
-import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFirstFrameFaces } from './app_fonts';
 import { StartUpAds } from './helper/start_up_ads';
 import type { RemoteConfigHandle } from './platform/ports';
 import { services } from './platform/registry';
@@ -27,17 +19,6 @@ import { Themes } from './utils/themes';
 import { unawaited } from './widgets/api/logger';
 
 export const APP_TITLE = 'Parlora';
-
-const FONTS = {
-  JosefinSans_400Regular,
-  JosefinSans_500Medium,
-  JosefinSans_600SemiBold,
-  JosefinSans_700Bold,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-};
 
 /** The app root's state: built once at start and again after every locale switch. */
 export class MyAppState {
@@ -68,7 +49,8 @@ export class MyAppState {
 
 export function MyApp() {
   const [state] = useState(() => new MyAppState());
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // The first frame waits for the splash's faces only; the rest follows it.
+  const facesReady = useFirstFrameFaces();
   const mode = useRx(appThemeMode);
   useRx(currentLocale);
   const { width, height } = useWindowDimensions();
@@ -77,8 +59,11 @@ export function MyApp() {
 
   useEffect(() => navigation.attachBackButton(), []);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    if (facesReady) unawaited(Pages.preload(), 'Screen preload failed');
+  }, [facesReady]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!facesReady) return null;
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
     <SafeAreaProvider>

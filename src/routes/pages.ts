@@ -1,15 +1,22 @@
+import type { ComponentType } from 'react';
+
+import { laterFaces } from '../app_fonts';
 import { LoadingBinding } from '../binding/loading_binding';
 import { SplashBinding } from '../binding/splash_binding';
 import type { RoutePage } from '../toolkit/app_navigator';
-import { CategoryScreen } from '../views/category_screen';
-import { ChatScreen } from '../views/chat_screen';
+import { type LazyScreen, lazyScreen } from '../toolkit/lazy_screen';
 import { HomeScreen } from '../views/home_screen';
-import { ImageScreen } from '../views/image_screen';
-import { LanguageHome } from '../views/language_home';
-import { LanguageScreen } from '../views/language_screen';
 import { LoadingAds } from '../views/loading_ads';
 import { SplashScreen } from '../views/splash_screen/splash_screen';
 import type { RouteName } from './route_names';
+
+/**
+ * A screen that opens once its code and the faces drawn after the splash are in. The splash,
+ * the loading screen and home are in the start-up script; the others load when first wanted
+ * (the app asks for all of them right after its first frame).
+ */
+const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
+  lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
 
 export class Pages {
   static readonly initial: RouteName = '/splashScreen';
@@ -17,11 +24,33 @@ export class Pages {
   static readonly list: readonly RoutePage[] = [
     { name: '/splashScreen', screen: SplashScreen, binding: new SplashBinding() },
     { name: '/loadingAds', screen: LoadingAds, binding: new LoadingBinding() },
-    { name: '/languageHome', screen: LanguageHome },
-    { name: '/languageScreen', screen: LanguageScreen },
-    { name: '/homeScreen', screen: HomeScreen },
-    { name: '/chatScreen', screen: ChatScreen },
-    { name: '/categoryScreen', screen: CategoryScreen },
-    { name: '/searchScreen', screen: ImageScreen },
+    {
+      name: '/languageHome',
+      screen: afterSplash(() => import('../views/language_home').then((m) => m.LanguageHome)),
+    },
+    {
+      name: '/languageScreen',
+      screen: afterSplash(() => import('../views/language_screen').then((m) => m.LanguageScreen)),
+    },
+    { name: '/homeScreen', screen: afterSplash(async () => HomeScreen) },
+    {
+      name: '/chatScreen',
+      screen: afterSplash(() => import('../views/chat_screen').then((m) => m.ChatScreen)),
+    },
+    {
+      name: '/categoryScreen',
+      screen: afterSplash(() => import('../views/category_screen').then((m) => m.CategoryScreen)),
+    },
+    {
+      name: '/searchScreen',
+      screen: afterSplash(() => import('../views/image_screen').then((m) => m.ImageScreen)),
+    },
   ];
+
+  /** Starts loading every screen that is not in the start-up script. */
+  static preload(): Promise<void> {
+    return Promise.all(
+      Pages.list.map((page) => (page.screen as Partial<LazyScreen>).preload?.()),
+    ).then(() => undefined);
+  }
 }

@@ -5,9 +5,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, useContext, useMemo, useState } from 'react';
+import { type ComponentType, createContext, Suspense, useContext, useMemo, useState } from 'react';
 
 import type { Bindings } from './binding';
+import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
 import type { RouteName } from './navigation';
@@ -32,7 +33,8 @@ function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType 
   useRx(currentLocale); // a locale switch redraws every screen on the stack, without remounting
   return (
     <RouteKeyContext.Provider value={routeKey}>
-      {Screen ? <Screen /> : null}
+      {/* A screen still loading draws nothing; routes open once theirs are loaded. */}
+      <Suspense fallback={null}>{Screen ? <Screen /> : null}</Suspense>
     </RouteKeyContext.Provider>
   );
 }
@@ -67,6 +69,7 @@ export function AppNavigator({
   colors: { primary: string; background: string };
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
+  useState(() => navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen)));
   const base = mode === 'dark' ? DarkTheme : DefaultTheme;
   return (
     <PagesContext.Provider value={byName}>

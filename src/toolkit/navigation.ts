@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { services } from '../platform/registry';
+import { debugPrint } from '../widgets/api/logger';
 import { updateLocale } from './locale';
 import { type Overlays, overlays } from './overlays';
 import { type ControllerRegistry, registry } from './registry';
@@ -45,6 +46,10 @@ export class NavigationService<R extends string = RouteName> {
   private waiting: (() => void)[] = [];
   /** A route opened and not yet in the navigation state. */
   private opening?: string;
+  /** What a named route still waits for before it can open (its screen's code, its faces). */
+  private pending: (name: string) => Promise<void> | undefined = () => undefined;
+  /** The route changes held for a route that is still loading, in the order asked. */
+  private held?: Promise<void>;
 
   constructor(
     private readonly layers: Overlays = overlays,
@@ -58,12 +63,12 @@ export class NavigationService<R extends string = RouteName> {
   toNamed(name: R): void {
     if (this.opening === name || this.currentRoute() === name) return;
     this.opening = name;
-    this.dispatch(() => this.container.dispatch(StackActions.push(name)));
+    this.open(name, () => this.container.dispatch(StackActions.push(name)));
   }
 
   /** Replaces the current route by a named one; the current screen and its controllers go. */
   offNamed(name: R): void {
-    this.dispatch(() => this.container.dispatch(StackActions.replace(name)));
+    this.open(name, () => this.container.dispatch(StackActions.replace(name)));
   }
 
   /** Pushes a screen that has no route name. */
@@ -71,6 +76,44 @@ export class NavigationService<R extends string = RouteName> {
     const id = String(this.nextPushed++);
     this.pushed.set(id, screen);
     this.dispatch(() => this.container.dispatch(StackActions.push(PUSHED_ROUTE, { id })));
+  }
+
+  /** Tells the service what each named route waits for before it opens. */
+  routesPendingWith(pending: (name: string) => Promise<void> | undefined): void {
+    this.pending = pending;
+  }
+
+  /**
+   * Opens a route at once when it is loaded; otherwise once it is, so that a screen never shows
+   * before it can draw. Later route changes wait behind it, in order. A route that fails to load
+   * is not opened: the failure is reported and the current screen stays.
+   */
+  private open(name: string, action: () => void): void {
+    const pending = this.pending(name);
+    if (!pending && !this.held) {
+      this.dispatch(action);
+      return;
+    }
+    const opened = this.held ?? Promise.resolve();
+    const next = opened
+      .then(() => pending)
+      .then(
+        () => this.dispatch(action),
+        (error: unknown) => {
+          if (this.opening === name) this.opening = undefined;
+          const reason = error instanceof Error ? error.message : String(error);
+          debugPrint(`Screen ${name} could not load: ${reason}`);
+          this.layers.showToast({
+            title: 'Alert',
+            message: `Could not open the screen: ${reason}`,
+            background: '#F44336',
+          });
+        },
+      );
+    this.held = next;
+    void next.then(() => {
+      if (this.held === next) this.held = undefined;
+    });
   }
 
   private dispatch(action: () => void): void {

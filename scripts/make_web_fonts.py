@@ -1,0 +1,108 @@
+#!/usr/bin/python3
+"""Makes the web build's font files and their @font-face rules.
+
+Every face the app draws is cut in two WOFF2 files: a Latin file (Basic Latin, Latin-1 and the
+usual punctuation, plus every other character of the app's own texts that the face has) and a
+file with the rest of the face. The rules in public/index.html give each file its
+unicode-range, so a browser fetches the second file only for a text that needs it; the Hindi
+and Arabic texts, which these faces do not cover, are drawn by the system's faces as before.
+The splash's faces are preloaded by the page itself, in parallel with the script.
+
+Needs fontTools with Brotli (Debian: python3-fonttools python3-brotli). Run from the
+repository root after changing a face or the texts: scripts/make_web_fonts.py
+"""
+import pathlib
+import re
+import sys
+
+from fontTools import subset
+from fontTools.ttLib import TTFont
+
+ROOT = pathlib.Path(__file__).resolve().parent.parent
+FONTS = ROOT / 'node_modules' / '@expo-google-fonts'
+OUT = ROOT / 'public' / 'fonts'
+PAGE = ROOT / 'public' / 'index.html'
+
+# Kept in step with src/app_fonts.ts: the splash's faces first.
+FIRST_FRAME = ['Roboto_400Regular', 'Roboto_500Medium']
+LATER = ['Roboto_600SemiBold', 'Roboto_700Bold', 'JosefinSans_500Medium', 'JosefinSans_600SemiBold']
+
+# The Latin block of the usual web subsets.
+LATIN = [(0x0000, 0x00FF), (0x0131, 0x0131), (0x0152, 0x0153), (0x02BB, 0x02BC), (0x02C6, 0x02C6),
+         (0x02DA, 0x02DA), (0x02DC, 0x02DC), (0x0304, 0x0304), (0x0308, 0x0308), (0x0329, 0x0329),
+         (0x2000, 0x206F), (0x20AC, 0x20AC), (0x2122, 0x2122), (0x2191, 0x2191), (0x2193, 0x2193),
+         (0x2212, 0x2212), (0x2215, 0x2215), (0xFEFF, 0xFEFF), (0xFFFD, 0xFFFD)]
+
+
+def face_file(face):
+    family, style = face.split('_', 1)
+    package = re.sub(r'(?<!^)(?=[A-Z])', '-', family).lower()
+    return FONTS / package / style / f'{face}.ttf'
+
+
+def app_characters():
+    """Every character of the app's own source (screen texts, translations, prompts)."""
+    chars = set()
+    for path in (ROOT / 'src').rglob('*.ts*'):
+        if '.test.' not in path.name:
+            chars.update(ord(c) for c in path.read_text(encoding='utf-8'))
+    return chars
+
+
+def ranges(codes):
+    out, codes = [], sorted(codes)
+    for code in codes:
+        if out and code == out[-1][1] + 1:
+            out[-1][1] = code
+        else:
+            out.append([code, code])
+    return ', '.join(f'U+{a:04X}' if a == b else f'U+{a:04X}-{b:04X}' for a, b in out)
+
+
+def write_subset(source, codes, target):
+    options = subset.Options()
+    options.flavor = 'woff2'
+    options.layout_features = ['*']
+    options.name_IDs = ['*']
+    options.notdef_outline = True
+    font = TTFont(source)
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=codes)
+    subsetter.subset(font)
+    font.flavor = 'woff2'
+    font.save(target)
+
+
+def main():
+    latin_block = {c for a, b in LATIN for c in range(a, b + 1)}
+    texts = app_characters()
+    rules = []
+    for face in FIRST_FRAME + LATER:
+        source = face_file(face)
+        cmap = set(TTFont(source).getBestCmap())
+        latin = cmap & (latin_block | texts)
+        rest = cmap - latin
+        write_subset(source, latin, OUT / f'{face}.latin.woff2')
+        write_subset(source, rest, OUT / f'{face}.rest.woff2')
+        for part, codes in (('latin', latin), ('rest', rest)):
+            rules.append(
+                f'      @font-face {{ font-family: "{face}"; font-display: swap; '
+                f'src: url("/fonts/{face}.{part}.woff2") format("woff2"); '
+                f'unicode-range: {ranges(codes)}; }}')
+    preloads = [f'    <link rel="preload" href="/fonts/{face}.latin.woff2" as="font" '
+                'type="font/woff2" crossorigin />' for face in FIRST_FRAME]
+    block = '\n'.join(['    <!-- fonts:start (scripts/make_web_fonts.py) -->', *preloads,
+                       '    <style id="app-fonts">', *rules, '    </style>',
+                       '    <!-- fonts:end -->'])
+    page = PAGE.read_text(encoding='utf-8')
+    page, found = re.subn(r' *<!-- fonts:start.*?<!-- fonts:end -->', lambda _: block, page,
+                          flags=re.S)
+    if found != 1:
+        sys.exit(f'{PAGE}: no fonts:start / fonts:end block')
+    PAGE.write_text(page, encoding='utf-8')
+    for file in sorted(OUT.glob('*.woff2')):
+        print(f'{file.relative_to(ROOT)}: {file.stat().st_size} bytes')
+
+
+if __name__ == '__main__':
+    main()

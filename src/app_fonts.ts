@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { loadFaces } from './load_faces';
+import { debugPrint } from './widgets/api/logger';
+
+/** The faces the splash draws: the first frame waits for these only. */
+export const FIRST_FRAME_FACES = ['Roboto_400Regular', 'Roboto_500Medium'] as const;
+/** Every other face a screen draws, loaded right after the first frame. */
+export const LATER_FACES = [
+  'Roboto_600SemiBold',
+  'Roboto_700Bold',
+  'JosefinSans_500Medium',
+  'JosefinSans_600SemiBold',
+] as const;
+
+export type FaceName = (typeof FIRST_FRAME_FACES)[number] | (typeof LATER_FACES)[number];
+
+let later: Promise<void> | undefined;
+
+function reportFailure(error: unknown): void {
+  debugPrint(`Fonts failed to load: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * The faces drawn after the splash, loaded once. Screens that draw them open after this settles;
+ * a face that fails to load leaves its texts in the system's face, and the app goes on.
+ */
+export function laterFaces(): Promise<void> {
+  later ??= loadFaces(LATER_FACES).catch(reportFailure);
+  return later;
+}
+
+/** True once the splash's faces can be drawn (or failed to load: the system's face stands in). */
+export function useFirstFrameFaces(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadFaces(FIRST_FRAME_FACES)
+      .catch(reportFailure)
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}

@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { installFakeServices } from '../../test/fake_services';
+import { AppNavigator, type RoutePage } from './app_navigator';
+import { lazyScreen } from './lazy_screen';
+import { navigation, type NavigationService } from './navigation';
+import { overlays } from './overlays';
+import { registry } from './registry';
+import { Text } from './text';
+
+const textScreen = (text: string) =>
+  function Screen() {
+    return <Text>{text}</Text>;
+  };
+
+/** A screen source whose every load waits until the test settles it. */
+function heldLoad(text: string) {
+  const loads: { resolve(): void; reject(error: Error): void }[] = [];
+  const screenValue = textScreen(text);
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType>((resolve, reject) =>
+        loads.push({ resolve: () => resolve(screenValue), reject }),
+      ),
+  );
+  return { load, loads, screen: lazyScreen(load) };
+}
+
+// The test's own route names.
+const nav: NavigationService<string> = navigation;
+
+let chat: ReturnType<typeof heldLoad>;
+let image: ReturnType<typeof heldLoad>;
+/** Every route name on the stack, bottom first, and what the page shows, at each state. */
+let seen: { routes: string[]; texts: string[] }[];
+
+const routes = () => navigation.container.getRootState()?.routes.map((route) => route.name) ?? [];
+const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+async function settle(step: () => void = () => undefined) {
+  await act(async () => {
+    step();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+}
+
+beforeEach(() => {
+  installFakeServices();
+  chat = heldLoad('Chat screen');
+  image = heldLoad('Image screen');
+  seen = [];
+  const pages: RoutePage<string>[] = [
+    { name: '/home', screen: textScreen('Home screen') },
+    { name: '/chat', screen: chat.screen },
+    { name: '/image', screen: image.screen },
+  ];
+  render(
+    <AppNavigator
+      pages={pages}
+      initialRoute="/home"
+      title="Parlora"
+      mode="dark"
+      colors={{ primary: '#fff', background: '#000' }}
+    />,
+  );
+});
+
+afterEach(() => {
+  registry.retainRoutes(new Set());
+  for (const toast of overlays.toasts.value) overlays.closeToast(toast.id);
+});
+
+describe('screens loaded when first opened', () => {
+  it('opens a loading screen once it is loaded, drawn in the frame its route appears', async () => {
+    await settle();
+    const stop = navigation.container.addListener('state', () =>
+      seen.push({ routes: routes(), texts: ['Chat screen'].filter(shown) }),
+    );
+    await settle(() => nav.toNamed('/chat'));
+    // Still loading: the route has not opened and home stays on screen.
+    expect(routes()).toEqual(['/home']);
+    expect(shown('Home screen')).toBe(true);
+    await settle(() => chat.loads[0].resolve());
+    expect(routes()).toEqual(['/home', '/chat']);
+    expect(shown('Chat screen')).toBe(true);
+    stop();
+    expect(seen.every((s) => s.routes.at(-1) !== '/chat' || s.texts.length > 0)).toBe(true);
+  });
+
+  it('keeps route changes in the order asked while one still loads; a loaded one opens at once', async () => {
+    await settle();
+    nav.toNamed('/chat');
+    nav.toNamed('/image');
+    await settle(() => image.loads[0].resolve());
+    // The image screen is ready first but was asked for second: it waits behind the chat.
+    expect(routes()).toEqual(['/home']);
+    await settle(() => chat.loads[0].resolve());
+    expect(routes()).toEqual(['/home', '/chat', '/image']);
+
+    await settle(() => navigation.back());
+    await settle(() => navigation.back());
+    act(() => nav.toNamed('/chat'));
+    // Loaded screens open in the same call, as eager ones do, and load only once.
+    expect(routes()).toEqual(['/home', '/chat']);
+    expect(chat.load).toHaveBeenCalledTimes(1);
+    expect(image.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the current screen with an error when a screen fails to load, and loads it again next time', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await settle();
+    nav.toNamed('/chat');
+    await settle(() => chat.loads[0].reject(new Error('offline')));
+    expect(routes()).toEqual(['/home']);
+    expect(log).toHaveBeenCalledWith('Screen /chat could not load: offline');
+    expect(overlays.toasts.value.map((t) => t.message)).toEqual([
+      'Could not open the screen: offline',
+    ]);
+    // A later route change is not stuck behind the failed one.
+    nav.toNamed('/chat');
+    expect(chat.load).toHaveBeenCalledTimes(2);
+    await settle(() => chat.loads[1].resolve());
+    expect(routes()).toEqual(['/home', '/chat']);
+    expect(shown('Chat screen')).toBe(true);
+  });
+
+  it('starts loading on preload, once, however often it is asked for', async () => {
+    const first = chat.screen.preload();
+    const second = chat.screen.preload();
+    expect(chat.load).toHaveBeenCalledTimes(1);
+    expect(chat.screen.loaded).toBe(false);
+    chat.loads[0].resolve();
+    await Promise.all([first, second]);
+    expect(chat.screen.loaded).toBe(true);
+  });
+});
