@@ -1,10 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import type { MockOpenAI } from './mock_openai';
+import { ask, NO_ADS, openChat, openImageScreen, picturesAnswer, shownPictures } from './journeys';
 import { E2E_KEY, E2E_REMOTE_KEY } from './settings';
 
 // What the app tells the user when things go wrong is true, fits the screen, never shows a key,
@@ -12,43 +9,9 @@ import { E2E_KEY, E2E_REMOTE_KEY } from './settings';
 
 const COMPLETIONS = '/v1/completions';
 const IMAGES = '/v1/images/generations';
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
-/** Every test ad fails to load, unless a journey is about the ads. */
-const NO_ADS = '&adFail=all';
 const TWO_MINUTES = 120_000;
 
 const alert = (page: Page) => page.getByRole('alert');
-
-async function openChat(page: Page, query = NO_ADS) {
-  await openHome(page, query);
-  await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-  await expect(page.getByTestId('ChatScreen')).toBeVisible();
-}
-
-async function ask(page: Page, text: string) {
-  await page.getByLabel('Ask me anything...').fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-}
-
-async function openImageScreen(page: Page, query = NO_ADS) {
-  await openHome(page, query);
-  await page.getByRole('button', { name: 'AI Art Generator' }).click();
-  await expect(page.getByTestId('ImageScreen')).toBeVisible();
-  await page.getByLabel('What do you want to create?').fill('A lighthouse at night');
-}
-
-function pictures(openai: MockOpenAI, tag: string) {
-  const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`${tag}-${i}.png`, PNG) }));
-  return { created: 1700000000, data };
-}
-
-/** The file names of the pictures the grid shows, in order. */
-const shownPictures = (page: Page) =>
-  page
-    .getByLabel(/^Generated picture \d$/)
-    .evaluateAll((cells) =>
-      cells.map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? ''),
-    );
 
 /** A click where the element is on screen, whatever lies over it (a person's tap). */
 async function tapWhere(page: Page, name: string) {
@@ -187,8 +150,8 @@ test.describe('pictures, when things go wrong', () => {
     openai,
   }) => {
     await openImageScreen(page);
-    const releaseFirst = openai.held(IMAGES, pictures(openai, 'first'));
-    const releaseSecond = openai.held(IMAGES, pictures(openai, 'second'));
+    const releaseFirst = openai.held(IMAGES, picturesAnswer(openai, 'first'));
+    const releaseSecond = openai.held(IMAGES, picturesAnswer(openai, 'second'));
     await page.getByRole('button', { name: 'Generate' }).click();
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect.poll(() => openai.requests(IMAGES).length).toBe(2);
@@ -216,7 +179,7 @@ test.describe('pictures, when things go wrong', () => {
     openai,
   }) => {
     await openImageScreen(page);
-    openai.held(IMAGES, pictures(openai, 'never'));
+    openai.held(IMAGES, picturesAnswer(openai, 'never'));
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(TWO_MINUTES);
@@ -224,7 +187,7 @@ test.describe('pictures, when things go wrong', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.getByRole('button', { name: 'CANCEL' }).click();
 
-    openai.reply(IMAGES, { kind: 'json', status: 200, body: pictures(openai, 'now') });
+    openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'now') });
     await page.getByRole('button', { name: 'Generate' }).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
     expect(await shownPictures(page)).toEqual(['now-1.png', 'now-2.png', 'now-3.png', 'now-4.png']);
@@ -237,7 +200,7 @@ test.describe('pictures, when things go wrong', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await openImageScreen(page);
-    const body = pictures(openai, 'odd');
+    const body = picturesAnswer(openai, 'odd');
     body.data[0] = { url: '' };
     body.data[1] = {
       url: openai.picture('page.png', '<!doctype html><p>Expired</p>', 'text/html'),
@@ -294,7 +257,7 @@ test('a remote key other than the default: the chat uses it, the pictures the de
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'AI Art Generator' }).click();
   await page.getByLabel('What do you want to create?').fill('A key');
-  openai.reply(IMAGES, { kind: 'json', status: 200, body: pictures(openai, 'key') });
+  openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'key') });
   await page.getByRole('button', { name: 'Generate' }).click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
   expect(openai.requests(IMAGES)[0].headers.authorization).toBe(`Bearer ${E2E_KEY}`);
