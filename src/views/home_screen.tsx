@@ -51,6 +51,7 @@ function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => openCategory(name)}
+        testID={`tile-${name}`}
         style={({ pressed }) => [styles().tileBox, pressed && styles().pressed]}
       >
         <Icon
@@ -163,7 +164,7 @@ const styles = lazyStyles(() =>
       paddingHorizontal: 2 * Dimensions.widthSize,
       paddingVertical: 0.5 * Dimensions.heightSize,
       marginVertical: Dimensions.heightSize,
-      marginLeft: 0.7 * Dimensions.widthSize,
+      marginStart: 0.7 * Dimensions.widthSize,
     },
     tileRow: { flexDirection: 'row', justifyContent: 'center' },
     tile: {

@@ -14,6 +14,7 @@ import type {
   NativeLayout,
 } from '../ports';
 import { Rx } from '../observable';
+import { TEXT_START } from '../text_start';
 import { escapeLayers } from './escape_layers';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
@@ -165,8 +166,10 @@ function NativeView({ ad }: { ad: NativeAdHandle }) {
     >
       <Label />
       <View style={styles.grow}>
-        <Text style={styles.nativeTitle}>Parlora test ad</Text>
-        {!compact && <Text style={styles.nativeBody}>A native test ad ({test.layout}).</Text>}
+        <Text style={[TEXT_START, styles.nativeTitle]}>Parlora test ad</Text>
+        {!compact && (
+          <Text style={[TEXT_START, styles.nativeBody]}>A native test ad ({test.layout}).</Text>
+        )}
       </View>
       <Text style={styles.nativeAction}>Open</Text>
     </View>
