@@ -46,7 +46,7 @@ function watchPage(keys: string[]) {
 }
 
 /** Everything a test's page said, sent, showed and kept, where no OpenAI key may ever be. */
-export class KeyGuard {
+class KeyGuard {
   readonly consoleLines: string[] = [];
   /** Requests to any address but the OpenAI base (the pictures and the privacy page too). */
   private readonly otherRequests: string[] = [];

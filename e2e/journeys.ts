@@ -11,7 +11,7 @@ import type { MockOpenAI } from './mock_openai';
 
 /** Every test ad fails to load: a journey about the OpenAI server alone. */
 export const NO_ADS = '&adFail=all';
-export const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
+const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
 
 export async function openChat(page: Page, query = NO_ADS) {
   await openHome(page, query);

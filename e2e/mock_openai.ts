@@ -29,7 +29,7 @@ export type Reply =
 
 export const OPENAI_PORT = port('E2E_OPENAI_PORT');
 /** The pictures and the privacy page, on a loopback address of their own. */
-export const ASSET_PORT = port('E2E_ASSET_PORT');
+const ASSET_PORT = port('E2E_ASSET_PORT');
 export const ASSET_BASE = `http://127.0.0.1:${ASSET_PORT}`;
 
 /** The privacy page the preview built for the suite shows. */

@@ -1,7 +1,7 @@
 // The deployment values: read at start from the PARLORA_ variables that the build copied into
 // the app's `extra`, and checked. Free of React Native imports, so plain Node can run it.
 
-export type FirebaseAndroidOptions = {
+type FirebaseAndroidOptions = {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -9,7 +9,7 @@ export type FirebaseAndroidOptions = {
   storageBucket: string;
 };
 
-export type FirebaseIosOptions = FirebaseAndroidOptions & {
+type FirebaseIosOptions = FirebaseAndroidOptions & {
   androidClientId: string;
   iosClientId: string;
   iosBundleId: string;
@@ -40,11 +40,11 @@ export type Deployment = {
   androidAdUnits: Record<AdUnitGetter, string>;
 };
 
-export const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
+const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
 // The service's successor of the retired text-davinci-003 on the completions endpoint.
-export const DEFAULT_COMPLETION_MODEL = 'gpt-3.5-turbo-instruct';
+const DEFAULT_COMPLETION_MODEL = 'gpt-3.5-turbo-instruct';
 
-export const ENV = {
+const ENV = {
   defaultApiKey: 'PARLORA_OPENAI_API_KEY',
   openAiBaseUrl: 'PARLORA_OPENAI_BASE_URL',
   completionModel: 'PARLORA_COMPLETION_MODEL',
@@ -70,7 +70,7 @@ const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
   iosBundleId: 'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
 };
 
-export const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
+const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
   interstitialAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL',
   interSplashBackupAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP',
   nativeAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE',
@@ -140,8 +140,9 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   return base;
 }
 
-/** A web page address for the privacy screen: http or https only, or empty. */
-export function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
+/** A web page address for the privacy screen, or empty: https, plain http only on loopback
+ * (a release build loads no cleartext page: Android blocks it, iOS's ATS too). */
+function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
   if (value === '') return '';
   let url: URL;
   try {
@@ -149,19 +150,14 @@ export function checkPageUrl(value: string, variable: string = ENV.privacyPolicy
   } catch {
     throw new ConfigurationError(`${variable} is not a valid address: "${value}"`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigurationError(`${variable} must be an http or https address: "${value}"`);
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
+  if (url.protocol !== 'https:' && !loopback) {
+    throw new ConfigurationError(
+      `${variable} must be an https address (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
+    );
   }
   return url.toString();
 }
-
-/** Every variable the app reads at run time; the build copies only these into the bundle. */
-export const RUNTIME_VARIABLES: readonly string[] = [
-  ...Object.values(ENV),
-  ...Object.values(FIREBASE_ANDROID),
-  ...Object.values(FIREBASE_IOS),
-  ...Object.values(ANDROID_AD_UNIT_ENV),
-];
 
 type Env = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { tr } from '../utils/language/tr';
 import { debugPrint, logger, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
 
-export const ALBUM = 'Pictures/GeneratedImage';
+const ALBUM = 'Pictures/GeneratedImage';
 
 const log = logger('ImageController');
 
@@ -28,7 +28,7 @@ export function pictureFileName(url: string): string {
 }
 
 /** The gallery permission a save asks for on the running platform. */
-export function galleryPermission(): GalleryPermission {
+function galleryPermission(): GalleryPermission {
   const { os, androidApiLevel } = services().platform;
   if (os === 'android') return (androidApiLevel ?? 0) > 32 ? 'photos-read' : 'storage';
   return 'photos-add-only';
@@ -109,8 +109,15 @@ export class ImageController extends Controller {
         album: ALBUM,
       });
       this.isLoading.value = false;
-      if (!this.closed) ToastMessage.success();
       log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
+      // Only a save the saver confirms counts as done.
+      if (result.isSuccess) {
+        if (!this.closed) ToastMessage.success();
+      } else {
+        this.toastError(
+          `Error: ${toastText(result.errorMessage ?? 'The picture could not be saved', knownKeys())}`,
+        );
+      }
     } catch (error) {
       // Nothing fetched or saved: say what was wrong; the screen must not stay waiting.
       this.failed(error);

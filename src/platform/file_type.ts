@@ -16,7 +16,7 @@ export function pictureKind(bytes: Uint8Array): string | null {
   return null;
 }
 
-export function imageExtension(bytes: Uint8Array): string {
+function imageExtension(bytes: Uint8Array): string {
   return pictureKind(bytes) ?? 'png';
 }
 

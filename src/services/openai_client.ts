@@ -94,7 +94,7 @@ export async function postJson(path: string, key: string, body: string): Promise
 }
 
 /** The answer body as UTF-8, whatever character set the answer declares. */
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
@@ -132,7 +132,7 @@ export function serviceMessage(json: Record<string, unknown>): string | undefine
 const LATIN1 = ['latin1', 'iso-8859-1', 'iso8859-1', 'l1'];
 
 /** The body by the character set the answer names; Latin-1 when it names none. */
-export function decodeByCharset(response: HttpResponse): string {
+function decodeByCharset(response: HttpResponse): string {
   const type = response.headers['content-type'] ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
   if (LATIN1.includes(charset)) {
@@ -140,16 +140,20 @@ export function decodeByCharset(response: HttpResponse): string {
     for (const byte of response.body) text += String.fromCharCode(byte);
     return text;
   }
-  // Phones decode UTF-8 only; any other character set fails with a clear text.
-  try {
-    return new TextDecoder(charset, { fatal: true }).decode(response.body);
-  } catch {
-    throw new ApiError(`The service answered in a character set that cannot be read: ${charset}`);
+  // The phones' TextDecoder knows UTF-8 only, so any other set is refused the same way
+  // everywhere.
+  if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+    } catch {
+      throw new ApiError('The service answered with text that is not valid UTF-8');
+    }
   }
+  throw new ApiError(`Unsupported character set "${charset}"`);
 }
 
 /** The body for the debug log, whatever its character set. */
-export function readableBody(response: HttpResponse): string {
+function readableBody(response: HttpResponse): string {
   try {
     return decodeByCharset(response);
   } catch {
