@@ -1,4 +1,5 @@
 import type { BackButton, Connectivity, Orientation, RunningPlatform } from '../ports';
+import { escapeLayers } from './escape_layers';
 import { previewParams } from './page_params';
 
 export function previewPlatform(): RunningPlatform {
@@ -12,13 +13,16 @@ export const previewOrientation = {
 } satisfies Orientation;
 
 /**
- * The Escape key stands in for the phone's back button, also while a text box has the focus
- * (the browser's text inputs keep their key presses from bubbling, so it listens first).
+ * The Escape key stands in for the phone's back button; the preview's own layers go first. It
+ * works while a text box has the focus too (the browser's text inputs keep their key presses
+ * from bubbling, so it listens first).
  */
 export const previewBackButton = {
   subscribe(handler: () => boolean) {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handler();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (!escapeLayers.closeTopmost()) handler();
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
