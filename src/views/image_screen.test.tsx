@@ -51,7 +51,7 @@ async function generate(text: string) {
 
 /** The address the grid's first cell shows. */
 function firstPicture(): string | undefined {
-  const cell = screen.getByLabelText('Generated picture 1');
+  const cell = screen.getByRole('button', { name: 'Generated picture 1' });
   const [image] = cell.findAll((node: typeof cell) => node.props.source !== undefined);
   return (image?.props.source as { uri?: string } | null)?.uri;
 }
