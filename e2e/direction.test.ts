@@ -223,7 +223,11 @@ test.describe('reading direction', () => {
     );
   });
 
-  test('in Arabic the toasts, the options sheet and the native ads follow', async ({ page }) => {
+  test('in Arabic the toasts, the options sheet and the native ads follow', async ({
+    page,
+    openai,
+  }) => {
+    openai.completion('Rain and melting snow gather into streams.');
     await openHome(page);
     await chooseLanguage(page, 'Arabic');
     const home = onHome(page);
@@ -247,6 +251,20 @@ test.describe('reading direction', () => {
     expect(option.x + option.width - (icon.x + icon.width)).toBeCloseTo(35, 0);
     await page.screenshot({ path: 'e2e/.out/rtl-chat-options.png' });
     await page.keyboard.press('Escape');
+
+    // An English exchange: the user's bubble at the left (the row's end), the answer at the
+    // right beside the avatar, both texts left to right from their bubbles' left edges.
+    await chat.getByRole('textbox').fill('How do rivers form?');
+    await chat.getByRole('button', { name: 'Send' }).click();
+    const answer = chat.getByText('Rain and melting snow gather into streams.');
+    await expect(answer).toBeVisible();
+    const userBubble = await box(chat.getByTestId('bubble-user'));
+    const botBubble = await box(chat.getByTestId('bubble-bot').last());
+    expect(centreX(userBubble)).toBeLessThan(WIDTH / 2);
+    expect(botBubble.x + botBubble.width).toBeGreaterThan(WIDTH - 70);
+    expect((await firstLine(answer)).left - botBubble.x).toBeLessThan(14);
+    await page.clock.runFor(100);
+    await page.screenshot({ path: 'e2e/.out/rtl-chat-answer.png' });
     await page.keyboard.press('Escape');
 
     await home.getByTestId('tile-Business').click();
