@@ -20,7 +20,7 @@ import { useRx } from './toolkit/use_rx';
 import { Themes } from './utils/themes';
 import { unawaited } from './widgets/api/logger';
 
-export const APP_TITLE = 'Parlora';
+const APP_TITLE = 'Parlora';
 
 /** The app root's state: built once at start and again after every locale switch. */
 export class MyAppState {

@@ -2,8 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '../helper/local_storage';
-import type { RouteName } from '../routes/route_names';
-import { navigation } from '../toolkit/navigation';
+import { navigation, type RouteName } from '../toolkit/navigation';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import type { IconName } from '../utils/icon_names';

@@ -9,7 +9,7 @@ import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 
 /** Texts shorter than this get a bubble as wide as the text; longer ones fill the row. */
-export const FULL_WIDTH_FROM = 20;
+const FULL_WIDTH_FROM = 20;
 
 /** A message bubble: blue for the assistant, red-brown for the user, square corner at the
  * sender's side. The text reads in its own direction, whatever the interface's. */

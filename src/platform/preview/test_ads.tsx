@@ -30,7 +30,7 @@ function noFill(): AdError {
 
 let serial = 0;
 
-export class TestFullScreenAd implements FullScreenAd {
+class TestFullScreenAd implements FullScreenAd {
   callbacks?: FullScreenCallbacks;
   onReward?: (reward: AdReward) => void;
   released = false;
