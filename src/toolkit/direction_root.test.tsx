@@ -7,7 +7,7 @@ import type { IconName } from '../utils/icon_names';
 import { Icon } from '../widgets/icon';
 import { TextBox } from '../widgets/inputs_widgets/text_box';
 import { DirectionRoot } from './direction_root';
-import { updateLocale } from './locale';
+import { START_LOCALE, updateLocale } from './locale';
 import { TextController } from './text_controller';
 
 // The phone side of the mirroring: the layout engine's direction on the root view (inherited by
@@ -60,7 +60,7 @@ const directionOfText = (text: string) => {
 };
 
 afterEach(() => {
-  act(() => updateLocale('en', 'US'));
+  act(() => updateLocale(START_LOCALE.languageCode, START_LOCALE.countryCode));
 });
 
 describe('direction at the app root', () => {
