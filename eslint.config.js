@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -25,8 +26,58 @@ const noAdapters = {
 };
 const noReact = {
   group: ['react', 'react/*', 'react-native', 'react-native/*', '@react-navigation/*', '**/*.tsx'],
-  message: 'Controllers are plain TypeScript: no React here.',
+  message: 'This file is plain TypeScript, free of React: controllers use it.',
 };
+
+// The layers of src/, lowest first: a file may import from its own layer and the ones below,
+// never from one above. Tests may reach across (a toolkit test shows the app's translations).
+const LAYERS = [
+  { name: 'platform/', files: ['src/platform/**'] },
+  { name: 'toolkit/', files: ['src/toolkit/**'] },
+  {
+    name: 'helper/, services/, model/, utils/ and the configuration',
+    files: [
+      'src/{helper,services,model,utils}/**',
+      'src/{config,config_env,firebase_options}.ts',
+      // The debug log and the notices are React-free helpers every layer above uses.
+      'src/widgets/api/{logger,toast_message}.ts',
+    ],
+  },
+  { name: 'controller/', files: ['src/controller/**'] },
+  { name: 'widgets/', files: ['src/widgets/**'] },
+  { name: 'views/', files: ['src/views/**'] },
+  {
+    name: 'the app root, routes and bindings',
+    // Every other file at the top of src/: start-up, the app root, fonts, the preview handle.
+    files: ['src/{binding,routes}/**', 'src/!(config|config_env|firebase_options).{ts,tsx}'],
+  },
+];
+// The debug log imports only the platform, so the toolkit may use it too; the notices sit on the
+// toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
+// working folder).
+const debugLog = path.resolve('src/widgets/api/logger.{ts,tsx}');
+const notices = path.resolve('src/widgets/api/toast_message.{ts,tsx}');
+const sharedFrom = (i) => (i >= 2 ? [debugLog, notices] : i === 1 ? [debugLog] : []);
+
+const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: layer.files,
+  from: LAYERS.slice(i + 1).flatMap((above) => above.files),
+  except: sharedFrom(i),
+  message: `${layer.name} may import only from its own layer and those below it (${LAYERS.slice(
+    0,
+    i,
+  )
+    .map((below) => below.name)
+    .join('; ')}).`,
+}));
+
+// Files controllers import: no React in them.
+const reactFree = [
+  'src/controller/**/*.ts',
+  'src/{helper,services,model}/**/*.ts',
+  'src/widgets/api/{logger,toast_message}.ts',
+  'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,text_controller,theme_mode}.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,11 +91,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noAdapters] }] },
   },
   {
-    files: ['src/controller/**/*.ts', 'src/toolkit/rx.ts', 'src/toolkit/controller.ts'],
+    files: reactFree,
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noAdapters, noReact] }] },
   },
   {

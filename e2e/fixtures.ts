@@ -6,7 +6,7 @@ import { E2E_KEY, OPENAI_BASE } from './settings';
 type Fixtures = { openai: MockOpenAI; consoleLines: string[]; keyGuard: KeyGuard };
 
 /** Everything a test's page said, sent, showed and kept, where the OpenAI key must never be. */
-export class KeyGuard {
+class KeyGuard {
   readonly consoleLines: string[] = [];
   /** Requests to any address but the OpenAI base, with their headers and bodies. */
   private readonly otherRequests: string[] = [];

@@ -1,7 +1,7 @@
 // The deployment values: read at start from the PARLORA_ variables that the build copied into
 // the app's `extra`, and checked. Free of React Native imports, so plain Node can run it.
 
-export type FirebaseAndroidOptions = {
+type FirebaseAndroidOptions = {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -9,7 +9,7 @@ export type FirebaseAndroidOptions = {
   storageBucket: string;
 };
 
-export type FirebaseIosOptions = FirebaseAndroidOptions & {
+type FirebaseIosOptions = FirebaseAndroidOptions & {
   androidClientId: string;
   iosClientId: string;
   iosBundleId: string;
@@ -40,10 +40,10 @@ export type Deployment = {
   androidAdUnits: Record<AdUnitGetter, string>;
 };
 
-export const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
-export const DEFAULT_COMPLETION_MODEL = 'text-davinci-003';
+const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
+const DEFAULT_COMPLETION_MODEL = 'text-davinci-003';
 
-export const ENV = {
+const ENV = {
   defaultApiKey: 'PARLORA_OPENAI_API_KEY',
   openAiBaseUrl: 'PARLORA_OPENAI_BASE_URL',
   completionModel: 'PARLORA_COMPLETION_MODEL',
@@ -69,7 +69,7 @@ const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
   iosBundleId: 'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
 };
 
-export const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
+const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
   interstitialAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL',
   interSplashBackupAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP',
   nativeAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE',
@@ -125,7 +125,7 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
 }
 
 /** A web page address for the privacy screen: http or https only, or empty. */
-export function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
+function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
   if (value === '') return '';
   let url: URL;
   try {

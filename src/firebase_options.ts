@@ -2,7 +2,7 @@ import { config } from './config';
 import type { FirebaseOptions } from './platform/ports';
 import { services } from './platform/registry';
 
-export class UnsupportedError extends Error {
+class UnsupportedError extends Error {
   override name = 'UnsupportedError';
 }
 

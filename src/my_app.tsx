@@ -9,6 +9,8 @@ import type { RemoteConfigHandle } from './platform/ports';
 import { services } from './platform/registry';
 import { Pages } from './routes/pages';
 import { AppNavigator } from './toolkit/app_navigator';
+import { directionOf } from './toolkit/direction';
+import { DirectionRoot } from './toolkit/direction_root';
 import { currentLocale, onLocaleSwitch } from './toolkit/locale';
 import { navigation } from './toolkit/navigation';
 import { OverlayHost } from './toolkit/overlay_host';
@@ -18,7 +20,7 @@ import { useRx } from './toolkit/use_rx';
 import { Themes } from './utils/themes';
 import { unawaited } from './widgets/api/logger';
 
-export const APP_TITLE = 'Parlora';
+const APP_TITLE = 'Parlora';
 
 /** The app root's state: built once at start and again after every locale switch. */
 export class MyAppState {
@@ -52,7 +54,7 @@ export function MyApp() {
   // The first frame waits for the splash's faces only; the rest follows it.
   const facesReady = useFirstFrameFaces();
   const mode = useRx(appThemeMode);
-  useRx(currentLocale);
+  const locale = useRx(currentLocale);
   const { width, height } = useWindowDimensions();
   // The layout scaling is set from the first screen size, before any screen is laid out.
   useState(() => initScreenScale(width, height));
@@ -67,14 +69,17 @@ export function MyApp() {
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
     <SafeAreaProvider>
-      <AppNavigator
-        pages={Pages.list}
-        initialRoute={Pages.initial}
-        title={APP_TITLE}
-        mode={mode}
-        colors={{ primary: theme.primary, background: theme.background }}
-      />
-      <OverlayHost />
+      <DirectionRoot>
+        <AppNavigator
+          pages={Pages.list}
+          initialRoute={Pages.initial}
+          title={APP_TITLE}
+          mode={mode}
+          colors={{ primary: theme.primary, background: theme.background }}
+          direction={directionOf(locale)}
+        />
+        <OverlayHost />
+      </DirectionRoot>
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
     </SafeAreaProvider>
   );

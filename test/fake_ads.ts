@@ -15,7 +15,7 @@ import type { CallRecord } from './pending';
 
 export type AdKind = 'interstitial' | 'rewarded' | 'native' | 'banner';
 
-export function adError(code: number, message: string): AdError {
+function adError(code: number, message: string): AdError {
   return { code, message, text: `AdError(code: ${code}, message: ${message})` };
 }
 

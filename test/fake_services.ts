@@ -18,7 +18,7 @@ import { FakeAdsSdk } from './fake_ads';
 import { CallRecord } from './pending';
 import { FakeShareSheet, FakeSpeechRecognizer, FakeTts } from './fake_voice';
 
-export class FakeKeyValueStore implements KeyValueStore {
+class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly writes: [string, string][] = [];
 
@@ -45,7 +45,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
-export class FakeRemoteConfig implements RemoteConfigHandle {
+class FakeRemoteConfig implements RemoteConfigHandle {
   settings?: RemoteConfigSettings;
   defaults: Record<string, string | boolean> = {};
   /** What the remote project holds; activated by the next successful fetch. */
@@ -84,7 +84,7 @@ export class FakeRemoteConfig implements RemoteConfigHandle {
   }
 }
 
-export class FakePreferences {
+class FakePreferences {
   readonly values = new Map<string, boolean>();
 
   constructor(private readonly record: CallRecord) {}
@@ -109,7 +109,7 @@ export class FakePreferences {
 
 type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-export class FakeHttp {
+class FakeHttp {
   readonly requests: HttpRequest[] = [];
   handler: HttpHandler = () => {
     throw new Error('No HTTP answer set up');

@@ -3,7 +3,7 @@ import { AD_UNIT_GETTERS, type Deployment } from '../src/config_env';
 
 export const TEST_KEY = 'sk-test-DEFAULTKEY000000000000000000000000';
 
-export function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
+function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
   const firebase = {
     apiKey: 'fb-key',
     appId: '1:123:android:abc',

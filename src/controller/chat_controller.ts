@@ -15,11 +15,11 @@ import { debugPrint, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { describeError } from '../platform/describe_error';
 
-export const TRANSCRIPT_HEADER = '--THIS IS CONVERSATION with QUIBO--\n\n';
-export const SHARE_END = '\n\n --CONVERSATION END--';
-export const SHARE_SUBJECT = "I'm sharing Conversation with QUIBO";
+const TRANSCRIPT_HEADER = '--THIS IS CONVERSATION with QUIBO--\n\n';
+const SHARE_END = '\n\n --CONVERSATION END--';
+const SHARE_SUBJECT = "I'm sharing Conversation with QUIBO";
 export const SCROLL_DELAY_MS = 50;
-export const SPEECH_HIGHLIGHT_MS = 2000;
+const SPEECH_HIGHLIGHT_MS = 2000;
 
 /** The first two line breaks of an answer become spaces, wherever they stand. */
 export function cleanAnswer(answer: string): string {

@@ -10,12 +10,12 @@ import { debugPrint, logger, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { describeError } from '../platform/describe_error';
 
-export const ALBUM = 'Pictures/GeneratedImage';
+const ALBUM = 'Pictures/GeneratedImage';
 
 const log = logger('ImageController');
 
 /** The body by the character set the answer names; Latin-1 when it names none. */
-export function decodeByCharset(response: HttpResponse): string {
+function decodeByCharset(response: HttpResponse): string {
   const type = response.headers['content-type'] ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
   if (['latin1', 'iso-8859-1', 'iso8859-1', 'l1'].includes(charset)) {
@@ -49,7 +49,7 @@ export function pictureFileName(url: string): string {
 }
 
 /** The gallery permission a save asks for on the running platform. */
-export function galleryPermission(): GalleryPermission {
+function galleryPermission(): GalleryPermission {
   const { os, androidApiLevel } = services().platform;
   if (os === 'android') return (androidApiLevel ?? 0) > 32 ? 'photos-read' : 'storage';
   return 'photos-add-only';

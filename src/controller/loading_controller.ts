@@ -4,7 +4,7 @@ import { Controller } from '../toolkit/controller';
 import { navigation } from '../toolkit/navigation';
 import { unawaited } from '../widgets/api/logger';
 
-export const LOADING_STEP_MS = 1000;
+const LOADING_STEP_MS = 1000;
 
 export class LoadingController extends Controller {
   override onReady(): void {

@@ -8,7 +8,7 @@ import { Controller } from '../toolkit/controller';
 import { navigation } from '../toolkit/navigation';
 import { debugPrint, unawaited } from '../widgets/api/logger';
 
-export const SPLASH_CHECK_MS = 10_000;
+const SPLASH_CHECK_MS = 10_000;
 
 const interstitialReady = () =>
   AdMobHelper.isInterSplashOneLoaded.value || AdMobHelper.isInterSplashTwoLoaded.value;

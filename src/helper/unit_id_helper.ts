@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { AdUnitGetter } from '../config_env';
 import { services } from '../platform/registry';
 
-export class UnsupportedPlatformError extends Error {
+class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';
   constructor() {
     super('Unsupported platform');

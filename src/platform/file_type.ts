@@ -7,7 +7,7 @@ const SIGNATURES: [string, number[]][] = [
   ['webp', [0x52, 0x49, 0x46, 0x46]],
 ];
 
-export function imageExtension(bytes: Uint8Array): string {
+function imageExtension(bytes: Uint8Array): string {
   for (const [extension, signature] of SIGNATURES) {
     if (signature.every((byte, i) => bytes[i] === byte)) return extension;
   }

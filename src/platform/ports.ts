@@ -177,7 +177,7 @@ export interface AdsSdk {
 }
 
 /** A component that draws an ad (a type only: nothing here runs React). */
-export type AdViewComponent<P> = ComponentType<P>;
+type AdViewComponent<P> = ComponentType<P>;
 
 /** The connection kind the platform reports. */
 export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'other' | 'none';
@@ -232,7 +232,7 @@ export interface Permissions {
   requestGallery(permission: GalleryPermission): Promise<boolean>;
 }
 
-export type SaveResult = { isSuccess: boolean; errorMessage: string | null };
+type SaveResult = { isSuccess: boolean; errorMessage: string | null };
 
 export interface GallerySaver {
   /** Saves picture bytes under `name` (the picture's extension is added when the name has no

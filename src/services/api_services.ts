@@ -11,7 +11,7 @@ export class ApiError extends Error {
 }
 
 /** The answer body as UTF-8, whatever character set the answer declares. */
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
@@ -20,7 +20,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** Parses an answer body that must be a JSON object. */
-export function parseAnswerObject(response: HttpResponse): Record<string, unknown> {
+function parseAnswerObject(response: HttpResponse): Record<string, unknown> {
   const body = decodeUtf8(response.body);
   let json: unknown;
   try {
@@ -39,7 +39,7 @@ export function parseAnswerObject(response: HttpResponse): Record<string, unknow
 }
 
 /** The service's own message in an error answer ({"error": {"message": …}}), if any. */
-export function serviceMessage(json: Record<string, unknown>): string | undefined {
+function serviceMessage(json: Record<string, unknown>): string | undefined {
   const error = json.error;
   if (isJsonObject(error) && typeof error.message === 'string' && error.message.trim()) {
     return error.message;

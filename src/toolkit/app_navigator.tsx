@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, Suspense, useContext, useMemo, useState } from 'react';
 
 import type { Bindings } from './binding';
+import type { LayoutDirection } from './direction';
 import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
@@ -61,12 +62,14 @@ export function AppNavigator({
   title,
   mode,
   colors,
+  direction = 'ltr',
 }: {
   pages: readonly RoutePage<string>[];
   initialRoute: string;
   title: string;
   mode: ThemeMode;
   colors: { primary: string; background: string };
+  direction?: LayoutDirection;
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
   useState(() => navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen)));
@@ -77,6 +80,7 @@ export function AppNavigator({
         ref={containerRef}
         theme={{ ...base, colors: { ...base.colors, ...colors } }}
         documentTitle={{ formatter: () => title }}
+        direction={direction}
         onReady={() => {
           navigation.stateChanged(navigation.container.getRootState());
           navigation.ready();

@@ -15,6 +15,7 @@ import { type ControllerRegistry, registry } from './registry';
 /**
  * The app's route names. The app declares them by adding `names` to this interface (see
  * src/routes/route_names.ts), so that opening an unknown name fails the typecheck.
+ * @public (extended by declaration merging, which the unused-code check cannot follow)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
 export interface AppRoutes {}
@@ -26,7 +27,7 @@ export const PUSHED_ROUTE = '__pushed';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-export function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
   for (const route of state?.routes ?? []) {
     if (route.key) into.add(route.key);
     routeKeys(route.state as AnyState | undefined, into);

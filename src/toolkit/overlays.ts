@@ -21,7 +21,7 @@ export type Layer = {
 
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
 
-export const TOAST_MS = 3000;
+const TOAST_MS = 3000;
 
 export class Overlays {
   readonly toasts = new Rx<readonly Toast[]>([]);

@@ -1,20 +1,60 @@
 import { forwardRef } from 'react';
 import {
+  Platform,
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps,
   type TextProps,
+  type TextStyle,
 } from 'react-native';
 
+import { TEXT_START } from '../platform/text_start';
+import type { LayoutDirection } from './direction';
+import { directionProps } from './direction_root';
+
 export type TextInputHandle = RNTextInput;
+
+/**
+ * A text may read in a direction of its own (see textDirectionOf); otherwise it reads in the
+ * interface's direction. Either way it aligns to the start of that direction unless its style
+ * says otherwise.
+ */
+type OwnDirection = { textDirection?: LayoutDirection };
+
+function withDirection<P extends { style?: unknown }>(
+  props: P,
+  direction: LayoutDirection | undefined,
+  start: TextStyle | undefined,
+) {
+  if (!direction) return { ...props, style: [start, props.style] };
+  const { style, ...own } = directionProps(direction, true);
+  return { ...props, ...own, style: [start, props.style, style] };
+}
 
 // Every text and text input of the app is laid out at text scale 1.0, whatever the system
 // font-size setting.
 
-export function Text(props: TextProps) {
-  return <RNText {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
+export function Text({ textDirection, ...props }: TextProps & OwnDirection) {
+  return (
+    <RNText
+      {...withDirection(props, textDirection, TEXT_START)}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+    />
+  );
 }
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput {...props} ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} />;
+/** A text input aligns by the layout direction of its own view on phones, so it gets none. */
+export const TextInput = forwardRef<RNTextInput, TextInputProps & OwnDirection>(function TextInput(
+  { textDirection, ...props },
+  ref,
+) {
+  return (
+    <RNTextInput
+      {...withDirection(props, textDirection, Platform.OS === 'web' ? TEXT_START : undefined)}
+      ref={ref}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+    />
+  );
 });

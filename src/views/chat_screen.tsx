@@ -201,7 +201,7 @@ const styles = lazyStyles(() =>
     option: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingLeft: 35,
+      paddingStart: 35,
       paddingVertical: 16,
       gap: 16,
     },

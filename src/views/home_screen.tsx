@@ -2,8 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '../helper/local_storage';
-import type { RouteName } from '../routes/route_names';
-import { navigation } from '../toolkit/navigation';
+import { navigation, type RouteName } from '../toolkit/navigation';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import type { IconName } from '../utils/icon_names';
@@ -51,6 +50,7 @@ function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => openCategory(name)}
+        testID={`tile-${name}`}
         style={({ pressed }) => [styles().tileBox, pressed && styles().pressed]}
       >
         <Icon
@@ -163,7 +163,7 @@ const styles = lazyStyles(() =>
       paddingHorizontal: 2 * Dimensions.widthSize,
       paddingVertical: 0.5 * Dimensions.heightSize,
       marginVertical: Dimensions.heightSize,
-      marginLeft: 0.7 * Dimensions.widthSize,
+      marginStart: 0.7 * Dimensions.widthSize,
     },
     tileRow: { flexDirection: 'row', justifyContent: 'center' },
     tile: {

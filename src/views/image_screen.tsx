@@ -174,7 +174,7 @@ const styles = lazyStyles(() =>
       color: '#FFFFFF',
       fontSize: 1.6 * Dimensions.defaultTextSize,
       fontWeight: '600',
-      marginLeft: 1.5 * Dimensions.widthSize,
+      marginStart: 1.5 * Dimensions.widthSize,
     },
     generate: {
       flexDirection: 'row',
@@ -215,6 +215,6 @@ const styles = lazyStyles(() =>
       paddingHorizontal: 16,
       borderRadius: 4,
     },
-    optionText: { color: '#000000', textAlign: 'left', fontSize: 16 },
+    optionText: { color: '#000000', fontSize: 16 },
   }),
 );

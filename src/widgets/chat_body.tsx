@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ChatMessageType } from '../model/chat_model';
+import { textDirectionOf } from '../toolkit/direction';
+import { useLayoutDirection } from '../toolkit/direction_root';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 
 /** Texts shorter than this get a bubble as wide as the text; longer ones fill the row. */
-export const FULL_WIDTH_FROM = 20;
+const FULL_WIDTH_FROM = 20;
 
 /** A message bubble: blue for the assistant, red-brown for the user, square corner at the
- * sender's side. */
+ * sender's side. The text reads in its own direction, whatever the interface's. */
 export function ChatBody({
   text,
   messageType,
@@ -21,6 +23,7 @@ export function ChatBody({
   onPress(): void;
 }) {
   const theme = useTheme();
+  const direction = useLayoutDirection();
   const s = styles();
   const bot = messageType.name === 'bot';
   return (
@@ -29,16 +32,23 @@ export function ChatBody({
       style={[s.bubble, bot ? s.bot : s.user, text.length >= FULL_WIDTH_FROM ? s.fill : s.fit]}
       testID={`bubble-${messageType.name}`}
     >
-      <Text style={[s.text, { fontFamily: fontFamily(theme, '500') }]}>{text}</Text>
+      <Text
+        style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
+        textDirection={textDirectionOf(text, direction)}
+      >
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    bubble: { padding: 12, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-    bot: { backgroundColor: '#2B678A', borderBottomLeftRadius: 0, borderBottomRightRadius: 15 },
-    user: { backgroundColor: '#792B23', borderBottomLeftRadius: 15, borderBottomRightRadius: 0 },
+    // The assistant sits at the start of its row and the user at the end (mirrored in a
+    // right-to-left interface), and so do the square corners.
+    bubble: { padding: 12, borderTopStartRadius: 15, borderTopEndRadius: 15 },
+    bot: { backgroundColor: '#2B678A', borderBottomStartRadius: 0, borderBottomEndRadius: 15 },
+    user: { backgroundColor: '#792B23', borderBottomStartRadius: 15, borderBottomEndRadius: 0 },
     fill: { flex: 1 },
     fit: { flexShrink: 1 },
     text: { color: '#FFFFFF', fontSize: 1.5 * Dimensions.defaultTextSize, fontWeight: '500' },

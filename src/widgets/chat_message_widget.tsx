@@ -90,6 +90,7 @@ function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Pro
           source={require('../../assets/Logo/cuterobotsmart.png')}
           style={s.robot}
           accessibilityIgnoresInvertColors
+          testID="assistant-avatar"
         />
       ) : (
         <View style={{ width: 5 * Dimensions.widthSize }} />

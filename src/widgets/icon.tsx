@@ -1,5 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { useLayoutDirection } from '../toolkit/direction_root';
 import type { IconName } from '../utils/icon_names';
 
 // The pictures of the app's icons, tinted at use.
@@ -27,6 +28,11 @@ const ICONS = {
   arrow_right: require('../../assets/icon/arrow_right.png'),
 } satisfies Record<IconName, number>;
 
+/** Icons that point along the reading direction: in a right-to-left interface they mirror. */
+const DIRECTIONAL: ReadonlySet<IconName> = new Set(['back', 'arrow_right', 'messagesend']);
+
+const MIRRORED: ImageStyle = { transform: [{ scaleX: -1 }] };
+
 export function Icon({
   name,
   size,
@@ -38,10 +44,11 @@ export function Icon({
   color?: string;
   style?: StyleProp<ImageStyle>;
 }) {
+  const mirrored = useLayoutDirection() === 'rtl' && DIRECTIONAL.has(name);
   return (
     <Image
       source={ICONS[name]}
-      style={[{ width: size, height: size, tintColor: color }, style]}
+      style={[{ width: size, height: size, tintColor: color }, mirrored && MIRRORED, style]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
     />

@@ -80,7 +80,7 @@ export function LanguageOptions({
 }
 
 const styles = StyleSheet.create({
-  confirm: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
+  confirm: { alignSelf: 'flex-end', padding: 12, marginEnd: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
   flag: { width: 35, height: 35, borderRadius: 17.5 },
-  label: { flex: 1, fontSize: 18, marginLeft: 16 },
+  label: { flex: 1, fontSize: 18, marginStart: 16 },
   tick: {
     width: 24,
     height: 24,

@@ -3,7 +3,7 @@ import { ImageBackground, type ImageSourcePropType, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The page colour of the app's dark screens. */
-export const PAGE_COLOUR = '#0F0E0E';
+const PAGE_COLOUR = '#0F0E0E';
 
 /**
  * A screen's page: its colour or background picture, the safe-area insets as padding (the

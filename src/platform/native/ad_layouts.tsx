@@ -8,6 +8,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import type { NativeLayout } from '../ports';
+import { TEXT_START } from '../text_start';
 
 // The native-ad layouts the app registers under the names its loads pass: a medium list tile,
 // the same with the media always shown, and a compact list tile.
@@ -19,7 +20,7 @@ function Badge() {
 function Headline({ ad }: { ad: NativeAd }) {
   return (
     <NativeAsset assetType={NativeAssetType.HEADLINE}>
-      <Text style={styles.headline} numberOfLines={1}>
+      <Text style={[TEXT_START, styles.headline]} numberOfLines={1}>
         {ad.headline}
       </Text>
     </NativeAsset>
@@ -52,7 +53,7 @@ function ListTileMedium({ ad, media }: { ad: NativeAd; media: boolean }) {
           <Badge />
           <Headline ad={ad} />
           <NativeAsset assetType={NativeAssetType.BODY}>
-            <Text style={styles.body} numberOfLines={2}>
+            <Text style={[TEXT_START, styles.body]} numberOfLines={2}>
               {ad.body}
             </Text>
           </NativeAsset>

@@ -11,7 +11,7 @@ export type PreviewParams = {
 
 const CONNECTIONS = ['wifi', 'mobile', 'ethernet', 'other', 'none'] as const;
 
-export function parsePreviewParams(search: string): PreviewParams {
+function parsePreviewParams(search: string): PreviewParams {
   const q = new URLSearchParams(search);
   const intersplash = q.get('intersplash');
   const connection = q.get('connection') as PreviewParams['connection'] | null;

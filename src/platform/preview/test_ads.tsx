@@ -14,6 +14,7 @@ import type {
   NativeLayout,
 } from '../ports';
 import { Rx } from '../observable';
+import { TEXT_START } from '../text_start';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
 // named on the page address, and show over the app as the real SDK's would, callbacks included.
@@ -29,7 +30,7 @@ function noFill(): AdError {
 
 let serial = 0;
 
-export class TestFullScreenAd implements FullScreenAd {
+class TestFullScreenAd implements FullScreenAd {
   callbacks?: FullScreenCallbacks;
   onReward?: (reward: AdReward) => void;
   released = false;
@@ -160,8 +161,10 @@ function NativeView({ ad }: { ad: NativeAdHandle }) {
     >
       <Label />
       <View style={styles.grow}>
-        <Text style={styles.nativeTitle}>Parlora test ad</Text>
-        {!compact && <Text style={styles.nativeBody}>A native test ad ({test.layout}).</Text>}
+        <Text style={[TEXT_START, styles.nativeTitle]}>Parlora test ad</Text>
+        {!compact && (
+          <Text style={[TEXT_START, styles.nativeBody]}>A native test ad ({test.layout}).</Text>
+        )}
       </View>
       <Text style={styles.nativeAction}>Open</Text>
     </View>

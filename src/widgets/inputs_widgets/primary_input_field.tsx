@@ -29,7 +29,7 @@ const styles = lazyStyles(() =>
       ...CustomStyle.primaryTextStyle,
       fontSize: 1.6 * Dimensions.defaultTextSize,
       color: '#FFFFFF',
-      paddingLeft: 1.2 * Dimensions.widthSize,
+      paddingStart: 1.2 * Dimensions.widthSize,
     },
   }),
 );

@@ -60,7 +60,7 @@ export function SendInputField({
 const styles = lazyStyles(() =>
   StyleSheet.create({
     row: fieldRowStyle(),
-    text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingLeft: 1.2 * Dimensions.widthSize },
+    text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingStart: 1.2 * Dimensions.widthSize },
     mic: { paddingHorizontal: 10 },
     send: { borderRadius: 20 },
   }),

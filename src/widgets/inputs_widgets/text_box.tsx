@@ -1,6 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
+import { textDirectionOf } from '../../toolkit/direction';
+import { useLayoutDirection } from '../../toolkit/direction_root';
 import { TextInput, type TextInputHandle } from '../../toolkit/text';
 import type { TextController } from '../../toolkit/text_controller';
 import { useRx } from '../../toolkit/use_rx';
@@ -16,7 +18,8 @@ export const fieldRowStyle = () => ({
 
 /**
  * The framed text entry of both input fields. The keyboard's action key only takes the focus
- * away; the hint is fainter while the box has the focus.
+ * away; the hint is fainter while the box has the focus. The typed text reads and aligns in its
+ * own direction (an English prompt in the Arabic interface too); the hint in the interface's.
  */
 export function TextBox({
   controller,
@@ -34,12 +37,14 @@ export function TextBox({
   const text = useRx(controller.value);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInputHandle>(null);
+  const direction = useLayoutDirection();
   const empty = text.length === 0;
   return (
     <View style={[styles.box, { borderRadius: radius }]}>
       <TextInput
         ref={input}
         value={text}
+        textDirection={textDirectionOf(text, direction)}
         onChangeText={(next) => controller.replace(next)}
         placeholder={hint}
         placeholderTextColor={`rgba(255,255,255,${focused ? 0.4 : 0.5})`}
@@ -77,7 +82,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: '#FFFFFF',
-    textAlign: 'left',
     paddingVertical: 10,
     outlineStyle: 'none',
   } as unknown as TextStyle,

@@ -1,0 +1,94 @@
+import type { AppLocale } from './locale';
+
+/** Which way a layout runs: rows, edge spacings and directional icons follow it. */
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/** The interface languages written right to left (by the app's own language codes). */
+const RIGHT_TO_LEFT = new Set(['ar']);
+
+/** The interface runs right to left in Arabic and left to right in every other language. */
+export function directionOf(locale: AppLocale | null): LayoutDirection {
+  return locale && RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
+}
+
+/**
+ * The standard language tag of an app language code: the app says "sp" for Spanish and "in"
+ * for Hindi, which mean nothing (or Indonesian) to a browser or a screen reader.
+ */
+const LANGUAGE_TAGS: Record<string, string> = {
+  en: 'en',
+  sp: 'es',
+  in: 'hi',
+  ar: 'ar',
+  fr: 'fr',
+  de: 'de',
+};
+
+export function languageTagOf(locale: AppLocale | null): string {
+  if (!locale) return 'en';
+  return LANGUAGE_TAGS[locale.languageCode] ?? locale.languageCode;
+}
+
+// Code-point ranges of the right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko,
+// Samaritan, Mandaic and their presentation forms), and inside them the characters that are
+// not letters: digits, punctuation and combining marks take the direction around them.
+const RTL_RANGES: readonly (readonly [number, number])[] = [
+  [0x0590, 0x08ff],
+  [0xfb1d, 0xfdff],
+  [0xfe70, 0xfefe],
+  [0x10800, 0x10fff],
+  [0x1e800, 0x1efff],
+];
+const RTL_WEAK: readonly (readonly [number, number])[] = [
+  [0x0591, 0x05c7], // Hebrew points
+  [0x0600, 0x060a], // Arabic number signs, signs and separators
+  [0x060c, 0x060c], // Arabic comma
+  [0x0610, 0x061a], // Arabic honorific marks
+  [0x064b, 0x066c], // harakat, Arabic-Indic digits and separators
+  [0x0670, 0x0670],
+  [0x06d6, 0x06ed], // Quranic marks
+  [0x06f0, 0x06f9], // extended Arabic-Indic digits
+  [0x08d3, 0x08ff], // Arabic extended marks
+];
+// Code points that are neither letters nor script-bound: Latin-1 punctuation, combining marks,
+// general punctuation, symbols, arrows, box drawing, dingbats, variation selectors, emoji.
+const NEUTRAL: readonly (readonly [number, number])[] = [
+  [0x0000, 0x0040],
+  [0x005b, 0x0060],
+  [0x007b, 0x00bf],
+  [0x00d7, 0x00d7],
+  [0x00f7, 0x00f7],
+  [0x02b9, 0x036f],
+  [0x2000, 0x2bff],
+  [0x2e00, 0x2e7f],
+  [0x3000, 0x303f],
+  [0xfe00, 0xfe0f],
+  [0xfe10, 0xfe6f],
+  [0xff00, 0xff20],
+  [0x1f000, 0x1faff],
+  [0xe0000, 0xe007f],
+];
+
+const within = (ranges: readonly (readonly [number, number])[], c: number) =>
+  ranges.some(([from, to]) => c >= from && c <= to);
+
+/** The direction a character forces on its paragraph, or null when it takes the one around. */
+function strongDirectionOf(c: number): LayoutDirection | null {
+  if (within(RTL_RANGES, c)) return within(RTL_WEAK, c) ? null : 'rtl';
+  if (within(NEUTRAL, c)) return null;
+  return 'ltr';
+}
+
+/**
+ * The direction a text reads in, from its first strong character (as the Unicode
+ * bidirectional algorithm finds a paragraph's direction): an Arabic answer reads right to
+ * left in the English interface, an English prompt left to right in the Arabic one. A text
+ * without letters (empty, digits, emoji) takes the interface's direction.
+ */
+export function textDirectionOf(text: string, fallback: LayoutDirection): LayoutDirection {
+  for (const character of text) {
+    const direction = strongDirectionOf(character.codePointAt(0) ?? 0);
+    if (direction) return direction;
+  }
+  return fallback;
+}
