@@ -6,7 +6,7 @@ export type AppLocale = { languageCode: string; countryCode: string };
  * The UI locale, held in one place: the translation lookup reads it, and a switch notifies the
  * app root, which re-renders every screen and reruns its theme rule.
  */
-const START_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
+export const START_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 export const currentLocale = new Rx<AppLocale | null>(START_LOCALE);
 
