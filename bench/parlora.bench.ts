@@ -31,6 +31,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** Printed beside the figures, never asserted: first frame ÷ the empty app's. */
 const TARGETS: Record<string, number> = {
+  [CONDITIONS[0].name]: 1.5,
   [CONDITIONS[1].name]: 2.2,
   [CONDITIONS[2].name]: 2.5,
 };
