@@ -11,6 +11,14 @@ const BUILD_ONLY = [
   'PARLORA_ADMOB_IOS_APP_ID',
 ];
 
+// Asked for by libraries the app does not use that way: no overlay windows, no vibration, and
+// no partial photo access (the app only adds pictures).
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const deployment = Object.fromEntries(
@@ -51,15 +59,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     ],
     'expo-font',
-    'expo-secure-store',
+    // Secrets are read without biometrics: no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // `$RNFirebaseDisableSPM = true` in the Podfile, with or without the Firebase files.
+    './plugins/with_firebase_without_spm',
   ];
   if (firebaseFiles) {
-    plugins.push(
-      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      '@react-native-firebase/auth',
-    );
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
   }
 
   return {
@@ -77,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.parlora.app',
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: {

@@ -13,10 +13,18 @@ const shared = {
 const UNIT_TESTS = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'];
 const READINESS = '<rootDir>/test/native_readiness.test.ts';
 
+// The Firebase web SDK that React Native Firebase bundles ships one `.mjs` file; it is
+// transformed like the rest.
+function transform(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] };
+}
+
 const phone = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  transform: transform(platform),
   testMatch: UNIT_TESTS,
   testPathIgnorePatterns: [...shared.testPathIgnorePatterns, READINESS],
 });

@@ -56,20 +56,25 @@ describe('deployment values', () => {
     ['', ''],
     ['https://parlora.example/privacy', 'https://parlora.example/privacy'],
     ['http://127.0.0.1:8790/privacy', 'http://127.0.0.1:8790/privacy'],
+    ['http://localhost:8790/privacy', 'http://localhost:8790/privacy'],
   ])('take the privacy page %j', (value, expected) => {
     expect(readDeploymentEnv({ PARLORA_PRIVACY_POLICY_URL: value }).privacyPolicyUrl).toBe(
       expected,
     );
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'no address'])(
-    'refuse the privacy page %j, naming the variable',
-    (value) => {
-      expect(() => readDeploymentEnv({ PARLORA_PRIVACY_POLICY_URL: value })).toThrow(
-        /^PARLORA_PRIVACY_POLICY_URL /,
-      );
-    },
-  );
+  // A release build loads no plain http page (Android blocks cleartext, iOS has ATS).
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'no address',
+    'http://parlora.example/privacy',
+    'http://10.0.2.2/privacy',
+  ])('refuse the privacy page %j, naming the variable', (value) => {
+    expect(() => readDeploymentEnv({ PARLORA_PRIVACY_POLICY_URL: value })).toThrow(
+      /^PARLORA_PRIVACY_POLICY_URL /,
+    );
+  });
 
   it('ignore values that are not texts and reject an insecure address', () => {
     expect(readDeploymentEnv({ PARLORA_OPENAI_API_KEY: 7 }).defaultApiKey).toBe('');

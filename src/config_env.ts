@@ -124,7 +124,8 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   return url.toString().replace(/\/+$/, '');
 }
 
-/** A web page address for the privacy screen: http or https only, or empty. */
+/** A web page address for the privacy screen, or empty: https, plain http only on loopback
+ * (a release build loads no cleartext page: Android blocks it, iOS's ATS too). */
 function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
   if (value === '') return '';
   let url: URL;
@@ -133,8 +134,11 @@ function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): s
   } catch {
     throw new ConfigurationError(`${variable} is not a valid address: "${value}"`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigurationError(`${variable} must be an http or https address: "${value}"`);
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
+  if (url.protocol !== 'https:' && !loopback) {
+    throw new ConfigurationError(
+      `${variable} must be an https address (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
+    );
   }
   return url.toString();
 }

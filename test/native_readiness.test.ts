@@ -1,72 +1,132 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-// Generates the native projects into a scratch copy, as a phone build would, and checks what
-// the phones need: permissions, usage texts, the AdMob application ids and the orientation.
-// Nothing generated ever lands in the repository.
+// Generates the native projects into scratch copies, as a phone build would, and checks what
+// the phones need: permissions (exactly these), usage texts (exactly these), the AdMob
+// application ids, the orientation, and a Podfile that installs with and without the Firebase
+// files. Nothing generated ever lands in the repository; a developer's own android/ or ios/
+// folder at the root is left out of the copies.
 
 const ROOT = path.resolve(__dirname, '..');
 const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 const IOS_APP_ID = 'ca-app-pub-1111111111111111~3333333333';
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.out']);
+const SPM_OFF = '$RNFirebaseDisableSPM = true';
 
-let scratch: string;
-let manifest: AndroidConfig.Manifest.AndroidManifest;
-let infoPlist: Record<string, unknown>;
+type Scratch = { dir: string; firebaseFiles: boolean };
 
-beforeAll(async () => {
-  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-prebuild-'));
-  fs.cpSync(ROOT, scratch, {
+/** A copy of the repository with the phone projects generated in it. */
+async function prebuild(firebaseFiles: boolean, platform?: 'ios'): Promise<Scratch> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-prebuild-'));
+  fs.cpSync(ROOT, dir, {
     recursive: true,
-    filter: (source) => !LEFT_OUT.has(path.basename(source)),
+    filter: (source) => source === ROOT || !LEFT_OUT.has(path.basename(source)),
   });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  // Only the two AdMob ids are configured: Firebase files and the rest stay unset.
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // Only the two AdMob ids (and, for the second copy, dummy Firebase files) are configured.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('PARLORA_')) delete env[name];
   env.PARLORA_ADMOB_ANDROID_APP_ID = ANDROID_APP_ID;
   env.PARLORA_ADMOB_IOS_APP_ID = IOS_APP_ID;
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], { cwd: scratch, env, stdio: 'pipe' });
+  if (firebaseFiles) {
+    env.PARLORA_GOOGLE_SERVICES_JSON = writeDummy(dir, 'google-services.json', GOOGLE_SERVICES);
+    env.PARLORA_GOOGLE_SERVICE_INFO_PLIST = writeDummy(
+      dir,
+      'GoogleService-Info.plist',
+      SERVICE_INFO,
+    );
+  }
+  const args = ['expo', 'prebuild', '--no-install', ...(platform ? ['--platform', platform] : [])];
+  await promisify(execFile)('npx', args, { cwd: dir, env });
+  return { dir, firebaseFiles };
+}
+
+function writeDummy(dir: string, name: string, contents: string): string {
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, contents);
+  return `./${name}`;
+}
+
+const GOOGLE_SERVICES = JSON.stringify({
+  project_info: { project_number: '123', project_id: 'parlora-test', storage_bucket: 'b' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:123:android:abc',
+        android_client_info: { package_name: 'com.parlora.app' },
+      },
+      api_key: [{ current_key: 'dummy' }],
+    },
+  ],
+  configuration_version: '1',
+});
+
+const SERVICE_INFO = plist.build({
+  API_KEY: 'dummy',
+  BUNDLE_ID: 'com.parlora.app',
+  CLIENT_ID: '123-abc.apps.googleusercontent.com',
+  REVERSED_CLIENT_ID: 'com.googleusercontent.apps.123-abc',
+  GCM_SENDER_ID: '123',
+  GOOGLE_APP_ID: '1:123:ios:def',
+  PROJECT_ID: 'parlora-test',
+  STORAGE_BUCKET: 'b',
+});
+
+let bare: Scratch;
+let withFirebase: Scratch;
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+let infoPlist: Record<string, unknown>;
+
+beforeAll(async () => {
+  [bare, withFirebase] = await Promise.all([prebuild(false), prebuild(true, 'ios')]);
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    path.join(bare.dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
   infoPlist = plist.parse(
-    fs.readFileSync(path.join(scratch, 'ios', 'Parlora', 'Info.plist'), 'utf8'),
+    fs.readFileSync(path.join(bare.dir, 'ios', 'Parlora', 'Info.plist'), 'utf8'),
   ) as Record<string, unknown>;
-}, 180_000);
+}, 240_000);
 
 afterAll(() => {
-  if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  for (const scratch of [bare, withFirebase]) {
+    if (scratch) fs.rmSync(scratch.dir, { recursive: true, force: true });
+  }
 });
 
 describe('Android', () => {
-  const permissions = () =>
-    Object.fromEntries(
-      (manifest.manifest['uses-permission'] ?? []).map((p) => [
-        p.$['android:name'].replace('android.permission.', ''),
-        p.$['android:maxSdkVersion' as 'android:name'] ?? 'any',
-      ]),
-    );
+  const entries = () =>
+    (manifest.manifest['uses-permission'] ?? []).map((p) => ({
+      name: p.$['android:name'].replace('android.permission.', ''),
+      max: p.$['android:maxSdkVersion' as 'android:name'] ?? 'any',
+      removed: p.$['tools:node' as 'android:name'] === 'remove',
+    }));
 
-  it('asks for the network, the microphone, the photos, and storage only up to API 32', () => {
-    expect(permissions()).toMatchObject({
+  it('asks for exactly the network, the microphone, the photos, and storage up to API 32', () => {
+    const asked = entries().filter((p) => !p.removed);
+    expect(Object.fromEntries(asked.map((p) => [p.name, p.max]))).toEqual({
       INTERNET: 'any',
       RECORD_AUDIO: 'any',
       READ_MEDIA_IMAGES: 'any',
       READ_EXTERNAL_STORAGE: '32',
       WRITE_EXTERNAL_STORAGE: '32',
     });
-    // Pictures only: no audio or video library access.
-    expect(Object.keys(permissions())).not.toEqual(
-      expect.arrayContaining([expect.stringMatching(/READ_MEDIA_(AUDIO|VIDEO)/)]),
+  });
+
+  it('removes what libraries would add and nothing uses: overlays, vibration, partial photos', () => {
+    const removed = entries()
+      .filter((p) => p.removed)
+      .map((p) => p.name);
+    expect(removed.sort()).toEqual(
+      ['READ_MEDIA_VISUAL_USER_SELECTED', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].sort(),
     );
   });
 
@@ -82,12 +142,19 @@ describe('Android', () => {
 });
 
 describe('iOS', () => {
-  it.each([
-    'NSMicrophoneUsageDescription',
-    'NSSpeechRecognitionUsageDescription',
-    'NSPhotoLibraryAddUsageDescription',
-  ])('explains %s in the app’s own words', (key) => {
-    expect(infoPlist[key]).toEqual(expect.stringMatching(/^Parlora /));
+  it('explains exactly the access the app asks for, in its own words', () => {
+    const usage = Object.fromEntries(
+      Object.entries(infoPlist).filter(([key]) => key.endsWith('UsageDescription')),
+    );
+    expect(usage).toEqual({
+      NSMicrophoneUsageDescription: 'Parlora listens to your voice to type your question for you.',
+      NSSpeechRecognitionUsageDescription:
+        'Parlora turns what you say into the text of your question.',
+      NSPhotoLibraryUsageDescription:
+        'Parlora finds its GeneratedImage album to put your pictures in.',
+      NSPhotoLibraryAddUsageDescription:
+        'Parlora saves the pictures you generate to your photo library.',
+    });
   });
 
   it('carries the configured AdMob application id and allows portrait up and down only', () => {
@@ -97,6 +164,28 @@ describe('iOS', () => {
       'UIInterfaceOrientationPortraitUpsideDown',
     ]);
   });
+
+  // With static frameworks, React Native Firebase's post-install check stops `pod install`
+  // unless SPM is off; its pods are linked whether or not the Firebase files are configured.
+  it.each([
+    ['without', () => bare],
+    ['with', () => withFirebase],
+  ])('turns Firebase SPM off before any target, %s the Firebase files', (_, scratch) => {
+    const ios = path.join(scratch().dir, 'ios');
+    const podfile = fs.readFileSync(path.join(ios, 'Podfile'), 'utf8');
+    const properties = JSON.parse(
+      fs.readFileSync(path.join(ios, 'Podfile.properties.json'), 'utf8'),
+    ) as Record<string, string>;
+    expect(properties['ios.useFrameworks']).toBe('static');
+    // The Firebase plugins ran only where the files are.
+    expect(fs.existsSync(path.join(ios, 'Parlora', 'GoogleService-Info.plist'))).toBe(
+      scratch().firebaseFiles,
+    );
+    const flag = podfile.indexOf(SPM_OFF);
+    expect(flag).toBeGreaterThan(-1);
+    expect(flag).toBeLessThan(podfile.search(/^target /m));
+    expect(podfile.split(SPM_OFF)).toHaveLength(2);
+  });
 });
 
 it('keeps the generated projects out of the repository', () => {
@@ -105,6 +194,6 @@ it('keeps the generated projects out of the repository', () => {
     encoding: 'utf8',
   });
   expect(tracked).toBe('');
-  expect(fs.existsSync(path.join(scratch, 'android', 'app', 'build.gradle'))).toBe(true);
-  expect(fs.existsSync(path.join(ROOT, 'android'))).toBe(false);
+  expect(fs.existsSync(path.join(bare.dir, 'android', 'app', 'build.gradle'))).toBe(true);
+  expect(fs.readFileSync(path.join(ROOT, '.gitignore'), 'utf8')).toMatch(/^\/?android\/?$/m);
 });

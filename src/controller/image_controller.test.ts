@@ -100,14 +100,31 @@ describe('getImage', () => {
   });
 
   it.each([
-    ['a missing "created"', JSON.stringify({ data: [] }), /^Error: "created" is not an integer$/],
-    ['"created" as a text', pictures(1, '1700000000'), /^Error: "created" is not an integer$/],
-    ['a body that is not JSON', '<html>', /^Error: /],
-  ])('keeps the earlier pictures on %s', async (_what, body, message) => {
+    [
+      'a missing "created"',
+      JSON.stringify({ data: [] }),
+      /^Error: "created" is not an integer$/,
+      'application/json',
+    ],
+    [
+      '"created" as a text',
+      pictures(1, '1700000000'),
+      /^Error: "created" is not an integer$/,
+      'application/json',
+    ],
+    ['a body that is not JSON', '<html>', /^Error: /, 'application/json'],
+    // The phones decode UTF-8 and Latin-1 only; the browser would decode this one.
+    [
+      'a character set the phones cannot decode',
+      pictures(1),
+      /^Error: Unsupported character set "windows-1252"$/,
+      'application/json; charset=windows-1252',
+    ],
+  ])('keeps the earlier pictures on %s', async (_what, body, message, type) => {
     handler = reply(200, pictures(2));
     const controller = new ImageController();
     await controller.getImage('first');
-    handler = reply(200, body);
+    handler = reply(200, body, type);
     await controller.getImage('second');
     expect(controller.imageModel.data).toHaveLength(2);
     expect(controller.isLoading.value).toBe(false);
@@ -162,11 +179,16 @@ describe('download', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it('shows the success toast after a completed save even when the saver reports failure', async () => {
-    fakes.saveResult = { isSuccess: false, errorMessage: 'disk full' };
+  it.each([
+    [{ isSuccess: false, errorMessage: 'disk full' }, 'Alert: Error: disk full'],
+    [{ isSuccess: false, errorMessage: null }, 'Alert: Error: The picture could not be saved'],
+  ])('shows the failure the saver reports (%j), never the success toast', async (result, toast) => {
+    fakes.saveResult = result;
     handler = reply(200, picture);
-    await new ImageController().download(`${base()}/pictures/abc.png`);
-    expect(toasts()).toEqual(['Success: Image downloaded at gallery']);
+    const controller = new ImageController();
+    await controller.download(`${base()}/pictures/abc.png`);
+    expect(toasts()).toEqual([toast]);
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it.each([

@@ -14,7 +14,8 @@ const ALBUM = 'Pictures/GeneratedImage';
 
 const log = logger('ImageController');
 
-/** The body by the character set the answer names; Latin-1 when it names none. */
+/** The body by the character set the answer names; Latin-1 when it names none. The phones'
+ * TextDecoder knows UTF-8 only, so any other set is refused the same way everywhere. */
 function decodeByCharset(response: HttpResponse): string {
   const type = response.headers['content-type'] ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
@@ -23,7 +24,10 @@ function decodeByCharset(response: HttpResponse): string {
     for (const byte of response.body) text += String.fromCharCode(byte);
     return text;
   }
-  return new TextDecoder(charset, { fatal: true }).decode(response.body);
+  if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
+    return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+  }
+  throw new Error(`Unsupported character set "${charset}"`);
 }
 
 /** The body for the debug log, whatever its character set. */
@@ -129,8 +133,10 @@ export class ImageController extends Controller {
         quality: 100,
         album: ALBUM,
       });
-      ToastMessage.success();
       log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
+      // Only a save the saver confirms counts as done.
+      if (result.isSuccess) ToastMessage.success();
+      else ToastMessage.error(`Error: ${result.errorMessage ?? 'The picture could not be saved'}`);
     } catch (error) {
       // A failed fetch or save must not leave the screen waiting.
       ToastMessage.error(`Error: ${describeError(error)}`);

@@ -1,7 +1,18 @@
+import { Platform } from 'react-native';
+
 import { installFakeServices } from '../../test/fake_services';
 import { installTestConfig } from '../../test/fixtures';
-import { AD_UNIT_GETTERS, readDeploymentEnv } from '../config_env';
+import { AD_UNIT_GETTERS, type AdUnitGetter, readDeploymentEnv } from '../config_env';
 import { UnitIdHelper } from './unit_id_helper';
+
+// The ad library's published test units per format, for the platform under test (its TestIds
+// file alone: the library's root reaches for the phone).
+type Format = 'INTERSTITIAL' | 'NATIVE' | 'BANNER' | 'REWARDED';
+const { TestIds } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-google-mobile-ads/lib/commonjs/TestIds') as {
+    TestIds: Record<Format, string>;
+  };
 
 const all = () => AD_UNIT_GETTERS.map((getter) => UnitIdHelper[getter]);
 
@@ -22,9 +33,27 @@ describe('UnitIdHelper', () => {
       'ca-app-pub-3940256099942544/3986624511',
       'ca-app-pub-3940256099942544/3986624511',
       'ca-app-pub-3940256099942544/2934735716',
-      'ca-app-pub-3940256099942544/6978759866',
-      'ca-app-pub-3940256099942544/6978759866',
+      'ca-app-pub-3940256099942544/1712485313',
+      'ca-app-pub-3940256099942544/1712485313',
     ]);
+  });
+
+  it('uses, on the platform under test, the test unit the ad library publishes for each format', () => {
+    // A unit of another format fails to load (iOS's rewarded interstitial unit as a rewarded ad).
+    const format: Record<AdUnitGetter, Format> = {
+      interstitialAdUnitId: 'INTERSTITIAL',
+      interSplashBackupAdUnitId: 'INTERSTITIAL',
+      nativeAdUnitId: 'NATIVE',
+      nativeSmallAdUnitId: 'NATIVE',
+      nativeCategoryAdUnitId: 'NATIVE',
+      nativeGenImageAdUnitId: 'NATIVE',
+      bannerAdUnitId: 'BANNER',
+      rewardChatAdUnitId: 'REWARDED',
+      rewardImageAdUnitId: 'REWARDED',
+    };
+    installTestConfig({ androidAdUnits: readDeploymentEnv({}).androidAdUnits });
+    fakes.platform.os = Platform.OS;
+    expect(all()).toEqual(AD_UNIT_GETTERS.map((getter) => TestIds[format[getter]]));
   });
 
   it('gives each Android getter the unit of its own variable', () => {

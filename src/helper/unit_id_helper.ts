@@ -17,8 +17,10 @@ const IOS_UNITS: Record<AdUnitGetter, string> = {
   nativeCategoryAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
   nativeGenImageAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
   bannerAdUnitId: 'ca-app-pub-3940256099942544/2934735716',
-  rewardChatAdUnitId: 'ca-app-pub-3940256099942544/6978759866',
-  rewardImageAdUnitId: 'ca-app-pub-3940256099942544/6978759866',
+  // The published rewarded test unit: …/6978759866 is the rewarded interstitial one, which
+  // fails to load as a rewarded ad.
+  rewardChatAdUnitId: 'ca-app-pub-3940256099942544/1712485313',
+  rewardImageAdUnitId: 'ca-app-pub-3940256099942544/1712485313',
 };
 
 function unit(getter: AdUnitGetter): string {

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
-import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { directionOf, type LayoutDirection, languageTagOf } from './direction';
 import { currentLocale } from './locale';
@@ -21,8 +21,16 @@ export function useLayoutDirection(): LayoutDirection {
  */
 export function directionProps(
   direction: LayoutDirection,
+  text?: false,
+): { style?: ViewStyle; dir?: LayoutDirection };
+export function directionProps(
+  direction: LayoutDirection,
+  text: true,
+): { style?: TextStyle; dir?: LayoutDirection };
+export function directionProps(
+  direction: LayoutDirection,
   text = false,
-): { style?: TextStyle; dir?: LayoutDirection } {
+): { style?: ViewStyle | TextStyle; dir?: LayoutDirection } {
   if (Platform.OS === 'web') return { dir: direction };
   return { style: text ? { direction, writingDirection: direction } : { direction } };
 }

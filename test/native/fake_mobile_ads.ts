@@ -7,6 +7,8 @@
 // both platforms resolve the show promise once the show was asked for.
 // React Native is required lazily: this file is loaded while React Native loads its modules.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { turboModuleRegistry } from './turbo_modules';
+
 const rn = () => require('react-native') as typeof import('react-native');
 
 type Kind = 'interstitial' | 'rewarded';
@@ -210,14 +212,7 @@ export function phone(): FakeMobileAdsNative {
   return current;
 }
 
-/** A `TurboModuleRegistry` that hands out the fakes first and React Native's own otherwise. */
-export function fakeTurboModuleRegistry(
-  fakes: () => Record<string, object> = () => phone().modules(),
-) {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  return {
-    ...actual,
-    get: (name: string) => fakes()[name] ?? actual.get(name),
-    getEnforcing: (name: string) => fakes()[name] ?? actual.getEnforcing(name),
-  };
+/** A `TurboModuleRegistry` handing out this phone's ad modules. */
+export function fakeTurboModuleRegistry() {
+  return turboModuleRegistry(() => phone().modules());
 }

@@ -336,7 +336,7 @@ describe('the ad facade on the phone', () => {
       expect.stringMatching(/^Ad load failed Native 1 \(code=-1 /),
       'native_complete_2',
     ]);
-    expect(AdMobHelper.nativeLanguageTwoAd).not.toBeNull();
+    expect(AdMobHelper.nativeLanguageTwoAd.value).not.toBeNull();
   });
 
   it('loads a new rewarded ad after one that failed to show, and shows it', async () => {

@@ -19,11 +19,13 @@ export const asyncStorageBox = {
   setItem: (key, value) => AsyncStorage.setItem(BOX_PREFIX + key, value),
 } satisfies KeyValueStore;
 
-/** Secrets: the Keychain on iOS, the Keystore-backed store on Android. */
+/** Secrets: the Keychain on iOS, the Keystore-backed store on Android. A secret that cannot
+ * be read (an Android Keystore entry after a restore or a lock-screen change) counts as absent:
+ * the stored secrets are refreshed at every start. */
 export const secureStore = {
   async getMany(keys) {
     const out: Record<string, string | null> = {};
-    for (const key of keys) out[key] = await SecureStore.getItemAsync(key);
+    for (const key of keys) out[key] = await SecureStore.getItemAsync(key).catch(() => null);
     return out;
   },
   setItem: (key, value) =>

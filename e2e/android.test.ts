@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures';
+
+// The preview as an Android phone sees the app (`platform=android`): Android's ad units and
+// API level, and the speech engines as the Spanish user's phone would get them. The browser's
+// speech engines are replaced by recorders that keep what the app asked of them.
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const heard: string[] = [];
+    const spoken: { text: string; lang: string; rate: number; pitch: number }[] = [];
+    w.__speech = { heard, spoken };
+    class Recognition {
+      lang = '';
+      interimResults = false;
+      continuous = true;
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      start() {
+        heard.push(this.lang);
+        this.onstart?.();
+        this.onresult?.({ results: [[{ transcript: 'hola' }]] });
+      }
+      stop() {
+        this.onend?.();
+      }
+    }
+    w.webkitSpeechRecognition = Recognition;
+    w.SpeechRecognition = Recognition;
+    window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+      spoken.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch });
+    };
+  });
+});
+
+test('on Android: the backup native unit on the language screen; Spanish dictation and read-aloud', async ({
+  page,
+  openai,
+  consoleLines,
+}) => {
+  await page.clock.install();
+  await page.goto('/?platform=android&adFail=nativeAdUnitId');
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  await page.clock.runFor(10_100);
+  await expect(page.getByTestId('LoadingAds')).toBeVisible();
+  expect(consoleLines).toEqual(
+    expect.arrayContaining([
+      'interstitial load done 1',
+      'native_complete_2',
+      '[analytics] show_native_two',
+    ]),
+  );
+  expect(consoleLines.some((l) => l.startsWith('Ad load failed Native 1 '))).toBe(true);
+  await page.clock.runFor(1100);
+  await page.getByLabel('Close ad').click();
+
+  await expect(page.getByTestId('LanguageScreen')).toBeVisible();
+  await expect(page.getByText('Parlora test ad')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.out/android-language.png' });
+  await page.getByRole('radio', { name: 'Spanish' }).click();
+  await page.getByRole('button', { name: 'Confirm language' }).click();
+  await page.getByRole('button', { name: 'Iniciar chat (Parlora AI)' }).click();
+  await expect(page.getByTestId('ChatScreen')).toBeVisible();
+  await page.clock.runFor(1100);
+
+  // Dictation listens in Spanish of Spain, not in the stored code "sp".
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await expect(page.getByLabel('Escribe tu mensaje...')).toHaveValue('hola');
+  await page.getByRole('button', { name: 'Microphone' }).click();
+
+  openai.completion('Hola, ¿en qué puedo ayudarte?');
+  await page.getByLabel('Escribe tu mensaje...').fill('¿Qué hora es?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Hola, ¿en qué puedo ayudarte?')).toBeVisible();
+  await expect(page.getByText('Rewarded test ad')).toBeVisible();
+  await page.getByLabel('Close ad').click();
+
+  // Read-aloud with a Spanish voice, a little slower than normal.
+  await page.getByRole('button', { name: 'Read aloud' }).last().click();
+  await page.screenshot({ path: 'e2e/.out/android-chat-es.png' });
+  const speech = await page.evaluate(() => (window as unknown as Record<string, unknown>).__speech);
+  expect(speech).toEqual({
+    heard: ['es-ES'],
+    spoken: [
+      {
+        text: 'Hola, ¿en qué puedo ayudarte?',
+        lang: 'es-ES',
+        rate: expect.closeTo(0.9, 5),
+        pitch: 1,
+      },
+    ],
+  });
+});

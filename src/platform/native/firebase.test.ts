@@ -1,0 +1,143 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test starts the library anew */
+// The Firebase adapters with React Native Firebase's own JavaScript over a faked phone side.
+import type { FakeFirebasePhone } from '../../../test/native/fake_firebase';
+
+let mockPhone: FakeFirebasePhone;
+
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../../../test/native/turbo_modules').turboModuleRegistry(() => mockPhone.modules),
+);
+
+type Adapters = typeof import('./firebase');
+
+/** A fresh process: the library reads the phone's apps and user when it is first loaded. */
+function start(prepare: (phone: FakeFirebasePhone) => void = () => {}): Adapters {
+  let adapters!: Adapters;
+  jest.isolateModules(() => {
+    mockPhone = require('../../../test/native/fake_firebase').fakeFirebasePhone();
+    prepare(mockPhone);
+    adapters = require('./firebase');
+  });
+  return adapters;
+}
+
+const OPTIONS = {
+  apiKey: 'key',
+  appId: '1:123:android:abc',
+  messagingSenderId: '123',
+  projectId: 'parlora-test',
+  storageBucket: 'parlora-test.appspot.com',
+};
+
+describe('Firebase core', () => {
+  it('brings up the default app with the configured options', async () => {
+    const { nativeFirebase } = start();
+    await nativeFirebase.initializeApp(OPTIONS);
+    expect(mockPhone.apps).toEqual([
+      {
+        appConfig: expect.objectContaining({ name: '[DEFAULT]' }),
+        options: expect.objectContaining(OPTIONS),
+      },
+    ]);
+  });
+
+  it('counts a default app the Firebase files already brought up as done', async () => {
+    const { nativeFirebase } = start((phone) => phone.bootDefaultApp());
+    await nativeFirebase.initializeApp(OPTIONS);
+    expect(mockPhone.apps).toHaveLength(1);
+  });
+
+  it('names the option values that are missing', async () => {
+    const { nativeFirebase } = start();
+    await expect(
+      nativeFirebase.initializeApp({ ...OPTIONS, apiKey: '', projectId: '' }),
+    ).rejects.toThrow('Firebase option apiKey, projectId is not configured');
+    expect(mockPhone.apps).toEqual([]);
+  });
+});
+
+describe('remote configuration', () => {
+  async function configured(adapters: Adapters) {
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    const rc = adapters.nativeRemoteConfig.instance();
+    await rc.setConfigSettings({
+      fetchTimeoutMillis: 60_000,
+      minimumFetchIntervalMillis: 3_600_000,
+    });
+    await rc.setDefaults({ intersplash: true, chatGptApiKey: 'sk-default' });
+    return rc;
+  }
+
+  it('sends the settings and defaults, and reads the defaults when a fetch fails', async () => {
+    const adapters = start();
+    const rc = await configured(adapters);
+    mockPhone.config.nextFetch = 'fails';
+    await expect(rc.fetchAndActivate()).rejects.toThrow();
+    expect(mockPhone.config.settings).toEqual({ fetchTimeout: 60, minimumFetchInterval: 3600 });
+    expect([rc.getBool('intersplash'), rc.getString('chatGptApiKey')]).toEqual([
+      true,
+      'sk-default',
+    ]);
+    expect([rc.getBool('unknown'), rc.getString('unknown')]).toEqual([false, '']);
+  });
+
+  it('reads the fetched values once activated', async () => {
+    const adapters = start();
+    const rc = await configured(adapters);
+    mockPhone.config.remote = { intersplash: 'false', chatGptApiKey: 'sk-remote' };
+    expect(await rc.fetchAndActivate()).toBe(true);
+    expect([rc.getBool('intersplash'), rc.getString('chatGptApiKey')]).toEqual([
+      false,
+      'sk-remote',
+    ]);
+    mockPhone.config.nextFetch = 'unchanged';
+    expect(await adapters.nativeRemoteConfig.instance().fetchAndActivate()).toBe(false);
+  });
+});
+
+describe('analytics', () => {
+  it.each([
+    'show_inter_splash_one',
+    'show_inter_splash_two',
+    'show_native_one',
+    'show_native_two',
+    'call_reward_chat',
+    'show_reward_chat',
+    'show_reward_image',
+  ])('logs "%s" without parameters', async (name) => {
+    const adapters = start();
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    await adapters.nativeAnalytics.logEvent(name);
+    expect(mockPhone.events).toEqual([{ name, params: {} }]);
+  });
+});
+
+describe('signed-in user', () => {
+  it.each([
+    [null, null],
+    [
+      {
+        uid: 'u1',
+        displayName: 'Ada',
+        email: 'ada@example.com',
+        photoURL: null,
+        phoneNumber: null,
+        providerData: [],
+        metadata: {},
+      },
+      {
+        uid: 'u1',
+        displayName: 'Ada',
+        email: 'ada@example.com',
+        photoURL: null,
+        phoneNumber: null,
+      },
+    ],
+  ])('reports %j as %j', async (user, expected) => {
+    const adapters = start((phone) => {
+      phone.state.user = user;
+    });
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    expect(adapters.nativeAuth.currentUser()).toEqual(expected);
+  });
+});

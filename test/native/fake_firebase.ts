@@ -1,0 +1,134 @@
+// React Native Firebase 26's phone side, faked at its turbo modules (NativeRNFBTurbo*; the
+// library passes the app's name first to the modules that serve several apps): the
+// default app the Firebase files bring up natively, remote configuration values with their
+// sources, analytics events, and the signed-in user the auth module reports at start.
+
+type Value = { value: string; source: 'default' | 'remote' | 'static' };
+
+export function fakeFirebasePhone() {
+  const events: { name: string; params: unknown }[] = [];
+  const apps: { appConfig: { name: string }; options: Record<string, string> }[] = [];
+  const config = {
+    defaults: {} as Record<string, string>,
+    remote: {} as Record<string, string>,
+    active: {} as Record<string, string>,
+    settings: { fetchTimeout: 60, minimumFetchInterval: 43200 },
+    /** What the next fetch does: new values, nothing new, or a failure (offline, throttled). */
+    nextFetch: 'ok' as 'ok' | 'unchanged' | 'fails',
+  };
+  const state = { user: null as null | Record<string, unknown> };
+
+  const values = () => {
+    const out: Record<string, Value> = {};
+    for (const [k, v] of Object.entries(config.defaults)) out[k] = { value: v, source: 'default' };
+    for (const [k, v] of Object.entries(config.active)) out[k] = { value: v, source: 'remote' };
+    return out;
+  };
+  const constants = () => ({
+    values: values(),
+    lastFetchTime: -1,
+    lastFetchStatus: 'success',
+    ...config.settings,
+  });
+  const events_ = {
+    eventsNotifyReady() {},
+    eventsGetListeners: async () => ({}),
+    eventsPing: async () => ({}),
+    eventsAddListener() {},
+    eventsRemoveListener() {},
+    addListener() {},
+    removeListeners() {},
+  };
+
+  const modules: Record<string, object> = {
+    NativeRNFBTurboApp: {
+      ...events_,
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: apps, FIREBASE_RAW_JSON: '{}' }),
+      initializeApp: async (options: Record<string, string>, appConfig: { name: string }) => {
+        apps.push({ appConfig, options });
+        return { options, appConfig };
+      },
+      setAutomaticDataCollectionEnabled() {},
+      deleteApp: async () => null,
+      metaGetAll: async () => ({}),
+      jsonGetAll: async () => ({}),
+      preferencesSetBool: async () => null,
+      preferencesSetString: async () => null,
+      preferencesGetAll: async () => ({}),
+      preferencesClearAll: async () => null,
+      setLogLevel() {},
+    },
+    NativeRNFBTurboUtils: {
+      getConstants: () => ({ isRunningInTestLab: false, androidPlayServices: {} }),
+    },
+    NativeRNFBTurboConfig: {
+      ...events_,
+      getConstants: constants,
+      setConfigSettings: async (
+        _app: string,
+        settings: { fetchTimeout: number; minimumFetchInterval: number },
+      ) => {
+        config.settings = settings;
+        return { result: null, constants: constants() };
+      },
+      setDefaults: async (_app: string, defaults: Record<string, unknown>) => {
+        config.defaults = Object.fromEntries(
+          Object.entries(defaults).map(([k, v]) => [k, String(v)]),
+        );
+        return { result: null, constants: constants() };
+      },
+      fetchAndActivate: async () => {
+        if (config.nextFetch === 'fails') {
+          throw Object.assign(new Error('The fetch failed: the network is unreachable'), {
+            userInfo: { code: 'failure', message: 'The fetch failed: the network is unreachable' },
+          });
+        }
+        const changed = config.nextFetch === 'ok';
+        if (changed) config.active = { ...config.remote };
+        return { result: changed, constants: constants() };
+      },
+      activate: async () => ({ result: false, constants: constants() }),
+      fetch: async () => ({ result: null, constants: constants() }),
+      ensureInitialized: async () => ({ result: null, constants: constants() }),
+      reset: async () => ({ result: null, constants: constants() }),
+      onConfigUpdated() {},
+      removeConfigUpdateRegistration() {},
+    },
+    NativeRNFBTurboAnalytics: {
+      logEvent: async (name: string, params: unknown) => {
+        events.push({ name, params });
+      },
+    },
+    NativeRNFBTurboAuth: {
+      ...events_,
+      getConstants: () => ({
+        APP_USER: { '[DEFAULT]': state.user },
+        APP_LANGUAGE: {},
+      }),
+      addAuthStateListener() {},
+      removeAuthStateListener() {},
+      addIdTokenListener() {},
+      removeIdTokenListener() {},
+      configureAuthDomain() {},
+      setTenantId: async () => {},
+      useEmulator() {},
+    },
+  };
+
+  return {
+    modules,
+    events,
+    apps,
+    config,
+    state,
+    /** The default app, as the Firebase files bring it up natively at launch. */
+    bootDefaultApp() {
+      apps.push({
+        appConfig: { name: '[DEFAULT]' },
+        options: { apiKey: 'native', appId: '1:1:ios:1' },
+      });
+    },
+  };
+}
+
+export type FakeFirebasePhone = ReturnType<typeof fakeFirebasePhone>;
