@@ -1,14 +1,38 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment values come from the build environment (or a local .env file, which the Expo CLI
-// loads): every PARLORA_ variable travels in `extra.deployment` under its own name, and the app
-// reads and checks them at start (src/config_env.ts). Nothing secret is written here;
+// loads). Only the variables the app reads at run time travel in `extra.deployment`, under
+// their own names; the app reads and checks them at start (src/config_env.ts). Build-time
+// values (the Firebase file paths, the AdMob app ids) and every other variable stay out of the
+// bundle. Everything in this list can be read out of any build: see the README on the key.
 // `.env.example` lists every variable.
-const BUILD_ONLY = [
-  'PARLORA_GOOGLE_SERVICES_JSON',
-  'PARLORA_GOOGLE_SERVICE_INFO_PLIST',
-  'PARLORA_ADMOB_ANDROID_APP_ID',
-  'PARLORA_ADMOB_IOS_APP_ID',
+export const RUNTIME_VARIABLES = [
+  'PARLORA_OPENAI_API_KEY',
+  'PARLORA_OPENAI_BASE_URL',
+  'PARLORA_COMPLETION_MODEL',
+  'PARLORA_PRIVACY_POLICY_URL',
+  'PARLORA_FIREBASE_ANDROID_API_KEY',
+  'PARLORA_FIREBASE_ANDROID_APP_ID',
+  'PARLORA_FIREBASE_ANDROID_MESSAGING_SENDER_ID',
+  'PARLORA_FIREBASE_ANDROID_PROJECT_ID',
+  'PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET',
+  'PARLORA_FIREBASE_IOS_API_KEY',
+  'PARLORA_FIREBASE_IOS_APP_ID',
+  'PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID',
+  'PARLORA_FIREBASE_IOS_PROJECT_ID',
+  'PARLORA_FIREBASE_IOS_STORAGE_BUCKET',
+  'PARLORA_FIREBASE_IOS_ANDROID_CLIENT_ID',
+  'PARLORA_FIREBASE_IOS_IOS_CLIENT_ID',
+  'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
+  'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL',
+  'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP',
+  'PARLORA_ANDROID_AD_UNIT_NATIVE',
+  'PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL',
+  'PARLORA_ANDROID_AD_UNIT_NATIVE_CATEGORY',
+  'PARLORA_ANDROID_AD_UNIT_NATIVE_GEN_IMAGE',
+  'PARLORA_ANDROID_AD_UNIT_BANNER',
+  'PARLORA_ANDROID_AD_UNIT_REWARD_CHAT',
+  'PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE',
 ];
 
 // Asked for by libraries the app does not use that way: no overlay windows, no vibration, and
@@ -22,9 +46,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const deployment = Object.fromEntries(
-    Object.entries(env).filter(
-      ([name]) => name.startsWith('PARLORA_') && !BUILD_ONLY.includes(name),
-    ),
+    RUNTIME_VARIABLES.filter((name) => env[name] !== undefined).map((name) => [name, env[name]]),
   );
   const googleServicesFile = env.PARLORA_GOOGLE_SERVICES_JSON || undefined;
   const googleServiceInfoPlist = env.PARLORA_GOOGLE_SERVICE_INFO_PLIST || undefined;

@@ -90,7 +90,7 @@ export default async function globalSetup() {
     // The phone bundle as a release build makes it: no benchmark counters, no test addresses.
     exportFor('android', root, PREVIEW_ANDROID, {});
     buildEmptyApp();
-    rememberPorts(BENCH_PORTS_FILE, ['E2E_OPENAI_PORT']);
+    rememberPorts(BENCH_PORTS_FILE, ['E2E_OPENAI_PORT', 'E2E_ASSET_PORT']);
   }
   const servers = await Promise.all([
     servePreview(PREVIEW_DIST, PREVIEW_PORT),

@@ -37,5 +37,5 @@ export const browserUse: PlaywrightTestConfig['use'] = {
 };
 
 /** The suite's ports; a reused build keeps the OpenAI address it was built for. */
-export const SUITE_PORTS = ['E2E_OPENAI_PORT', 'E2E_PREVIEW_PORT'] as const;
+export const SUITE_PORTS = ['E2E_OPENAI_PORT', 'E2E_PREVIEW_PORT', 'E2E_ASSET_PORT'] as const;
 export const SUITE_PORTS_FILE = path.join(__dirname, '.out', 'ports.json');

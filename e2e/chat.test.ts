@@ -47,7 +47,7 @@ test.describe('chat', () => {
     const [request] = openai.requests('/v1/completions');
     expect(request.headers.authorization).toBe(`Bearer ${E2E_KEY}`);
     expect(JSON.parse(request.body)).toMatchObject({
-      model: 'text-davinci-003',
+      model: 'gpt-3.5-turbo-instruct',
       prompt: 'Capital of France?',
     });
     // The first two line breaks became spaces; the later ones stay.
@@ -104,9 +104,9 @@ test.describe('chat', () => {
     await openChat(page);
     openai.error('/v1/completions', 401, 'Incorrect API key provided: sk-e2e-***cdef.');
     await send(page, 'Hello?');
-    await expect(page.getByRole('alert')).toContainText(
-      'Error: Incorrect API key provided: sk-e2e-***cdef.',
-    );
+    // The service's own message, without the piece of the key it carries.
+    await expect(page.getByRole('alert')).toContainText('Error: Incorrect API key provided: sk-….');
+    await expect(page.getByRole('alert')).not.toContainText('cdef');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('bubble-bot')).toHaveCount(1);
 

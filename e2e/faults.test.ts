@@ -1,9 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { ask, openChat, openImageScreen, picturesAnswer, shownPictures } from './journeys';
 import type { MockOpenAI } from './mock_openai';
 
 // The OpenAI server misbehaves in every way a network can: the app says what went wrong, keeps
@@ -11,7 +9,6 @@ import type { MockOpenAI } from './mock_openai';
 
 const COMPLETIONS = '/v1/completions';
 const IMAGES = '/v1/images/generations';
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
 const UNREACHABLE = /Error: Could not reach the service: \S/;
 
 type Fault = {
@@ -62,7 +59,7 @@ const FAULTS: Fault[] = [
   {
     name: 'is down',
     cause: async (openai) => {
-      await openai.stop();
+      await openai.stop(false);
       return () => openai.start();
     },
     chatError: UNREACHABLE,
@@ -72,21 +69,8 @@ const FAULTS: Fault[] = [
 
 const alert = (page: Page) => page.getByRole('alert');
 const slug = (name: string) => name.replace(/\W+/g, '-');
-/** Every test ad fails to load: these journeys are about the OpenAI server alone. */
-const NO_ADS = '&adFail=all';
 
 test.describe('chat faults', () => {
-  async function openChat(page: Page) {
-    await openHome(page, NO_ADS);
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-    await expect(page.getByTestId('ChatScreen')).toBeVisible();
-  }
-
-  async function ask(page: Page, text: string) {
-    await page.getByLabel('Ask me anything...').fill(text);
-    await page.getByRole('button', { name: 'Send' }).click();
-  }
-
   async function firstExchange(page: Page, openai: MockOpenAI) {
     openai.completion('The first answer.');
     await ask(page, 'The first question');
@@ -152,31 +136,12 @@ test.describe('chat faults', () => {
 });
 
 test.describe('picture faults', () => {
-  function answerWithPictures(openai: MockOpenAI, tag: string) {
-    const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`${tag}-${i}.png`, PNG) }));
-    return { created: 1700000000, data };
-  }
-
-  async function openImageScreen(page: Page) {
-    await openHome(page, NO_ADS);
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    await expect(page.getByTestId('ImageScreen')).toBeVisible();
-    await page.getByLabel('What do you want to create?').fill('A lighthouse at night');
-  }
-
   /** Generates and closes the "Generated" dialog that follows. */
   async function generate(page: Page) {
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect(page.getByTestId('generated-dialog')).toBeVisible();
     await page.getByRole('button', { name: 'CANCEL' }).click();
   }
-
-  const shownPictures = (page: Page) =>
-    page
-      .getByLabel(/^Generated picture \d$/)
-      .evaluateAll((cells) =>
-        cells.map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').pop()),
-      );
 
   for (const fault of FAULTS) {
     test(`the server ${fault.name}: the error shows, the pictures stay, the next ones come`, async ({
@@ -187,7 +152,7 @@ test.describe('picture faults', () => {
       openai.reply(IMAGES, {
         kind: 'json',
         status: 200,
-        body: answerWithPictures(openai, 'first'),
+        body: picturesAnswer(openai, 'first'),
       });
       await generate(page);
       const first = ['first-1.png', 'first-2.png', 'first-3.png', 'first-4.png'];
@@ -203,7 +168,7 @@ test.describe('picture faults', () => {
       expect(await shownPictures(page)).toEqual(first);
 
       if (undo) await undo();
-      openai.reply(IMAGES, { kind: 'json', status: 200, body: answerWithPictures(openai, 'next') });
+      openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'next') });
       await generate(page);
       await expect(page.getByLabel('Generated picture 1').locator('img')).toHaveAttribute(
         'src',
@@ -214,7 +179,7 @@ test.describe('picture faults', () => {
 
   test('pictures 30 s late are waited for', async ({ page, openai }) => {
     await openImageScreen(page);
-    const release = openai.held(IMAGES, answerWithPictures(openai, 'late'));
+    const release = openai.held(IMAGES, picturesAnswer(openai, 'late'));
     await page.getByRole('button', { name: 'Generate' }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(30_000);

@@ -1,15 +1,57 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { MockOpenAI } from './mock_openai';
-import { E2E_KEY, OPENAI_BASE } from './settings';
+import { E2E_KEYS, OPENAI_BASE } from './settings';
 
 type Fixtures = { openai: MockOpenAI; consoleLines: string[]; keyGuard: KeyGuard };
 
-/** Everything a test's page said, sent, showed and kept, where the OpenAI key must never be. */
+/**
+ * Watches the page from its first script on: a key that appears on screen (added text, a
+ * changed text or attribute) or is written to a web storage is reported at once, so a key
+ * shown for a moment is seen as well as one still there at the end.
+ */
+function watchPage(keys: string[]) {
+  const report = (where: string) =>
+    (window as unknown as { __keyGuardSaw?: (w: string) => void }).__keyGuardSaw?.(where);
+  const holds = (text: string | null | undefined) => !!text && keys.some((k) => text.includes(k));
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      // A value already changed again is still in the next record's old value.
+      if (holds(m.oldValue)) report('screen');
+      if (m.type === 'attributes') {
+        if (holds((m.target as Element).getAttribute(m.attributeName ?? ''))) report('screen');
+      } else if (m.type === 'characterData') {
+        if (holds(m.target.textContent)) report('screen');
+      } else {
+        for (const node of Array.from(m.addedNodes)) {
+          if (holds(node instanceof Element ? node.outerHTML : node.textContent)) report('screen');
+        }
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    characterDataOldValue: true,
+    attributes: true,
+    attributeOldValue: true,
+  });
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (holds(String(key)) || holds(String(value)) || String(key).includes('chatGptApiKey')) {
+      report(`storage: ${key}`);
+    }
+    return setItem.call(this, key, value);
+  };
+}
+
+/** Everything a test's page said, sent, showed and kept, where no OpenAI key may ever be. */
 class KeyGuard {
   readonly consoleLines: string[] = [];
-  /** Requests to any address but the OpenAI base, with their headers and bodies. */
+  /** Requests to any address but the OpenAI base (the pictures and the privacy page too). */
   private readonly otherRequests: string[] = [];
+  /** What the page reported while the test ran. */
+  private readonly seenInPage = new Set<string>();
 
   constructor(private readonly page: Page) {
     page.on('console', (message) => this.consoleLines.push(message.text()));
@@ -23,16 +65,26 @@ class KeyGuard {
     });
   }
 
-  /** Every place the key showed up, named; empty when it never did. */
+  /** Starts watching the page; before the test's first page opens. */
+  async install(): Promise<void> {
+    await this.page.exposeFunction('__keyGuardSaw', (where: string) => this.seenInPage.add(where));
+    await this.page.addInitScript(watchPage, E2E_KEYS);
+  }
+
+  /** Every place a key showed up, named; empty when none ever did. */
   async findings(): Promise<string[]> {
     const state = await this.pageState();
+    const leaks = (text: string) => E2E_KEYS.some((key) => text.includes(key));
     return [
-      ...this.consoleLines.filter((l) => l.includes(E2E_KEY)).map((l) => `console: ${l}`),
-      ...this.otherRequests.filter((r) => r.includes(E2E_KEY)).map((r) => `request: ${r}`),
-      ...state.screen.filter((t) => t.includes(E2E_KEY)).map(() => 'screen'),
-      ...state.storage
-        .filter((entry) => entry.includes(E2E_KEY) || entry.includes('chatGptApiKey'))
-        .map((entry) => `storage: ${entry.split('=')[0]}`),
+      ...new Set([
+        ...this.consoleLines.filter(leaks).map((l) => `console: ${l}`),
+        ...this.otherRequests.filter(leaks).map((r) => `request: ${r}`),
+        ...this.seenInPage,
+        ...state.screen.filter(leaks).map(() => 'screen'),
+        ...state.storage
+          .filter((entry) => leaks(entry) || entry.includes('chatGptApiKey'))
+          .map((entry) => `storage: ${entry.split('=')[0]}`),
+      ]),
     ];
   }
 
@@ -42,6 +94,7 @@ class KeyGuard {
     await this.page.goto('about:blank');
     this.consoleLines.length = 0;
     this.otherRequests.length = 0;
+    this.seenInPage.clear();
   }
 
   /** What the page shows (its text and attributes) and keeps (both web storages). */
@@ -66,9 +119,10 @@ class KeyGuard {
 }
 
 /**
- * Every test gets a fresh loopback OpenAI server. Every test's page is watched: the test key
- * may never appear in a console line, on screen, in web storage or in a request to any other
- * address than the OpenAI base, and the key never sits in the plain settings box.
+ * Every test gets a fresh loopback OpenAI server. Every test's page is watched: no test key
+ * (the default one or the remote one) may ever appear in a console line, on screen, in web
+ * storage or in a request to any other address than the OpenAI base, and no key sits in the
+ * plain settings box.
  */
 export const test = base.extend<Fixtures>({
   openai: [
@@ -83,6 +137,7 @@ export const test = base.extend<Fixtures>({
   keyGuard: [
     async ({ page }, use) => {
       const guard = new KeyGuard(page);
+      await guard.install();
       await use(guard);
       expect(await guard.findings(), 'where the OpenAI key showed up').toEqual([]);
     },

@@ -21,7 +21,7 @@ export default async function globalSetup() {
         PARLORA_PRIVACY_POLICY_URL: PRIVACY_URL,
       },
     });
-    rememberPorts(SUITE_PORTS_FILE, ['E2E_OPENAI_PORT']);
+    rememberPorts(SUITE_PORTS_FILE, ['E2E_OPENAI_PORT', 'E2E_ASSET_PORT']);
   }
   const server = await servePreview(PREVIEW_DIR, PREVIEW_PORT);
   return async () => {

@@ -1,11 +1,51 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { E2E_KEY } from './settings';
+import { ASSET_BASE } from './mock_openai';
+import { E2E_KEY, E2E_REMOTE_KEY } from './settings';
 
 test.describe('the key guard', () => {
   // Each of these leaks the test key on purpose; the guard that checks every test must see it.
   const LEAKS: [string, (page: Page, key: string) => Promise<unknown>, RegExp][] = [
+    [
+      'the screen for a moment only',
+      (page, key) =>
+        page.evaluate((k) => {
+          const p = Object.assign(document.createElement('p'), { textContent: 'x' });
+          document.body.append(p);
+          p.textContent = k;
+          return new Promise((resolve) => requestAnimationFrame(() => resolve(p.remove())));
+        }, key),
+      /^screen$/,
+    ],
+    [
+      'an attribute set for a moment',
+      (page, key) =>
+        page.evaluate((k) => {
+          document.body.setAttribute('data-k', k);
+          document.body.removeAttribute('data-k');
+        }, key),
+      /^screen$/,
+    ],
+    [
+      'web storage for a moment',
+      (page, key) =>
+        page.evaluate((k) => {
+          sessionStorage.setItem('note', k);
+          sessionStorage.removeItem('note');
+        }, key),
+      /^storage: note$/,
+    ],
+    [
+      'a request to the picture server',
+      (page, key) =>
+        page.evaluate(
+          ([base, k]) =>
+            fetch(`${base}/pictures/p.png`, { headers: { 'X-Key': k } }).catch(() => 0),
+          [ASSET_BASE, key],
+        ),
+      /^request: GET http:\/\/127\.0\.0\.1:\d+\/pictures\/p\.png/,
+    ],
     [
       'a console line',
       (page, key) => page.evaluate((k) => console.log(`key ${k}`), key),
@@ -36,13 +76,18 @@ test.describe('the key guard', () => {
   ];
 
   for (const [where, leak, finding] of LEAKS) {
-    test(`sees the key in ${where}`, async ({ page, keyGuard }) => {
-      await page.goto('/?intersplash=false');
-      await expect(page.getByTestId('HomeScreen')).toBeVisible();
-      expect(await keyGuard.findings()).toEqual([]);
-      await leak(page, E2E_KEY);
-      await expect.poll(() => keyGuard.findings()).toEqual([expect.stringMatching(finding)]);
-      await keyGuard.forget();
-    });
+    for (const [which, key] of [
+      ['default', E2E_KEY],
+      ['remote', E2E_REMOTE_KEY],
+    ]) {
+      test(`sees the ${which} key in ${where}`, async ({ page, keyGuard }) => {
+        await page.goto('/?intersplash=false');
+        await expect(page.getByTestId('HomeScreen')).toBeVisible();
+        expect(await keyGuard.findings()).toEqual([]);
+        await leak(page, key);
+        await expect.poll(() => keyGuard.findings()).toEqual([expect.stringMatching(finding)]);
+        await keyGuard.forget();
+      });
+    }
   }
 });

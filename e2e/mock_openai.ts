@@ -2,8 +2,10 @@ import http from 'node:http';
 
 import { port } from './ports';
 
-// A small OpenAI-compatible server on loopback that answers as each test commands:
-// completions, image generations and the pictures themselves, with CORS for the preview.
+// A small OpenAI-compatible server on loopback that answers as each test commands
+// (completions, image generations), with CORS for the preview; and beside it, on another
+// loopback address, the pictures and the privacy page, as on the real service: the key guard
+// watches every request that goes there.
 
 export type Seen = {
   method: string;
@@ -15,11 +17,20 @@ export type Seen = {
 type Timing = { delayMs?: number; until?: Promise<unknown> };
 export type Reply =
   | ({ kind: 'json'; status: number; body: unknown } & Timing)
-  | ({ kind: 'raw'; status: number; body: string | Buffer; contentType: string } & Timing)
+  | ({
+      kind: 'raw';
+      status: number;
+      body: string | Buffer;
+      contentType: string;
+      headers?: Record<string, string>;
+    } & Timing)
   /** The status line, the headers and half of the body go out; then the connection breaks. */
   | { kind: 'cut'; body: unknown };
 
 export const OPENAI_PORT = port('E2E_OPENAI_PORT');
+/** The pictures and the privacy page, on a loopback address of their own. */
+const ASSET_PORT = port('E2E_ASSET_PORT');
+export const ASSET_BASE = `http://127.0.0.1:${ASSET_PORT}`;
 
 /** The privacy page the preview built for the suite shows. */
 const PRIVACY_PAGE = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">
@@ -43,9 +54,12 @@ function echo(body: string): Reply {
 
 export class MockOpenAI {
   readonly seen: Seen[] = [];
+  /** What reached the picture and page server. */
+  readonly assetsSeen: Seen[] = [];
   private readonly queues = new Map<string, Reply[]>();
-  private readonly pictures = new Map<string, Buffer>();
+  private readonly pictures = new Map<string, { bytes: Buffer; type: string }>();
   private server?: http.Server;
+  private assets?: http.Server;
   /** Answers every completion that has nothing queued (benchmarks): "answer to " + the prompt. */
   echoCompletions = false;
   /**
@@ -83,29 +97,53 @@ export class MockOpenAI {
     return release;
   }
 
-  /** Serves a picture at /pictures/NAME. */
-  picture(name: string, bytes: Buffer): string {
-    this.pictures.set(name, bytes);
-    return `http://127.0.0.1:${OPENAI_PORT}/pictures/${name}`;
+  /** Serves a picture (or whatever the bytes are) at /pictures/NAME of the asset server. */
+  picture(name: string, bytes: Buffer | string, type = 'image/png'): string {
+    this.pictures.set(name, { bytes: Buffer.from(bytes), type });
+    return `${ASSET_BASE}/pictures/${name}`;
   }
 
   requests(path: string): Seen[] {
     return this.seen.filter((s) => s.path === path);
   }
 
-  start(port = OPENAI_PORT): Promise<void> {
-    this.server = http.createServer((req, res) => this.handle(req, res));
-    return new Promise((resolve, reject) => {
-      this.server!.once('error', reject);
-      this.server!.listen(port, '127.0.0.1', () => resolve());
-    });
+  /** Starts the OpenAI server, and the asset server unless it is up already. */
+  async start(port = OPENAI_PORT): Promise<void> {
+    this.server = await listen((req, res) => this.handle(req, res), port);
+    this.assets ??= await listen((req, res) => this.serveAsset(req, res), ASSET_PORT);
   }
 
-  stop(): Promise<void> {
-    const server = this.server;
-    if (!server) return Promise.resolve();
-    server.closeAllConnections();
-    return new Promise((resolve) => server.close(() => resolve()));
+  /** Stops the OpenAI server (the asset server too, with `all`). */
+  async stop(all = true): Promise<void> {
+    const servers = [this.server, all ? this.assets : undefined];
+    this.server = undefined;
+    if (all) this.assets = undefined;
+    await Promise.all(servers.map(close));
+  }
+
+  private serveAsset(req: http.IncomingMessage, res: http.ServerResponse): void {
+    req.resume();
+    req.on('end', () => {
+      const path = (req.url ?? '/').split('?')[0];
+      this.assetsSeen.push({ method: req.method ?? '', path, headers: req.headers, body: '' });
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+      } else if (path === '/privacy') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(PRIVACY_PAGE);
+      } else if (path.startsWith('/pictures/')) {
+        const picture = this.pictures.get(path.slice('/pictures/'.length));
+        res.writeHead(picture ? 200 : 404, {
+          ...CORS,
+          'Content-Type': picture?.type ?? 'text/plain',
+        });
+        res.end(picture?.bytes ?? 'Not found');
+      } else {
+        res.writeHead(404, CORS);
+        res.end();
+      }
+    });
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -124,17 +162,6 @@ export class MockOpenAI {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      if (req.method === 'GET' && path === '/privacy') {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end(PRIVACY_PAGE);
-        return;
-      }
-      if (req.method === 'GET' && path.startsWith('/pictures/')) {
-        const bytes = this.pictures.get(path.slice('/pictures/'.length));
-        res.writeHead(bytes ? 200 : 404, { ...CORS, 'Content-Type': 'image/png' });
-        res.end(bytes ?? '');
-        return;
-      }
       if (this.dropping.has(path)) {
         req.socket.destroy();
         return;
@@ -163,7 +190,8 @@ export class MockOpenAI {
       const send = () => {
         const body = reply.kind === 'json' ? JSON.stringify(reply.body) : reply.body;
         const type = reply.kind === 'json' ? 'application/json' : reply.contentType;
-        res.writeHead(reply.status, { ...CORS, 'Content-Type': type });
+        const extra = reply.kind === 'raw' ? reply.headers : undefined;
+        res.writeHead(reply.status, { ...CORS, 'Content-Type': type, ...extra });
         res.end(body);
       };
       if (reply.until) void reply.until.then(send);
@@ -171,4 +199,18 @@ export class MockOpenAI {
       else send();
     });
   }
+}
+
+function listen(handler: http.RequestListener, port: number): Promise<http.Server> {
+  const server = http.createServer(handler);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function close(server: http.Server | undefined): Promise<void> {
+  if (!server) return Promise.resolve();
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
 }

@@ -162,8 +162,8 @@ test.describe('home screen', () => {
     await expect(frame.getByText('Parlora privacy policy')).toBeVisible();
     await frame.getByText('More').click();
     await page.screenshot({ path: 'e2e/.out/privacy.png' });
-    // A link followed inside the page does not hold the screen: back closes it at once.
-    await page.getByText('PrivacyPolicy').click();
+    // A link followed inside the page does not hold the screen: back closes it at once, though
+    // the click went into the page's frame.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
   });

@@ -18,14 +18,29 @@ describe('OpenAI base address', () => {
   });
 
   it.each([
-    ['http://api.openai.com'],
-    ['http://192.168.1.10:8080'],
-    ['http://127.0.0.1.evil.example'],
-    ['ftp://api.openai.com'],
-    ['not an address'],
-    ['https://user:pw@api.openai.com'],
-  ])('rejects %s, naming the variable', (value) => {
+    ['http://api.openai.com', /must use https/],
+    ['http://192.168.1.10:8080', /must use https/],
+    ['http://127.0.0.1.evil.example', /must use https/],
+    ['ftp://api.openai.com', /must use https/],
+    ['not an address', /is not a valid address/],
+    ['https://user:pw@api.openai.com', /without query, fragment or login/],
+    // Each of these would post to a path the service does not have.
+    ['https://api.openai.com?', /without query, fragment or login/],
+    ['https://api.openai.com/#', /without query, fragment or login/],
+    ['https://api.openai.com/?x=1', /without query, fragment or login/],
+    ['https://api.openai.com#top', /without query, fragment or login/],
+    ['https://api.openai.com/v1', /must not end in \/v1/],
+    ['https://api.openai.com/v1/', /must not end in \/v1/],
+    ['https://proxy.example.com/openai/V1//', /must not end in \/v1/],
+  ])('rejects %s, naming the variable', (value, reason) => {
     expect(() => checkOpenAiBaseUrl(value)).toThrow(/^PARLORA_OPENAI_BASE_URL /);
+    expect(() => checkOpenAiBaseUrl(value)).toThrow(reason);
+  });
+
+  it('accepts a path that only contains v1 somewhere else', () => {
+    expect(checkOpenAiBaseUrl('https://proxy.example.com/v1beta/openai')).toBe(
+      'https://proxy.example.com/v1beta/openai',
+    );
   });
 });
 
@@ -34,7 +49,7 @@ describe('deployment values', () => {
     const d = readDeploymentEnv({});
     expect(d.defaultApiKey).toBe('');
     expect(d.openAiBaseUrl).toBe('https://api.openai.com');
-    expect(d.completionModel).toBe('text-davinci-003');
+    expect(d.completionModel).toBe('gpt-3.5-turbo-instruct');
     expect(d.firebase.ios.iosBundleId).toBe('');
   });
 

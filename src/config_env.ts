@@ -41,7 +41,8 @@ export type Deployment = {
 };
 
 const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
-const DEFAULT_COMPLETION_MODEL = 'text-davinci-003';
+// The service's successor of the retired text-davinci-003 on the completions endpoint.
+const DEFAULT_COMPLETION_MODEL = 'gpt-3.5-turbo-instruct';
 
 const ENV = {
   defaultApiKey: 'PARLORA_OPENAI_API_KEY',
@@ -100,9 +101,17 @@ export class ConfigurationError extends Error {
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
+/** https anywhere, plain http only on this machine's loopback. */
+export function isSecureAddress(url: URL): boolean {
+  return (
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname))
+  );
+}
+
 /**
- * The OpenAI base address: https anywhere, plain http only on this machine's loopback, so the
- * key never travels in the clear. Returns the address without a trailing slash.
+ * The OpenAI base address: an origin with an optional path in front of "/v1/…", no query,
+ * fragment or login; https anywhere, plain http only on this machine's loopback, so the key
+ * never travels in the clear. Returns the address without a trailing slash.
  */
 export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiBaseUrl): string {
   let url: URL;
@@ -111,17 +120,24 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   } catch {
     throw new ConfigurationError(`${variable} is not a valid address: "${value}"`);
   }
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
-  if (!secure && !loopback) {
+  if (!isSecureAddress(url)) {
     throw new ConfigurationError(
       `${variable} must use https (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
     );
   }
-  if (url.search || url.hash || url.username || url.password) {
-    throw new ConfigurationError(`${variable} must be a plain address without query or login`);
+  // An empty "?" or "#" leaves no trace in the parsed address, so the text itself is read.
+  if (value.includes('?') || value.includes('#') || url.username || url.password) {
+    throw new ConfigurationError(
+      `${variable} must be a plain address without query, fragment or login: "${value}"`,
+    );
   }
-  return url.toString().replace(/\/+$/, '');
+  const base = url.toString().replace(/\/+$/, '');
+  if (/\/v1$/i.test(base)) {
+    throw new ConfigurationError(
+      `${variable} must not end in /v1: the app adds "/v1/…" itself: "${value}"`,
+    );
+  }
+  return base;
 }
 
 /** A web page address for the privacy screen, or empty: https, plain http only on loopback

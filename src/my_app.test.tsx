@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { type FakeServices, installFakeServices } from '../test/fake_services';
 import { flush } from '../test/fixtures';
@@ -58,8 +58,15 @@ describe('MyApp', () => {
     fakes.remoteConfigHandle.remote = { intersplash: false };
     await startProcess();
     const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The route decision waits for the remote values, so the splash is surely seen first.
+    const fetch = 'remoteConfig.fetchAndActivate';
+    fakes.record.hold(fetch);
     render(<MyApp />);
     expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
+    fakes.record.release(fetch);
+    await act(async () => {
+      fakes.record.pending.filter((p) => p.name === fetch).forEach((p) => p.succeed());
+    });
     expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(navigation.currentRoute()).toBe('/homeScreen');
     expect(out.mock.calls.map(([line]) => line)).toContain('Welcome Remote Ads: false');

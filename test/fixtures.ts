@@ -14,7 +14,7 @@ function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
   return {
     defaultApiKey: TEST_KEY,
     openAiBaseUrl: 'https://api.openai.com',
-    completionModel: 'text-davinci-003',
+    completionModel: 'gpt-3.5-turbo-instruct',
     privacyPolicyUrl: 'https://parlora.example/privacy',
     firebase: {
       android: firebase,

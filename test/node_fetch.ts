@@ -4,11 +4,21 @@ import type { FetchLike } from '../src/platform/fetch_http';
 
 /**
  * A fetch over Node's own HTTP client, for tests that talk to a real server on loopback
- * (the test environment replaces the global fetch with the app's polyfill).
+ * (the test environment replaces the global fetch with the app's polyfill). Like a phone's
+ * fetch it stops on an abort signal, hands a redirect over as it is when told not to follow
+ * it, and follows it otherwise.
  */
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
+    if (init.signal?.aborted) return reject(new Error('The operation was aborted.'));
     const request = http.request(url, { method: init.method, headers: init.headers }, (res) => {
+      const status = res.statusCode ?? 0;
+      const location = res.headers.location;
+      if (init.redirect !== 'manual' && status >= 300 && status < 400 && location) {
+        res.resume();
+        resolve(nodeFetch(new URL(location, url).toString(), init));
+        return;
+      }
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
@@ -16,7 +26,7 @@ export const nodeFetch: FetchLike = (url, init) =>
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         resolve({
-          status: res.statusCode ?? 0,
+          status,
           headers: {
             forEach(fn) {
               for (const [name, value] of Object.entries(res.headers)) {
@@ -28,6 +38,10 @@ export const nodeFetch: FetchLike = (url, init) =>
             body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
         });
       });
+    });
+    init.signal?.addEventListener('abort', () => {
+      request.destroy();
+      reject(new Error('The operation was aborted.'));
     });
     request.on('error', (error) =>
       reject(new TypeError(`Network request failed: ${error.message}`)),

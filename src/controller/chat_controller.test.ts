@@ -1,6 +1,6 @@
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
 import type { FakeTts } from '../../test/fake_voice';
-import { flush, installTestConfig } from '../../test/fixtures';
+import { captureConsole, flush, installTestConfig } from '../../test/fixtures';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
 import type { HttpRequest } from '../platform/ports';
@@ -228,12 +228,40 @@ describe('conversation', () => {
       const count = chat.messages.length;
       expect(chat.isLoading.value).toBe(false);
       expect(overlays.toasts.value.map((t) => `${t.title}: ${t.message}`)).toEqual([
-        'Alert: Error: Incorrect API key provided: sk-a***',
+        'Alert: Error: Incorrect API key provided: sk-…',
       ]);
       expect(chat.messages.at(-1)?.messageType.name).toBe('user');
       expect(chat.messages).toHaveLength(count);
     },
   );
+
+  it.each([
+    ['a 3,000-character message', 'x'.repeat(3000), `Error: ${'x'.repeat(199)}…`],
+    [
+      'a message echoing the stored key in full',
+      'Key sk-stored-KEY-0123456789abcdef is not valid for this organisation',
+      'Error: Key sk-… is not valid for this organisation',
+    ],
+    [
+      'a proxy echoing a key of its own form',
+      'proxy: token MyProxyToken-0123456789 refused',
+      'Error: proxy: token sk-… refused',
+    ],
+  ])('cuts and masks %s in the toast and the debug log', async (_what, message, toast) => {
+    await LocalStorage.saveChatGptApiKey('MyProxyToken-0123456789');
+    const out = captureConsole();
+    fakes.http.handler = () => ({
+      status: 400,
+      headers: {},
+      body: new TextEncoder().encode(JSON.stringify({ error: { message } })),
+    });
+    await send(newChat(), 'q');
+    expect(overlays.toasts.value.map((t) => t.message)).toEqual([toast]);
+    const logged = out.lines.find((l) => l.startsWith('Completion failed: '));
+    out.restore();
+    expect(logged).toBeDefined();
+    expect(logged).not.toMatch(/sk-stored-KEY|MyProxyToken/);
+  });
 
   it('shows the rewarded ad after an answer, also on a controller already discarded', async () => {
     fakes.record.hold('http.send');
@@ -350,6 +378,22 @@ describe('voice', () => {
     jest.advanceTimersByTime(1);
     expect(chat.isSpeechLoading).toBe(false);
   });
+
+  it.each(['tts.setLanguage', 'tts.speak'])(
+    'clears the highlight at once when the engine fails (%s) and logs why',
+    async (command) => {
+      jest.useFakeTimers();
+      const out = captureConsole();
+      fakes.record.failWith(command, 'engine unavailable');
+      const chat = newChat();
+      chat.speechMethod('Read me', 'en-US');
+      expect(chat.isSpeechLoading).toBe(true);
+      await flush(20);
+      expect(chat.isSpeechLoading).toBe(false);
+      expect(out.lines).toContain('Read-aloud failed: engine unavailable');
+      out.restore();
+    },
+  );
 
   it.each([
     ['sending', (chat: ChatController) => send(chat, 'q')],

@@ -5,6 +5,9 @@ import { UserModel } from '../model/user_model';
 import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { ApiServices } from '../services/api_services';
+import { describeError } from '../platform/describe_error';
+import { maskKeys, toastText } from '../services/error_text';
+import { knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
 import { Rx } from '../platform/observable';
 import { ScrollController } from '../toolkit/scroll_controller';
@@ -13,7 +16,6 @@ import type { IconPath } from '../utils/icon_names';
 import { tr } from '../utils/language/tr';
 import { debugPrint, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
-import { describeError } from '../platform/describe_error';
 
 const TRANSCRIPT_HEADER = '--THIS IS CONVERSATION with QUIBO--\n\n';
 const SHARE_END = '\n\n --CONVERSATION END--';
@@ -215,10 +217,16 @@ export class ChatController extends Controller {
     this.speechLoading.value = true;
     const engine = this.ttsEngine;
     const run = async () => {
-      await engine.setLanguage(languageTag);
-      await engine.setPitch(1.0);
-      await engine.setSpeechRate(0.45);
-      await engine.speak(text);
+      try {
+        await engine.setLanguage(languageTag);
+        await engine.setPitch(1.0);
+        await engine.setSpeechRate(0.45);
+        await engine.speak(text);
+      } catch (error) {
+        // A failed engine speaks nothing: the highlight goes at once.
+        this.speechLoading.value = false;
+        throw error;
+      }
       setTimeout(() => {
         this.speechLoading.value = false;
       }, SPEECH_HIGHLIGHT_MS);
@@ -249,7 +257,9 @@ export class ChatController extends Controller {
   /** A failed request must not leave the chat waiting: say what failed, append nothing. */
   private failed(error: unknown): void {
     this.isLoading.value = false;
-    if (!this.closed) ToastMessage.error(`Error: ${describeError(error)}`);
+    const keys = knownKeys();
+    debugPrint(`Completion failed: ${maskKeys(describeError(error), keys)}`);
+    if (!this.closed) ToastMessage.error(`Error: ${toastText(error, keys)}`);
   }
 
   private scheduleScroll(): void {

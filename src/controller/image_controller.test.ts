@@ -12,6 +12,10 @@ import { installServices } from '../platform/registry';
 import { overlays } from '../toolkit/overlays';
 import { ImageController, pictureFileName } from './image_controller';
 
+async function waitFor(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !ready(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 let server: http.Server;
 let handler: Handler;
@@ -131,6 +135,51 @@ describe('getImage', () => {
     expect(overlays.toasts.value.at(-1)?.message).toMatch(message);
   });
 
+  it('holds the answer read last when generations overlap, whichever was sent first', async () => {
+    const held: (() => void)[] = [];
+    handler = (req, res) => {
+      const prompt = JSON.parse(bodies.at(-1)!).prompt as string;
+      held.push(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(
+          JSON.stringify({ created: 1, data: [{ url: `https://img.example/${prompt}.png` }] }),
+        );
+      });
+      void req;
+    };
+    const controller = new ImageController();
+    const first = controller.getImage('first');
+    const second = controller.getImage('second');
+    await waitFor(() => held.length === 2);
+    held[1]();
+    await second;
+    expect(controller.imageModel.data[0].url).toBe('https://img.example/second.png');
+    held[0]();
+    await first;
+    expect(controller.imageModel.data[0].url).toBe('https://img.example/first.png');
+    expect(controller.answersRead.value).toBe(2);
+  });
+
+  it('masks a key the service echoes in the body it logs', async () => {
+    handler = reply(401, JSON.stringify({ error: { message: `bad key ${TEST_KEY}` } }));
+    await new ImageController().getImage('x');
+    expect(console.log).toHaveBeenCalledWith(
+      JSON.stringify({ error: { message: 'bad key sk-…' } }),
+    );
+  });
+
+  it('shows nothing once its screen has closed', async () => {
+    const controller = new ImageController();
+    controller.onClose();
+    handler = reply(500, '{}');
+    await controller.getImage('x');
+    handler = (req) => req.socket.destroy();
+    await controller.getImage('x');
+    await controller.download('');
+    expect(toasts()).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
   it('answers an error status with "StatusCode Error" and no pictures', async () => {
     handler = reply(400, JSON.stringify({ error: { message: 'Invalid prompt' } }));
     const controller = new ImageController();
@@ -145,7 +194,7 @@ describe('getImage', () => {
 });
 
 describe('download', () => {
-  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
   it.each([
     ['Android 13', 'android', 33, 'photos-read'],
@@ -188,6 +237,29 @@ describe('download', () => {
     const controller = new ImageController();
     await controller.download(`${base()}/pictures/abc.png`);
     expect(toasts()).toEqual([toast]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each<[string, () => string, string]>([
+    ['an empty address', () => '', 'Error: The picture has no address'],
+    [
+      'a file address',
+      () => 'file:///etc/hosts',
+      'Error: Pictures are downloaded only from https addresses, not file:',
+    ],
+    [
+      'a web page',
+      () => {
+        handler = reply(200, '<html>expired</html>', 'text/html');
+        return `${base()}/pictures/p.png`;
+      },
+      'Error: The address did not answer with a picture',
+    ],
+  ])('saves nothing from %s and says what was wrong', async (_what, url, message) => {
+    const controller = new ImageController();
+    await controller.download(url());
+    expect(fakes.saved).toEqual([]);
+    expect(toasts()).toEqual([`Alert: ${message}`]);
     expect(controller.isLoading.value).toBe(false);
   });
 

@@ -1,43 +1,18 @@
-import { config } from '../config';
 import { ImageModel } from '../model/dalle_image_model';
-import type { GalleryPermission, HttpResponse } from '../platform/ports';
+import type { GalleryPermission } from '../platform/ports';
 import { services } from '../platform/registry';
-import { sendJson } from '../services/api_services';
+import { describeError } from '../platform/describe_error';
+import { maskKeys, toastText } from '../services/error_text';
+import { fetchPicture, generateImages, knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
 import { Rx } from '../platform/observable';
 import { tr } from '../utils/language/tr';
 import { debugPrint, logger, unawaited } from '../widgets/api/logger';
 import { ToastMessage } from '../widgets/api/toast_message';
-import { describeError } from '../platform/describe_error';
 
 const ALBUM = 'Pictures/GeneratedImage';
 
 const log = logger('ImageController');
-
-/** The body by the character set the answer names; Latin-1 when it names none. The phones'
- * TextDecoder knows UTF-8 only, so any other set is refused the same way everywhere. */
-function decodeByCharset(response: HttpResponse): string {
-  const type = response.headers['content-type'] ?? '';
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
-  if (['latin1', 'iso-8859-1', 'iso8859-1', 'l1'].includes(charset)) {
-    let text = '';
-    for (const byte of response.body) text += String.fromCharCode(byte);
-    return text;
-  }
-  if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
-    return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
-  }
-  throw new Error(`Unsupported character set "${charset}"`);
-}
-
-/** The body for the debug log, whatever its character set. */
-function readableBody(response: HttpResponse): string {
-  try {
-    return decodeByCharset(response);
-  } catch {
-    return `(${response.body.length} bytes)`;
-  }
-}
 
 /**
  * The file name of a saved picture: the last 20 characters of its address, made safe so it
@@ -65,37 +40,38 @@ export class ImageController extends Controller {
   readonly isVisible = new Rx(false);
   readonly isLoading = new Rx(false);
   readonly isGenerating = new Rx(false);
+  /** How many answers have been read; the grid redraws on each, so it shows the last one. */
+  readonly answersRead = new Rx(0);
   readonly optionLabels = [tr('Download'), tr('Share')];
+  private closed = false;
 
   get imageModel(): ImageModel {
     if (!this._imageModel) throw new Error('No pictures have been read yet');
     return this._imageModel;
   }
 
+  /** Gone with its screen: a request still on its way shows nothing when it ends. */
+  override onClose(): void {
+    this.closed = true;
+  }
+
   /** Never fails towards the caller: every failure ends in a toast. */
   async getImage(prompt: string): Promise<void> {
     this.isLoading.value = true;
     try {
-      const { openAiBaseUrl, defaultApiKey } = config();
-      const body = JSON.stringify({ prompt, n: 4, size: '256x256' });
-      const response = await sendJson(
-        `${openAiBaseUrl}/v1/images/generations`,
-        defaultApiKey,
-        body,
-      );
-      if (response.status !== 200) {
+      const answer = await generateImages(prompt);
+      if ('status' in answer) {
         this.isLoading.value = false;
-        ToastMessage.error('StatusCode Error');
-        debugPrint(readableBody(response));
+        this.toastError('StatusCode Error');
+        debugPrint(this.mask(answer.body));
         return;
       }
-      this._imageModel = ImageModel.fromJson(JSON.parse(decodeByCharset(response)));
+      this._imageModel = answer.model;
+      this.answersRead.value += 1;
       this.isVisible.value = true;
       this.isLoading.value = false;
     } catch (error) {
-      this.isLoading.value = false;
-      ToastMessage.error(`Error: ${describeError(error)}`);
-      debugPrint(describeError(error));
+      this.failed(error);
     }
   }
 
@@ -120,28 +96,31 @@ export class ImageController extends Controller {
     try {
       const granted = await services().permissions.requestGallery(galleryPermission());
       if (!granted) {
-        ToastMessage.error('Permission not granted');
+        this.toastError('Permission not granted');
+        this.isLoading.value = false;
         return;
       }
-      const picture = await services().http.send({ method: 'GET', url });
-      if (picture.status !== 200)
-        throw new Error(`The picture could not be fetched (HTTP ${picture.status})`);
+      const picture = await fetchPicture(url);
       const name = pictureFileName(url);
       log.i(name);
-      const result = await services().gallery.saveImage(picture.body, {
+      const result = await services().gallery.saveImage(picture, {
         name,
         quality: 100,
         album: ALBUM,
       });
+      this.isLoading.value = false;
       log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
       // Only a save the saver confirms counts as done.
-      if (result.isSuccess) ToastMessage.success();
-      else ToastMessage.error(`Error: ${result.errorMessage ?? 'The picture could not be saved'}`);
+      if (result.isSuccess) {
+        if (!this.closed) ToastMessage.success();
+      } else {
+        this.toastError(
+          `Error: ${toastText(result.errorMessage ?? 'The picture could not be saved', knownKeys())}`,
+        );
+      }
     } catch (error) {
-      // A failed fetch or save must not leave the screen waiting.
-      ToastMessage.error(`Error: ${describeError(error)}`);
-    } finally {
-      this.isLoading.value = false;
+      // Nothing fetched or saved: say what was wrong; the screen must not stay waiting.
+      this.failed(error);
     }
   }
 
@@ -151,5 +130,19 @@ export class ImageController extends Controller {
       services().share.share({ message: url, subject: `I'm sharing ${prompt} picture` }),
       'Share failed',
     );
+  }
+
+  private failed(error: unknown): void {
+    this.isLoading.value = false;
+    this.toastError(`Error: ${toastText(error, knownKeys())}`);
+    debugPrint(this.mask(describeError(error)));
+  }
+
+  private toastError(message: string): void {
+    if (!this.closed) ToastMessage.error(message);
+  }
+
+  private mask(text: string): string {
+    return maskKeys(text, knownKeys());
   }
 }

@@ -21,6 +21,13 @@ describe('updateApiKey', () => {
     ['empty remote key', { apiKeyRemote: '' }, TEST_KEY],
     ['key not set remotely (the default is active)', {}, TEST_KEY],
     ['another remote key', { apiKeyRemote: 'sk-remote-OTHERKEY' }, 'sk-remote-OTHERKEY'],
+    // A key pasted into the console with white space around it, or nothing but white space.
+    [
+      'a remote key with white space around it',
+      { apiKeyRemote: ' sk-remote-OTHERKEY\n' },
+      'sk-remote-OTHERKEY',
+    ],
+    ['a remote key of white space only', { apiKeyRemote: ' \t\n ' }, TEST_KEY],
   ])('%s → stores the right key and logs only the fixed line', async (_what, remote, stored) => {
     fakes.remoteConfigHandle.defaults = { intersplash: true, apiKeyRemote: TEST_KEY };
     fakes.remoteConfigHandle.remote = remote;

@@ -29,7 +29,8 @@ export class SplashController extends Controller {
   /** Copies the OpenAI key from the remote configuration into the settings. */
   async updateApiKey(): Promise<void> {
     await this.remoteConfig.fetchAndActivate();
-    const remoteKey = this.remoteConfig.getString('apiKeyRemote');
+    // Pasted keys come with stray white space; one that is only white space counts as none.
+    const remoteKey = this.remoteConfig.getString('apiKeyRemote').trim();
     if (remoteKey === '') {
       debugPrint('Welcome Remote: ');
       unawaited(LocalStorage.saveChatGptApiKey(config().defaultApiKey), 'Key store failed');

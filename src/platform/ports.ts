@@ -79,6 +79,11 @@ export type HttpRequest = {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Ends the request when it fires; the send then fails. */
+  signal?: AbortSignal;
+  /** 'follow' (the default), or 'refuse': a redirect is then not followed but answered with
+   * `redirect` set (a browser does not tell where it pointed). */
+  redirects?: 'follow' | 'refuse';
 };
 
 export type HttpResponse = {
@@ -86,6 +91,8 @@ export type HttpResponse = {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: Uint8Array;
+  /** Set when the answer was a redirect that was refused. */
+  redirect?: boolean;
 };
 
 export interface Http {

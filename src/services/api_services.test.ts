@@ -68,7 +68,7 @@ describe('the completion request', () => {
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer sk-first');
     expect(request.body.toString('utf8')).toBe(
-      '{"model":"text-davinci-003","prompt":"Hello there","temperature":0,"max_tokens":2000,' +
+      '{"model":"gpt-3.5-turbo-instruct","prompt":"Hello there","temperature":0,"max_tokens":2000,' +
         '"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.0}',
     );
   });

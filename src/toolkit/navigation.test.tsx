@@ -158,6 +158,22 @@ describe('controller registry with the navigation service', () => {
     expect(nav.currentRoute()).toBe('/home');
   });
 
+  it('opens one screen for a route asked for twice before it is up, and none over itself', async () => {
+    await go(() => nav.offNamed('/home'));
+    await go(() => {
+      nav.toNamed('/category');
+      nav.toNamed('/category');
+    });
+    await go(() => nav.toNamed('/category'));
+    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/category']);
+    // Another route still opens, and the first one again once it has gone.
+    await go(() => nav.toNamed('/chat'));
+    await go(() => nav.back());
+    await go(() => nav.back());
+    await go(() => nav.toNamed('/category'));
+    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/category']);
+  });
+
   it('makes no new controller when one of its class is alive', () => {
     const live = registry.put(HomeController, 'route-1', () => new HomeController());
     const create = jest.fn(() => new HomeController());

@@ -45,6 +45,8 @@ export class NavigationService<R extends string = RouteName> {
   private nextPushed = 1;
   /** Route changes asked for before the navigator is up run as soon as it is. */
   private waiting: (() => void)[] = [];
+  /** A route opened and not yet in the navigation state. */
+  private opening?: string;
   /** What a named route still waits for before it can open (its screen's code, its faces). */
   private pending: (name: string) => Promise<void> | undefined = () => undefined;
   /** The route changes held for a route that is still loading, in the order asked. */
@@ -55,8 +57,13 @@ export class NavigationService<R extends string = RouteName> {
     private readonly controllers: ControllerRegistry = registry,
   ) {}
 
-  /** Opens a named route on top of the current one. */
+  /**
+   * Opens a named route on top of the current one. Asked again before that route is up, or
+   * while it is the one on top, it opens nothing more: a quick second tap is one screen.
+   */
   toNamed(name: R): void {
+    if (this.opening === name || this.currentRoute() === name) return;
+    this.opening = name;
     this.open(name, () => this.container.dispatch(StackActions.push(name)));
   }
 
@@ -94,6 +101,7 @@ export class NavigationService<R extends string = RouteName> {
       .then(
         () => this.dispatch(action),
         (error: unknown) => {
+          if (this.opening === name) this.opening = undefined;
           const reason = error instanceof Error ? error.message : String(error);
           debugPrint(`Screen ${name} could not load: ${reason}`);
           this.layers.showToast({
@@ -148,6 +156,7 @@ export class NavigationService<R extends string = RouteName> {
 
   /** Called with every navigation state: closes the controllers of routes that left it. */
   stateChanged(state: AnyState | undefined): void {
+    this.opening = undefined;
     const keys = routeKeys(state);
     this.controllers.retainRoutes(keys);
     const liveIds = new Set(

@@ -7,12 +7,17 @@ import { type Layer, overlays, type Toast } from './overlays';
 import { Text } from './text';
 import { useRx } from './use_rx';
 
+/** A tap on a toast closes it, as back does, so what lies under it works on the next tap. */
 function ToastView({ toast }: { toast: Toast }) {
   return (
-    <View style={[styles.toast, { backgroundColor: toast.background }]} accessibilityRole="alert">
+    <Pressable
+      style={[styles.toast, { backgroundColor: toast.background }]}
+      accessibilityRole="alert"
+      onPress={() => overlays.closeToast(toast.id)}
+    >
       <Text style={styles.toastTitle}>{toast.title}</Text>
       <Text style={styles.toastMessage}>{toast.message}</Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -17,6 +17,27 @@ describe('overlays', () => {
     expect(o.toasts.value).toEqual([]);
   });
 
+  it('does not stack the same notice twice: it stays 3 s from its latest showing', () => {
+    const o = new Overlays();
+    const alert = (message: string) => o.showToast({ title: 'Alert', message, background: 'red' });
+    for (let tap = 0; tap < 5; tap++) {
+      alert('Write Something');
+      jest.advanceTimersByTime(500);
+    }
+    alert('Error: Rate limit reached');
+    expect(o.toasts.value.map((t) => t.message)).toEqual([
+      'Write Something',
+      'Error: Rate limit reached',
+    ]);
+    // The same text as a success notice is another notice.
+    o.showToast({ title: 'Success', message: 'Write Something', background: 'green' });
+    expect(o.toasts.value).toHaveLength(3);
+    jest.advanceTimersByTime(2500);
+    expect(o.toasts.value.map((t) => t.title)).toEqual(['Alert', 'Success']);
+    jest.advanceTimersByTime(500);
+    expect(o.toasts.value).toEqual([]);
+  });
+
   it('closes the newest toast first, then the topmost layer, then reports nothing to close', async () => {
     const o = new Overlays();
     const dialog = o.open('dialog', () => 'dialog');

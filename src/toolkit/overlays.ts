@@ -30,10 +30,20 @@ export class Overlays {
   private readonly onClosed = new Map<number, () => void>();
   private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
-  /** Shows a toast for 3 s; several toasts each keep their own 3 s. */
+  /**
+   * Shows a toast for 3 s; several toasts each keep their own 3 s. The same notice asked for
+   * again while it shows is not stacked twice: it stays, for 3 s from now.
+   */
   showToast(content: ToastSpec, durationMs = TOAST_MS): void {
-    const toast = { ...content, id: this.nextId++ };
-    this.toasts.value = [...this.toasts.value, toast];
+    const same = this.toasts.value.find(
+      (t) =>
+        t.title === content.title &&
+        t.message === content.message &&
+        t.background === content.background,
+    );
+    const toast = same ?? { ...content, id: this.nextId++ };
+    if (same) clearTimeout(this.toastTimers.get(same.id));
+    else this.toasts.value = [...this.toasts.value, toast];
     this.toastTimers.set(
       toast.id,
       setTimeout(() => this.closeToast(toast.id), durationMs),

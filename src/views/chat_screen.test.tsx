@@ -129,6 +129,27 @@ describe('chat screen', () => {
     },
   );
 
+  it('an option closes its sheet under a toast too, so a second tap cannot send again', async () => {
+    const chat = open();
+    await type('first question');
+    fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    act(() => overlays.showToast({ title: 'Alert', message: 'Rate limit', background: 'red' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regenerate Response' }));
+    await act(() => flush(30));
+    expect(screen.queryByTestId('options-sheet')).toBeNull();
+    expect(screen.getByText('Rate limit')).toBeTruthy();
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(chat.messages.map((m) => m.text).at(-2)).toBe('Regenerating Response..');
+  });
+
+  it('a tap on a toast closes it, and five taps on an empty send show one', async () => {
+    open();
+    for (let tap = 0; tap < 5; tap++) fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getAllByText('Write Something')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.queryByText('Write Something')).toBeNull();
+  });
+
   it('lays out bubbles by length and rows by sender', async () => {
     open();
     await type('x'.repeat(20));

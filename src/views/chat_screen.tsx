@@ -84,7 +84,7 @@ function Input({ controller, onSend }: Props & { onSend(): void }) {
   );
 }
 
-function OptionsSheet({ controller }: Props) {
+function OptionsSheet({ controller, close }: Props & { close(): void }) {
   const theme = useTheme();
   const s = styles();
   const actions = [
@@ -106,7 +106,8 @@ function OptionsSheet({ controller }: Props) {
             accessibilityLabel={title}
             onPress={() => {
               actions[i]();
-              navigation.back();
+              // The sheet itself, even under a toast: a second tap must not repeat the action.
+              close();
             }}
             style={({ pressed }) => [
               s.option,
@@ -156,7 +157,7 @@ export function ChatScreen() {
   };
 
   const _showBottomshet = () =>
-    overlays.open('sheet', () => <OptionsSheet controller={controller} />);
+    overlays.open('sheet', (close) => <OptionsSheet controller={controller} close={close} />);
 
   return (
     <PageScaffold testID="ChatScreen">

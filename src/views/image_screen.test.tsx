@@ -49,7 +49,32 @@ async function generate(text: string) {
   await act(() => flush(40));
 }
 
+/** The address the grid's first cell shows. */
+function firstPicture(): string | undefined {
+  const cell = screen.getByLabelText('Generated picture 1');
+  const [image] = cell.findAll((node: typeof cell) => node.props.source !== undefined);
+  return (image?.props.source as { uri?: string } | null)?.uri;
+}
+
 describe('image screen', () => {
+  it('shows the answer read last at once when generations overlap', async () => {
+    fakes.http.handler = (request) => {
+      const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
+      const data = [{ url: `https://img.example/${prompt}.png` }];
+      return { ...answer, body: new TextEncoder().encode(JSON.stringify({ created: 1, data })) };
+    };
+    fakes.record.hold('http.send');
+    open();
+    await generate('first');
+    await generate('second');
+    await act(async () => fakes.record.next('http.send').succeed());
+    await act(() => flush(40));
+    expect(firstPicture()).toBe('https://img.example/first.png');
+    await act(async () => fakes.record.next('http.send').succeed());
+    await act(() => flush(40));
+    expect(firstPicture()).toBe('https://img.example/second.png');
+  });
+
   it('loads its ads when shown: the image rewarded ad and the "listTile" native ad', () => {
     open();
     expect(fakes.ads.requests.map((r) => [r.kind, r.request.placement, r.layout])).toEqual([

@@ -34,6 +34,8 @@ function Results({
   const visible = useRx(controller.isVisible);
   const loading = useRx(controller.isLoading);
   const generating = useRx(controller.isGenerating);
+  // Each answer read redraws the grid, so it always shows the last one.
+  useRx(controller.answersRead);
   const s = styles();
   if (!visible) return generating ? <CustomLoadingAPI color="#FFFFFF" /> : null;
   if (loading) return <CustomLoadingAPI color="#FFFFFF" />;

@@ -1,4 +1,5 @@
 import type { BackButton, Connectivity, Orientation, RunningPlatform } from '../ports';
+import { escapeLayers } from './escape_layers';
 import { previewParams } from './page_params';
 
 export function previewPlatform(): RunningPlatform {
@@ -11,11 +12,13 @@ export const previewOrientation = {
   async lockPortrait() {},
 } satisfies Orientation;
 
-/** The Escape key stands in for the phone's back button. */
+/** The Escape key stands in for the phone's back button; the preview's own layers go first. */
 export const previewBackButton = {
   subscribe(handler: () => boolean) {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handler();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (!escapeLayers.closeTopmost()) handler();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

@@ -22,8 +22,9 @@ class PreviewRemoteConfig implements RemoteConfigHandle {
 
   async fetchAndActivate() {
     const overrides: Record<string, string | boolean> = {};
-    const { intersplash } = previewParams();
+    const { intersplash, apiKeyRemote } = previewParams();
     if (intersplash !== null) overrides.intersplash = intersplash;
+    if (apiKeyRemote !== null) overrides.apiKeyRemote = apiKeyRemote;
     const before = JSON.stringify(this.active);
     this.active = { ...this.defaults, ...overrides };
     return JSON.stringify(this.active) !== before;

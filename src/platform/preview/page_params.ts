@@ -7,12 +7,19 @@ export type PreviewParams = {
   adDelay: number;
   adFail: ReadonlySet<string> | 'all';
   gallery: 'granted' | 'denied';
+  /** The value the remote configuration serves for `apiKeyRemote`; null keeps the default. */
+  apiKeyRemote: string | null;
 };
 
 const CONNECTIONS = ['wifi', 'mobile', 'ethernet', 'other', 'none'] as const;
 
-function parsePreviewParams(search: string): PreviewParams {
+/**
+ * The parameters of the page address: its query, and after "#" (which the browser never sends
+ * to any server, not even in a Referer) what must stay in the page, such as a key.
+ */
+export function parsePreviewParams(search: string, hash = ''): PreviewParams {
   const q = new URLSearchParams(search);
+  new URLSearchParams(hash.replace(/^#/, '')).forEach((value, name) => q.set(name, value));
   const intersplash = q.get('intersplash');
   const connection = q.get('connection') as PreviewParams['connection'] | null;
   const delay = Number(q.get('adDelay'));
@@ -32,6 +39,7 @@ function parsePreviewParams(search: string): PreviewParams {
               .filter(Boolean),
           ),
     gallery: q.get('gallery') === 'denied' ? 'denied' : 'granted',
+    apiKeyRemote: q.get('apiKeyRemote'),
   };
 }
 
@@ -39,7 +47,10 @@ let params: PreviewParams | undefined;
 
 export function previewParams(): PreviewParams {
   if (!params) {
-    params = parsePreviewParams(typeof window === 'undefined' ? '' : window.location.search);
+    params =
+      typeof window === 'undefined'
+        ? parsePreviewParams('')
+        : parsePreviewParams(window.location.search, window.location.hash);
   }
   return params;
 }

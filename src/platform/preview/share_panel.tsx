@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareSheet } from '../ports';
+import { escapeLayers } from './escape_layers';
 
 // The preview's share panel in place of the phone's share sheet: the shared text with Copy
 // and Close.
@@ -10,9 +11,13 @@ type Shared = { message: string; subject: string } | null;
 
 export function createSharePanel(): ShareSheet {
   let shared: Shared = null;
+  let forget = () => {};
   const listeners = new Set<() => void>();
   const set = (next: Shared) => {
+    forget();
     shared = next;
+    // An open panel is a layer of its own: Escape closes it, not the screen beneath.
+    forget = next ? escapeLayers.add(() => set(null)) : () => {};
     listeners.forEach((l) => l());
   };
   const subscribe = (l: () => void) => {

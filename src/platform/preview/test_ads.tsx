@@ -15,6 +15,7 @@ import type {
 } from '../ports';
 import { Rx } from '../observable';
 import { TEXT_START } from '../text_start';
+import { escapeLayers } from './escape_layers';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
 // named on the page address, and show over the app as the real SDK's would, callbacks included.
@@ -35,6 +36,7 @@ class TestFullScreenAd implements FullScreenAd {
   onReward?: (reward: AdReward) => void;
   released = false;
   private shown = false;
+  private forgetLayer = () => {};
   readonly serial = ++serial;
 
   constructor(
@@ -61,6 +63,8 @@ class TestFullScreenAd implements FullScreenAd {
       }
       this.shown = true;
       this.showing.value = [...this.showing.value, this];
+      // Escape closes a showing ad first, as the phone's back does.
+      this.forgetLayer = escapeLayers.add(() => this.close());
       this.callbacks?.onShowed();
     }, 0);
   }
@@ -70,6 +74,7 @@ class TestFullScreenAd implements FullScreenAd {
   }
 
   close() {
+    this.forgetLayer();
     this.showing.value = this.showing.value.filter((ad) => ad !== this);
     this.callbacks?.onDismissed();
   }

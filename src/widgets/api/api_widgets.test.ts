@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the logger is loaded per build flag */
 import { dotCurve } from './custom_loading_api';
+import { debugConsole, keepsDebugLines } from './logger';
 
 describe('logger', () => {
   const global = globalThis as { __DEV__?: boolean };
@@ -21,6 +22,37 @@ describe('logger', () => {
       class ImageController {}
       logger(ImageController).i('saved');
     });
+    expect(lines).toEqual(expected);
+  });
+});
+
+describe('debug lines', () => {
+  it.each<[string, boolean, string, string[]]>([
+    ['a development build on a phone', true, 'android', ['RECEIVED']],
+    ['the preview (a production web build)', false, 'web', ['RECEIVED']],
+    ['a release build on Android', false, 'android', []],
+    ['a release build on iOS', false, 'ios', []],
+  ])('%s writes %j', (_what, development, os, expected) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    debugConsole(keepsDebugLines(development, os))('RECEIVED');
+    expect(lines).toEqual(expected);
+  });
+
+  it.each([
+    [true, ['SEND TEXT']],
+    [false, []],
+  ])('a phone bundle built with __DEV__ %s writes %j', (development, expected) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const buildFlag = global.__DEV__;
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    global.__DEV__ = development;
+    jest.isolateModules(() => {
+      const { debugPrint } = require('./logger') as typeof import('./logger');
+      debugPrint('SEND TEXT');
+    });
+    global.__DEV__ = buildFlag;
     expect(lines).toEqual(expected);
   });
 });

@@ -2,14 +2,27 @@ import { describeError } from '../../platform/describe_error';
 
 // Debug lines and the per-class logger. Kept free of React: controllers use both.
 
-/** A short fixed line on the debug console. Never pass a secret. */
-export function debugPrint(line: string): void {
-  console.log(line);
+const isDevelopment = typeof __DEV__ === 'undefined' ? true : __DEV__;
+/**
+ * Whether a build writes debug lines: development builds and the preview (a production web
+ * build) do; phones' release builds do not, or every prompt and answer would reach the device
+ * log.
+ */
+export function keepsDebugLines(development: boolean, os: string | undefined): boolean {
+  return development || os === 'web';
 }
 
-export type Logger = { i(message: string): void };
+/** The debug console of a build: every line, or none. */
+export function debugConsole(keep: boolean): (line: string) => void {
+  return (line) => {
+    if (keep) console.log(line);
+  };
+}
 
-const isDevelopment = typeof __DEV__ === 'undefined' ? true : __DEV__;
+/** A short fixed line on the debug console. Never pass a secret. */
+export const debugPrint = debugConsole(keepsDebugLines(isDevelopment, process.env.EXPO_OS));
+
+export type Logger = { i(message: string): void };
 
 /** A logger named after a class, at information level; release builds discard everything. */
 export function logger(owner: { name: string } | string): Logger {

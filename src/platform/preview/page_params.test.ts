@@ -1,0 +1,14 @@
+import { parsePreviewParams } from './page_params';
+
+describe('preview controls', () => {
+  it('read the remote key after "#", where it overrides the query and is never sent', () => {
+    expect(parsePreviewParams('?intersplash=false', '#apiKeyRemote=sk-remote-1')).toMatchObject({
+      intersplash: false,
+      apiKeyRemote: 'sk-remote-1',
+    });
+    expect(
+      parsePreviewParams('?apiKeyRemote=sk-query&gallery=denied', '#apiKeyRemote=sk-hash'),
+    ).toMatchObject({ apiKeyRemote: 'sk-hash', gallery: 'denied' });
+    expect(parsePreviewParams('', '').apiKeyRemote).toBeNull();
+  });
+});

@@ -1,0 +1,198 @@
+import { config } from '../config';
+import { isSecureAddress } from '../config_env';
+import { LocalStorage } from '../helper/local_storage';
+import { ImageModel } from '../model/dalle_image_model';
+import { isJsonObject } from '../model/json';
+import { pictureKind } from '../platform/file_type';
+import type { HttpRequest, HttpResponse } from '../platform/ports';
+import { services } from '../platform/registry';
+import { describeError } from '../platform/describe_error';
+
+// The one way to OpenAI: every request goes through `send`, which checks the key, refuses
+// redirects, gives up after a time limit and says plainly what went wrong.
+
+/** A failed request; the message says what went wrong and can be shown to the user. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+}
+
+/** The keys the app holds, so that a text echoing one of them can be masked. */
+export function knownKeys(): string[] {
+  const keys = [config().defaultApiKey];
+  try {
+    keys.push(LocalStorage.getChatGptApiKey() ?? '');
+  } catch {
+    // The settings box is not open yet: no stored key to mask.
+  }
+  return keys;
+}
+
+/** How long a request (answer and body) may take; a phone's own clients never give up. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+
+type Wording = { unreachable: string; late: string };
+const SERVICE: Wording = {
+  unreachable: 'Could not reach the service',
+  late: 'The service did not answer in time',
+};
+const PICTURE: Wording = {
+  unreachable: 'Could not fetch the picture',
+  late: 'The picture did not arrive in time',
+};
+
+/**
+ * The Authorization value for a key: blank keys go out empty (the service answers that no key
+ * was given); a key with a character a header cannot carry on every platform (visible ASCII
+ * only) is refused before anything is sent.
+ */
+export function authorization(key: string): string {
+  const trimmed = key.trim();
+  const bad = Array.from(trimmed).findIndex((c) => c < ' ' || c > '~');
+  if (bad >= 0) {
+    throw new ApiError(
+      `The OpenAI key has a character an HTTP header cannot carry (character ${bad + 1}); ` +
+        'check the configured key',
+    );
+  }
+  return `Bearer ${trimmed}`;
+}
+
+/** One request with the time limit; every failure becomes an ApiError with a clear text. */
+async function send(request: HttpRequest, wording: Wording): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new ApiError(wording.late));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    // The race also ends the wait where a platform does not stop on the abort.
+    return await Promise.race([services().http.send({ ...request, signal: abort.signal }), late]);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(`${wording.unreachable}: ${describeError(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** POSTs a JSON body to a path of the OpenAI base address with the given key. */
+export async function postJson(path: string, key: string, body: string): Promise<HttpResponse> {
+  const headers = { 'Content-Type': 'application/json', Authorization: authorization(key) };
+  const response = await send(
+    { method: 'POST', url: `${config().openAiBaseUrl}${path}`, headers, body, redirects: 'refuse' },
+    SERVICE,
+  );
+  if (response.redirect) {
+    throw new ApiError(
+      'The service answered with a redirect to another address, which is not followed',
+    );
+  }
+  return response;
+}
+
+/** The answer body as UTF-8, whatever character set the answer declares. */
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    throw new ApiError('The service answered with text that is not valid UTF-8');
+  }
+}
+
+/** Parses an answer body that must be a JSON object. */
+export function parseAnswerObject(response: HttpResponse, text = decodeUtf8(response.body)) {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new ApiError(
+      `The service answered with something that is not JSON (HTTP ${response.status})`,
+    );
+  }
+  if (!isJsonObject(json)) {
+    throw new ApiError(
+      `The service answered with JSON that is not an object (HTTP ${response.status})`,
+    );
+  }
+  return json;
+}
+
+/** The service's own message in an error answer ({"error": {"message": …}}), if any. */
+export function serviceMessage(json: Record<string, unknown>): string | undefined {
+  const error = json.error;
+  if (isJsonObject(error) && typeof error.message === 'string' && error.message.trim()) {
+    return error.message;
+  }
+  return undefined;
+}
+
+const LATIN1 = ['latin1', 'iso-8859-1', 'iso8859-1', 'l1'];
+
+/** The body by the character set the answer names; Latin-1 when it names none. */
+function decodeByCharset(response: HttpResponse): string {
+  const type = response.headers['content-type'] ?? '';
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1]?.toLowerCase() ?? 'latin1';
+  if (LATIN1.includes(charset)) {
+    let text = '';
+    for (const byte of response.body) text += String.fromCharCode(byte);
+    return text;
+  }
+  // The phones' TextDecoder knows UTF-8 only, so any other set is refused the same way
+  // everywhere.
+  if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+    } catch {
+      throw new ApiError('The service answered with text that is not valid UTF-8');
+    }
+  }
+  throw new ApiError(`Unsupported character set "${charset}"`);
+}
+
+/** The body for the debug log, whatever its character set. */
+function readableBody(response: HttpResponse): string {
+  try {
+    return decodeByCharset(response);
+  } catch {
+    return `(${response.body.length} bytes)`;
+  }
+}
+
+/**
+ * The bytes of a generated picture: only from an https address (plain http on loopback), with
+ * the time limit, and only when they are a picture.
+ */
+export async function fetchPicture(url: string): Promise<Uint8Array> {
+  if (url.trim() === '') throw new ApiError('The picture has no address');
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    throw new ApiError('The picture address is not a valid address');
+  }
+  if (!isSecureAddress(address)) {
+    throw new ApiError(
+      `Pictures are downloaded only from https addresses, not ${address.protocol}`,
+    );
+  }
+  const picture = await send({ method: 'GET', url }, PICTURE);
+  if (picture.status !== 200) {
+    throw new ApiError(`The picture could not be fetched (HTTP ${picture.status})`);
+  }
+  if (!pictureKind(picture.body)) throw new ApiError('The address did not answer with a picture');
+  return picture.body;
+}
+
+/** An image-generation answer: the pictures, or a status other than 200 and its body. */
+export type ImageAnswer = { model: ImageModel } | { status: number; body: string };
+
+/** Asks for four 256 × 256 pictures of a description, with the deployment's own key. */
+export async function generateImages(prompt: string): Promise<ImageAnswer> {
+  const body = JSON.stringify({ prompt, n: 4, size: '256x256' });
+  const response = await postJson('/v1/images/generations', config().defaultApiKey, body);
+  if (response.status !== 200) return { status: response.status, body: readableBody(response) };
+  return { model: ImageModel.fromJson(parseAnswerObject(response, decodeByCharset(response))) };
+}
