@@ -81,6 +81,14 @@ async function backArrow(page: Page, screen?: string) {
   return { box: await box(button), ink: await inkOffset(page, button, 'light') };
 }
 
+/** A right-to-left back arrow: in the right half, the mirror image of the left-to-right one. */
+async function mirroredBackArrow(page: Page, screen: string | undefined, ltrInk: number) {
+  const back = await backArrow(page, screen);
+  expect(centreX(back.box)).toBeGreaterThan(WIDTH / 2);
+  expect(back.ink).toBeCloseTo(-ltrInk, 1);
+  return back;
+}
+
 const onHome = (page: Page) => page.getByTestId('HomeScreen').last();
 
 test.describe('reading direction', () => {
@@ -95,6 +103,18 @@ test.describe('reading direction', () => {
     expect(englishBack.ink).toBeLessThan(-0.05);
     expect(centreX(englishBack.box)).toBeLessThan(WIDTH / 2);
     const englishSend = await inkOffset(page, page.getByRole('button', { name: 'Send' }), 'light');
+    await page.keyboard.press('Escape');
+    await onHome(page).getByRole('button', { name: 'AI Art Generator' }).click();
+    const generateArrow = () =>
+      page
+        .getByTestId('ImageScreen')
+        .getByRole('button', { name: 'Generate' })
+        .locator('img')
+        .last();
+    // The Generate arrow's head is at its right: it points right, at the right end.
+    const englishArrow = await inkOffset(page, generateArrow(), 'dark');
+    expect(englishArrow).toBeGreaterThan(0.02);
+    expect(centreX(await box(generateArrow()))).toBeGreaterThan(WIDTH / 2);
     await page.keyboard.press('Escape');
 
     await chooseLanguage(page, 'Arabic');
@@ -120,9 +140,7 @@ test.describe('reading direction', () => {
     await home.getByRole('button', { name: 'ابدأ الدردشة' }).click();
     const chat = page.getByTestId('ChatScreen');
     await expect(chat.getByText('مرحبا بالضيف')).toBeVisible();
-    const back = await backArrow(page, 'ChatScreen');
-    expect(centreX(back.box)).toBeGreaterThan(WIDTH / 2);
-    expect(back.ink).toBeCloseTo(-englishBack.ink, 1);
+    const back = await mirroredBackArrow(page, 'ChatScreen', englishBack.ink);
     const menu = await box(chat.getByRole('button', { name: 'Options' }));
     expect(menu.x).toBeLessThan(back.box.x);
     const avatar = await box(chat.getByTestId('assistant-avatar'));
@@ -151,9 +169,7 @@ test.describe('reading direction', () => {
     await home.getByTestId('tile-Business').click();
     const category = page.getByTestId('CategoryScreen');
     await expect(category.getByRole('heading', { name: 'عمل' })).toBeVisible();
-    const categoryBack = await backArrow(page, 'CategoryScreen');
-    expect(centreX(categoryBack.box)).toBeGreaterThan(WIDTH / 2);
-    expect(categoryBack.ink).toBeCloseTo(-englishBack.ink, 1);
+    await mirroredBackArrow(page, 'CategoryScreen', englishBack.ink);
     const prompt = category.getByTestId('bubble-bot').first();
     const promptText = prompt.getByText(/^Analyze the current state/);
     await expect(promptText).toHaveAttribute('dir', 'ltr');
@@ -168,13 +184,14 @@ test.describe('reading direction', () => {
     await home.getByRole('button', { name: 'توليد الصورة' }).click();
     const image = page.getByTestId('ImageScreen');
     await expect(image.getByText('أدخل موجه')).toBeVisible();
-    const imageBack = await backArrow(page, 'ImageScreen');
-    expect(centreX(imageBack.box)).toBeGreaterThan(WIDTH / 2);
-    expect(imageBack.ink).toBeCloseTo(-englishBack.ink, 1);
+    const imageBack = await mirroredBackArrow(page, 'ImageScreen', englishBack.ink);
     const title = await box(image.getByText('توليد الصورة'));
     expect(title.x + title.width).toBeLessThan(imageBack.box.x);
     const label = await box(image.getByText('أدخل موجه'));
     expect(label.x + label.width).toBeGreaterThan(WIDTH - 40);
+    // The Generate arrow points left, at the left end.
+    expect(centreX(await box(generateArrow()))).toBeLessThan(WIDTH / 2);
+    expect(await inkOffset(page, generateArrow(), 'dark')).toBeCloseTo(-englishArrow, 1);
     await page.screenshot({ path: 'e2e/.out/rtl-image.png' });
     await image.getByRole('button', { name: 'Back' }).click();
 
@@ -182,9 +199,7 @@ test.describe('reading direction', () => {
     await home.getByRole('button', { name: 'Privacy policy' }).click();
     await expect(page.getByTestId('PrivacyPolicy')).toBeVisible();
     // (The privacy screen's test id sits on its background picture, not around its header.)
-    const privacyBack = await backArrow(page);
-    expect(centreX(privacyBack.box)).toBeGreaterThan(WIDTH / 2);
-    expect(privacyBack.ink).toBeCloseTo(-englishBack.ink, 1);
+    await mirroredBackArrow(page, undefined, englishBack.ink);
     await page.getByRole('button', { name: 'Back' }).click();
 
     // The language screen, in Arabic: each flag at the right, its label beside it.
@@ -223,7 +238,11 @@ test.describe('reading direction', () => {
     );
   });
 
-  test('in Arabic the toasts, the options sheet and the native ads follow', async ({ page }) => {
+  test('in Arabic the toasts, the options sheet and the native ads follow', async ({
+    page,
+    openai,
+  }) => {
+    openai.completion('Rain and melting snow gather into streams.');
     await openHome(page);
     await chooseLanguage(page, 'Arabic');
     const home = onHome(page);
@@ -247,6 +266,20 @@ test.describe('reading direction', () => {
     expect(option.x + option.width - (icon.x + icon.width)).toBeCloseTo(35, 0);
     await page.screenshot({ path: 'e2e/.out/rtl-chat-options.png' });
     await page.keyboard.press('Escape');
+
+    // An English exchange: the user's bubble at the left (the row's end), the answer at the
+    // right beside the avatar, both texts left to right from their bubbles' left edges.
+    await chat.getByRole('textbox').fill('How do rivers form?');
+    await chat.getByRole('button', { name: 'Send' }).click();
+    const answer = chat.getByText('Rain and melting snow gather into streams.');
+    await expect(answer).toBeVisible();
+    const userBubble = await box(chat.getByTestId('bubble-user'));
+    const botBubble = await box(chat.getByTestId('bubble-bot').last());
+    expect(centreX(userBubble)).toBeLessThan(WIDTH / 2);
+    expect(botBubble.x + botBubble.width).toBeGreaterThan(WIDTH - 70);
+    expect((await firstLine(answer)).left - botBubble.x).toBeLessThan(14);
+    await page.clock.runFor(100);
+    await page.screenshot({ path: 'e2e/.out/rtl-chat-answer.png' });
     await page.keyboard.press('Escape');
 
     await home.getByTestId('tile-Business').click();

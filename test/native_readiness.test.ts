@@ -139,6 +139,11 @@ describe('Android', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe('portrait');
   });
+
+  it('lets views lay out right to left (Arabic mirrors its views without a restart)', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:supportsRtl']).toBe('true');
+  });
 });
 
 describe('iOS', () => {
