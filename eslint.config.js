@@ -79,6 +79,8 @@ const reactFree = [
   // The tables controllers read: translations, prompts, icon names.
   'src/utils/{icon_names,prompt_catalogue}.ts',
   'src/utils/language/*.ts',
+  // The platform's shared pieces they reach (ports.ts names React component types only).
+  'src/platform/{describe_error,fetch_http,file_type,observable,registry}.ts',
   'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,text_controller,theme_mode}.ts',
 ];
 
