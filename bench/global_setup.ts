@@ -42,7 +42,11 @@ function exportFor(
   outputDir: string,
   env: Record<string, string>,
 ) {
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outputDir], {
+  // Android bytecode as a release build compiles it: optimised, its debug data in a source map
+  // beside it (hermesc -O -output-source-map).
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  const args = ['expo', 'export', '-p', platform, '--clear', ...maps, '--output-dir', outputDir];
+  execFileSync('npx', args, {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

@@ -16,9 +16,10 @@ import {
   RUNS,
 } from './settings';
 
-// Prints the app's figures beside an empty Expo web app's, as medians of RUNS runs in Chromium:
-// cold start, JavaScript size, appending one answer at several conversation lengths (time and
-// rows drawn) and the JavaScript heap after the longest conversation. Asserts nothing.
+// Prints the app's figures beside an empty Expo app's, as medians of RUNS runs in Chromium: cold
+// start in three conditions, the JavaScript run before the first frame, script sizes, the
+// Android Hermes bytecode, appending one answer at several conversation lengths (time and rows
+// drawn) and the JavaScript heap after the longest conversation. Asserts nothing.
 
 const SIZES = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
 
@@ -30,30 +31,46 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** Printed beside the figures, never asserted: first frame ÷ the empty app's. */
 const TARGETS: Record<string, number> = {
+  [CONDITIONS[0].name]: 1.5,
   [CONDITIONS[1].name]: 2.2,
   [CONDITIONS[2].name]: 2.5,
 };
 const HERMES_TARGET = 1.5;
 
-/** The Hermes bytecode file of an Android export. */
-function hermesSize(dist: string): number {
+/** Packages the app never runs, which the phone bundle should not carry. */
+const KEPT_OUT = ['@iabtcf/core', '@expo/vector-icons'];
+
+/** The Hermes bytecode file of an Android export: its size and the packages in it. */
+function hermes(dist: string): { size: number; packages: Set<string> } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'android');
   const file = fs.readdirSync(dir).find((name) => name.endsWith('.hbc'));
   if (!file) throw new Error(`No Hermes bytecode in ${dir}`);
-  return fs.statSync(path.join(dir, file)).size;
+  const map = JSON.parse(fs.readFileSync(path.join(dir, `${file}.map`), 'utf8')) as {
+    sources: string[];
+  };
+  const packages = new Set(
+    map.sources.flatMap((source) => source.match(/node_modules\/((@[^/]+\/)?[^/]+)/)?.[1] ?? []),
+  );
+  return { size: fs.statSync(path.join(dir, file)).size, packages };
 }
 
-/** Raw and gzip (level 9) bytes of every script of a web export. */
-function scriptSizes(dist: string): { raw: number; gzip: number } {
+type Sizes = { raw: number; gzip: number };
+
+/** Raw and gzip (level 9) bytes of a web export's scripts: those its page loads, and all. */
+function scriptSizes(dist: string): { startUp: Sizes; all: Sizes } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const startUp = { raw: 0, gzip: 0 };
+  const all = { raw: 0, gzip: 0 };
   for (const name of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = fs.readFileSync(path.join(dir, name));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    const sizes = [all, ...(page.includes(`/${name}"`) ? [startUp] : [])];
+    for (const into of sizes) {
+      into.raw += bytes.length;
+      into.gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    }
   }
-  return { raw, gzip };
+  return { startUp, all };
 }
 
 /** Marks the moment a completion's body has been read, and the moment its bubble is drawn. */
@@ -173,34 +190,38 @@ test('Parlora figures', async ({ browser }) => {
   ]);
 
   // Phone bundle.
-  const appHermes = hermesSize(PREVIEW_ANDROID);
-  const emptyHermes = hermesSize(EMPTY_ANDROID);
-  const hermesRatio = appHermes / emptyHermes;
+  const appHermes = hermes(PREVIEW_ANDROID);
+  const emptyHermes = hermes(EMPTY_ANDROID);
+  const hermesRatio = appHermes.size / emptyHermes.size;
   rows.push([
     'Android Hermes bytecode',
-    mb(appHermes),
-    mb(emptyHermes),
+    mb(appHermes.size),
+    mb(emptyHermes.size),
     `${hermesRatio.toFixed(2)}×`,
     `target ≤ ${HERMES_TARGET}× ${hermesRatio <= HERMES_TARGET ? '✓' : '✗'}`,
+  ]);
+  const carried = KEPT_OUT.filter((name) => appHermes.packages.has(name));
+  rows.push([
+    `… unused packages in it (${KEPT_OUT.join(', ')})`,
+    carried.length > 0 ? carried.join(', ') : 'none',
+    '',
+    '',
+    carried.length > 0 ? '✗' : '✓',
   ]);
 
   // Script size.
   const appSize = scriptSizes(PREVIEW_DIST);
   const emptySize = scriptSizes(EMPTY_DIST);
-  rows.push([
-    'JavaScript, raw',
-    kb(appSize.raw),
-    kb(emptySize.raw),
-    `${(appSize.raw / emptySize.raw).toFixed(2)}×`,
-    '',
-  ]);
-  rows.push([
-    'JavaScript, gzip -9',
-    kb(appSize.gzip),
-    kb(emptySize.gzip),
-    `${(appSize.gzip / emptySize.gzip).toFixed(2)}×`,
-    '',
-  ]);
+  for (const part of ['startUp', 'all'] as const) {
+    const [app, empty] = [appSize[part], emptySize[part]];
+    rows.push([
+      part === 'startUp' ? 'start-up JavaScript, raw / gzip -9' : 'all JavaScript, raw / gzip -9',
+      `${kb(app.raw)} / ${kb(app.gzip)}`,
+      `${kb(empty.raw)} / ${kb(empty.gzip)}`,
+      `${(app.raw / empty.raw).toFixed(2)}× / ${(app.gzip / empty.gzip).toFixed(2)}×`,
+      part === 'startUp' ? "the page's own scripts" : 'with the screens loaded later',
+    ]);
+  }
 
   // Appending one answer.
   const server = new MockOpenAI();
@@ -252,10 +273,16 @@ test('Parlora figures', async ({ browser }) => {
     '',
   ]);
   notes.push(
-    `Medians of ${RUNS} runs. Chromium ${browser.version()}, loopback servers; append time is ` +
-      'answer body read → its bubble in the page; rows drawn counts message rows rendered ' +
-      '(benchmark build only). Targets: cold start ≤ 1.5× empty; append at the longest ≤ 1.5× ' +
-      'the shortest, with one row drawn.',
+    `Medians of ${RUNS} runs, the app and the empty app taking turns. Chromium ` +
+      `${browser.version()} at 414 × 896, a fresh profile per start, both builds served from ` +
+      'loopback the same way (text gzip-compressed); CPU slowed and link throttled through the ' +
+      'DevTools protocol. First frame: navigation start → the first frame holding the splash ' +
+      "(the empty app's text). JavaScript run: Chromium's precise coverage, taken while the " +
+      'page is paused in its first frame. Hermes: `expo export -p android` with source maps ' +
+      '(hermesc -O -output-source-map, as a release build). Append time is answer body read → ' +
+      'its bubble in the page; rows drawn counts message rows rendered (benchmark build only). ' +
+      'Targets are printed, never asserted; append at the longest ≤ 1.5× the shortest, with ' +
+      'one row drawn.',
   );
 
   const header = ['figure', 'Parlora', 'empty Expo app', 'ratio', 'target / note'];

@@ -65,20 +65,24 @@ test('on Android: the backup native unit on the language screen; Spanish dictati
   await expect(page.getByTestId('ChatScreen')).toBeVisible();
   await page.clock.runFor(1100);
 
-  // Dictation listens in Spanish of Spain, not in the stored code "sp".
-  await page.getByRole('button', { name: 'Microphone' }).click();
+  // Dictation listens in Spanish of Spain, not in the stored code "sp". (Buttons are named in
+  // the interface language.)
+  await page.getByRole('button', { name: 'Micrófono' }).click();
   await expect(page.getByLabel('Escribe tu mensaje...')).toHaveValue('hola');
-  await page.getByRole('button', { name: 'Microphone' }).click();
+  await page.getByRole('button', { name: 'Micrófono' }).click();
 
   openai.completion('Hola, ¿en qué puedo ayudarte?');
   await page.getByLabel('Escribe tu mensaje...').fill('¿Qué hora es?');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText('Hola, ¿en qué puedo ayudarte?')).toBeVisible();
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  // (The answer is also in the live region for screen readers: this looks at the list.)
+  await expect(
+    page.getByTestId('message-list').getByText('Hola, ¿en qué puedo ayudarte?'),
+  ).toBeVisible();
   await expect(page.getByText('Rewarded test ad')).toBeVisible();
   await page.getByLabel('Close ad').click();
 
   // Read-aloud with a Spanish voice, a little slower than normal.
-  await page.getByRole('button', { name: 'Read aloud' }).last().click();
+  await page.getByRole('button', { name: 'Leer en voz alta' }).last().click();
   await page.screenshot({ path: 'e2e/.out/android-chat-es.png' });
   const speech = await page.evaluate(() => (window as unknown as Record<string, unknown>).__speech);
   expect(speech).toEqual({

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 
+// Answers are also in the page's live region for screen readers; these look at the list.
+const conversation = (page: Page) => page.getByTestId('message-list');
+
 const PROMPT_5 =
   'I need to prepare a presentation for a potential investor on <presentation topic>. Can you give me some guidance on what to include?';
 const PROMPT_6 =
@@ -32,12 +35,12 @@ test.describe('prompt categories', () => {
     openai.completion('Start with the problem you solve.');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByLabel('Close ad').click();
-    await expect(page.getByText('Start with the problem you solve.')).toBeVisible();
+    await expect(conversation(page).getByText('Start with the problem you solve.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(visible(page, 'CategoryScreen')).toBeVisible();
     await page.getByRole('button', { name: PROMPT_6 }).click();
-    await expect(page.getByText('Start with the problem you solve.')).toBeVisible();
+    await expect(conversation(page).getByText('Start with the problem you solve.')).toBeVisible();
     await expect(page.getByLabel('Ask me anything...')).toHaveValue(PROMPT_6);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -47,7 +50,7 @@ test.describe('prompt categories', () => {
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('button', { name: PROMPT_6 }).click();
     await expect(page.getByText('Hi, how can i help you ?')).toBeVisible();
-    await expect(page.getByText('Start with the problem you solve.')).toHaveCount(0);
+    await expect(conversation(page).getByText('Start with the problem you solve.')).toHaveCount(0);
   });
 
   test('in Arabic the title is translated and the prompts stay in English', async ({ page }) => {

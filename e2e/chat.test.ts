@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
 import { E2E_KEY } from './settings';
 
+// Answers are also in the page's live region for screen readers; these look at the list.
+const conversation = (page: Page) => page.getByTestId('message-list');
+
 const LONG_ANSWER =
   '\n\nParis is the capital of France. It has been the heart of the country for centuries: its ' +
   'government, its largest city and its cultural centre.\nThe city stands on the Seine.\nAbout two ' +
@@ -36,7 +39,9 @@ test.describe('chat', () => {
     openai.completion(LONG_ANSWER, 400);
     await send(page, 'Capital of France?');
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByText('Paris is the capital of France.', { exact: false })).toBeVisible();
+    await expect(
+      conversation(page).getByText('Paris is the capital of France.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByText('Rewarded test ad')).toBeVisible();
     await page.getByLabel('Close ad').click();
@@ -61,7 +66,7 @@ test.describe('chat', () => {
     openai.completion('A second answer.');
     await page.getByRole('button', { name: 'Regenerate Response' }).click();
     await expect(page.getByText('Regenerating Response..')).toBeVisible();
-    await expect(page.getByText('A second answer.')).toBeVisible();
+    await expect(conversation(page).getByText('A second answer.')).toBeVisible();
     expect(openai.requests('/v1/completions').map((r) => JSON.parse(r.body).prompt)).toEqual([
       'Capital of France?',
       'Capital of France?',
@@ -112,6 +117,6 @@ test.describe('chat', () => {
 
     openai.completion('Working again.');
     await send(page, 'Hello again?');
-    await expect(page.getByText('Working again.')).toBeVisible();
+    await expect(conversation(page).getByText('Working again.')).toBeVisible();
   });
 });

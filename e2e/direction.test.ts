@@ -75,15 +75,21 @@ async function chooseLanguage(page: Page, label: string) {
   await page.getByRole('button', { name: 'Confirm language' }).click();
 }
 
-/** The back arrow of a screen (or of the page): its box and which way its ink leans. */
-async function backArrow(page: Page, screen?: string) {
-  const button = (screen ? page.getByTestId(screen) : page).getByRole('button', { name: 'Back' });
+/**
+ * The back arrow of a screen (or of the page): its box and which way its ink leans. Its name
+ * follows the interface language ("Back", "رجوع", "Retour").
+ */
+async function backArrow(page: Page, screen?: string, name = 'Back') {
+  const button = (screen ? page.getByTestId(screen) : page).getByRole('button', { name });
   return { box: await box(button), ink: await inkOffset(page, button, 'light') };
 }
 
-/** A right-to-left back arrow: in the right half, the mirror image of the left-to-right one. */
+/**
+ * A right-to-left back arrow: in the right half, the mirror image of the left-to-right one.
+ * (Only Arabic runs right to left: the button is named "رجوع".)
+ */
 async function mirroredBackArrow(page: Page, screen: string | undefined, ltrInk: number) {
-  const back = await backArrow(page, screen);
+  const back = await backArrow(page, screen, 'رجوع');
   expect(centreX(back.box)).toBeGreaterThan(WIDTH / 2);
   expect(back.ink).toBeCloseTo(-ltrInk, 1);
   return back;
@@ -99,8 +105,9 @@ test.describe('reading direction', () => {
     // Left to right first: the measure of the same arrows, to compare the mirrored ones with.
     await onHome(page).getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
     const englishBack = await backArrow(page, 'ChatScreen');
-    // The back arrow's head (most of its ink) is at its left: it points left, at the left.
-    expect(englishBack.ink).toBeLessThan(-0.05);
+    // The back arrow's head (most of its ink) is at its left: it points left, at the left
+    // (measured over the button's whole 49 × 49 touch area, so the lean is a small share).
+    expect(englishBack.ink).toBeLessThan(-0.03);
     expect(centreX(englishBack.box)).toBeLessThan(WIDTH / 2);
     const englishSend = await inkOffset(page, page.getByRole('button', { name: 'Send' }), 'light');
     await page.keyboard.press('Escape');
@@ -130,7 +137,7 @@ test.describe('reading direction', () => {
     expect(business.x).toBeGreaterThan(teachers.x);
     expect(centreX(marketing)).toBeGreaterThan(WIDTH / 2);
     // The language and privacy controls sit at the left end of their row.
-    expect(centreX(await box(home.getByRole('button', { name: 'Change language' })))).toBeLessThan(
+    expect(centreX(await box(home.getByRole('button', { name: 'تغيير اللغة' })))).toBeLessThan(
       WIDTH / 2,
     );
     await page.screenshot({ path: 'e2e/.out/rtl-home.png' });
@@ -141,15 +148,15 @@ test.describe('reading direction', () => {
     const chat = page.getByTestId('ChatScreen');
     await expect(chat.getByText('مرحبا بالضيف')).toBeVisible();
     const back = await mirroredBackArrow(page, 'ChatScreen', englishBack.ink);
-    const menu = await box(chat.getByRole('button', { name: 'Options' }));
+    const menu = await box(chat.getByRole('button', { name: 'خيارات' }));
     expect(menu.x).toBeLessThan(back.box.x);
     const avatar = await box(chat.getByTestId('assistant-avatar'));
     const bubble = await box(chat.getByTestId('bubble-bot'));
-    const readAloud = await box(chat.getByRole('button', { name: 'Read aloud' }));
+    const readAloud = await box(chat.getByRole('button', { name: 'قراءة بصوت عالٍ' }));
     expect(avatar.x).toBeGreaterThanOrEqual(bubble.x + bubble.width);
     expect(readAloud.x + readAloud.width).toBeLessThanOrEqual(bubble.x);
     expect(centreX(avatar)).toBeGreaterThan(WIDTH / 2);
-    const send = chat.getByRole('button', { name: 'Send' });
+    const send = chat.getByRole('button', { name: 'إرسال' });
     const field = chat.getByRole('textbox');
     expect((await box(send)).x).toBeLessThan((await box(field)).x);
     expect(await inkOffset(page, send, 'light')).toBeCloseTo(-englishSend, 1);
@@ -163,7 +170,7 @@ test.describe('reading direction', () => {
     await expect(field).toHaveAttribute('dir', 'rtl');
     await field.fill('');
     await page.screenshot({ path: 'e2e/.out/rtl-chat.png' });
-    await chat.getByRole('button', { name: 'Back' }).click();
+    await chat.getByRole('button', { name: 'رجوع' }).click();
 
     // Category: back on the right, the English prompts aligned to the left of their bubbles.
     await home.getByTestId('tile-Business').click();
@@ -178,7 +185,7 @@ test.describe('reading direction', () => {
     expect(line.left - promptBox.x).toBeLessThan(14);
     expect(promptBox.x + promptBox.width - line.right).toBeGreaterThan(14);
     await page.screenshot({ path: 'e2e/.out/rtl-category.png' });
-    await category.getByRole('button', { name: 'Back' }).click();
+    await category.getByRole('button', { name: 'رجوع' }).click();
 
     // Image: back and title from the right, the Generate arrow at the left pointing left.
     await home.getByRole('button', { name: 'توليد الصورة' }).click();
@@ -193,17 +200,17 @@ test.describe('reading direction', () => {
     expect(centreX(await box(generateArrow()))).toBeLessThan(WIDTH / 2);
     expect(await inkOffset(page, generateArrow(), 'dark')).toBeCloseTo(-englishArrow, 1);
     await page.screenshot({ path: 'e2e/.out/rtl-image.png' });
-    await image.getByRole('button', { name: 'Back' }).click();
+    await image.getByRole('button', { name: 'رجوع' }).click();
 
     // Privacy: the same header, from the right.
-    await home.getByRole('button', { name: 'Privacy policy' }).click();
+    await home.getByRole('button', { name: 'سياسة الخصوصية' }).click();
     await expect(page.getByTestId('PrivacyPolicy')).toBeVisible();
     // (The privacy screen's test id sits on its background picture, not around its header.)
     await mirroredBackArrow(page, undefined, englishBack.ink);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
 
     // The language screen, in Arabic: each flag at the right, its label beside it.
-    await home.getByRole('button', { name: 'Change language' }).click();
+    await home.getByRole('button', { name: 'تغيير اللغة' }).click();
     const languages = page.getByTestId('LanguageHome');
     const arabic = languages.getByRole('radio', { name: 'Arabic' });
     await expect(arabic).toBeChecked();
@@ -213,13 +220,13 @@ test.describe('reading direction', () => {
     expect(flag.x + flag.width).toBeGreaterThan(row.x + row.width - 40);
     expect(name.right).toBeLessThan(flag.x);
     expect(name.left).toBeGreaterThan(centreX(row));
-    const confirm = await box(languages.getByRole('button', { name: 'Confirm language' }));
+    const confirm = await box(languages.getByRole('button', { name: 'تأكيد اللغة' }));
     expect(centreX(confirm)).toBeLessThan(WIDTH / 2);
     await page.screenshot({ path: 'e2e/.out/rtl-language.png' });
 
     // French from the home screen: left to right again, at once, without a reload.
     await languages.getByRole('radio', { name: 'French' }).click();
-    await languages.getByRole('button', { name: 'Confirm language' }).click();
+    await languages.getByRole('button', { name: 'تأكيد اللغة' }).click();
     const french = onHome(page);
     await expect(french.getByText('Démarrer le chat (Parlora AI)')).toBeVisible();
     expect(await documentLanguage(page)).toEqual({ lang: 'fr', dir: 'ltr' });
@@ -228,7 +235,7 @@ test.describe('reading direction', () => {
     );
     expect(first.x).toBeLessThan(second.x);
     await french.getByRole('button', { name: 'Démarrer le chat (Parlora AI)' }).click();
-    const frenchBack = await backArrow(page, 'ChatScreen');
+    const frenchBack = await backArrow(page, 'ChatScreen', 'Retour');
     expect(centreX(frenchBack.box)).toBeLessThan(WIDTH / 2);
     expect(frenchBack.ink).toBeCloseTo(englishBack.ink, 1);
     const frenchChat = page.getByTestId('ChatScreen');
@@ -248,7 +255,7 @@ test.describe('reading direction', () => {
     const home = onHome(page);
     await home.getByRole('button', { name: 'ابدأ الدردشة' }).click();
     const chat = page.getByTestId('ChatScreen');
-    await chat.getByRole('button', { name: 'Send' }).click();
+    await chat.getByRole('button', { name: 'إرسال' }).click();
     const toast = page.getByRole('alert');
     const message = await firstLine(toast.getByText('أكتب شيئا'));
     const toastBox = await box(toast);
@@ -257,7 +264,7 @@ test.describe('reading direction', () => {
     await page.keyboard.press('Escape');
     await expect(toast).toHaveCount(0);
 
-    await chat.getByRole('button', { name: 'Options' }).click();
+    await chat.getByRole('button', { name: 'خيارات' }).click();
     const clear = page.getByRole('button', { name: 'محادثة واضحة' });
     const option = await box(clear);
     const title = await firstLine(clear.getByText('محادثة واضحة'));
@@ -270,7 +277,7 @@ test.describe('reading direction', () => {
     // An English exchange: the user's bubble at the left (the row's end), the answer at the
     // right beside the avatar, both texts left to right from their bubbles' left edges.
     await chat.getByRole('textbox').fill('How do rivers form?');
-    await chat.getByRole('button', { name: 'Send' }).click();
+    await chat.getByRole('button', { name: 'إرسال' }).click();
     const answer = chat.getByText('Rain and melting snow gather into streams.');
     await expect(answer).toBeVisible();
     const userBubble = await box(chat.getByTestId('bubble-user'));

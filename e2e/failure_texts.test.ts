@@ -12,6 +12,8 @@ const IMAGES = '/v1/images/generations';
 const TWO_MINUTES = 120_000;
 
 const alert = (page: Page) => page.getByRole('alert');
+// Answers are also in the page's live region for screen readers; these look at the list.
+const messageList = (page: Page) => page.getByTestId('message-list');
 
 /** A click where the element is on screen, whatever lies over it (a person's tap). */
 async function tapWhere(page: Page, name: string) {
@@ -42,7 +44,7 @@ test.describe('the chat, when the service fails', () => {
 
     openai.completion('Here now.');
     await ask(page, 'And now?');
-    await expect(page.getByText('Here now.')).toBeVisible();
+    await expect(messageList(page).getByText('Here now.')).toBeVisible();
   });
 
   test('a 3,000-character error is cut to fit; an error echoing the key shows no key', async ({
@@ -89,7 +91,7 @@ test.describe('the chat, when the service fails', () => {
     await openChat(page);
     openai.completion('The answer.');
     await ask(page, 'A question');
-    await expect(page.getByText('The answer.')).toBeVisible();
+    await expect(messageList(page).getByText('The answer.')).toBeVisible();
     await page.getByRole('button', { name: 'Options' }).click();
     await page.evaluate(() =>
       (window as unknown as { parlora: { toastError(m: string): void } }).parlora.toastError(
@@ -99,7 +101,7 @@ test.describe('the chat, when the service fails', () => {
     openai.completion('Again.');
     await page.getByRole('button', { name: 'Regenerate Response' }).click();
     await expect(page.getByTestId('options-sheet')).toHaveCount(0);
-    await expect(page.getByText('Again.')).toBeVisible();
+    await expect(messageList(page).getByText('Again.')).toBeVisible();
     expect(openai.requests(COMPLETIONS)).toHaveLength(2);
   });
 

@@ -68,13 +68,15 @@ const FAULTS: Fault[] = [
 ];
 
 const alert = (page: Page) => page.getByRole('alert');
+// Answers are also in the page's live region for screen readers; these look at the list.
+const messageList = (page: Page) => page.getByTestId('message-list');
 const slug = (name: string) => name.replace(/\W+/g, '-');
 
 test.describe('chat faults', () => {
   async function firstExchange(page: Page, openai: MockOpenAI) {
     openai.completion('The first answer.');
     await ask(page, 'The first question');
-    await expect(page.getByText('The first answer.')).toBeVisible();
+    await expect(messageList(page).getByText('The first answer.')).toBeVisible();
   }
 
   const conversation = (page: Page) =>
@@ -107,7 +109,7 @@ test.describe('chat faults', () => {
       if (undo) await undo();
       openai.completion('The third answer.');
       await ask(page, 'The third question');
-      await expect(page.getByText('The third answer.')).toBeVisible();
+      await expect(messageList(page).getByText('The third answer.')).toBeVisible();
       expect(await conversation(page)).toHaveLength(6);
     });
   }
@@ -126,19 +128,19 @@ test.describe('chat faults', () => {
     await expect(alert(page)).toHaveCount(0);
 
     release();
-    await expect(page.getByText('A late answer.')).toBeVisible();
+    await expect(messageList(page).getByText('A late answer.')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(page.getByText('The first answer.')).toBeVisible();
+    await expect(messageList(page).getByText('The first answer.')).toBeVisible();
     openai.completion('Quick again.');
     await ask(page, 'A quick one');
-    await expect(page.getByText('Quick again.')).toBeVisible();
+    await expect(messageList(page).getByText('Quick again.')).toBeVisible();
   });
 });
 
 test.describe('picture faults', () => {
   /** Generates and closes the "Generated" dialog that follows. */
   async function generate(page: Page) {
-    await page.getByRole('button', { name: 'Generate' }).click();
+    await page.getByRole('button', { name: 'Generate, Watch an ad' }).click();
     await expect(page.getByTestId('generated-dialog')).toBeVisible();
     await page.getByRole('button', { name: 'CANCEL' }).click();
   }
@@ -159,7 +161,7 @@ test.describe('picture faults', () => {
       expect(await shownPictures(page)).toEqual(first);
 
       const undo = await fault.cause(openai, IMAGES);
-      await page.getByRole('button', { name: 'Generate' }).click();
+      await page.getByRole('button', { name: 'Generate, Watch an ad' }).click();
       await expect(alert(page)).toContainText(fault.imageError);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByTestId('generated-dialog')).toBeVisible();
@@ -180,7 +182,7 @@ test.describe('picture faults', () => {
   test('pictures 30 s late are waited for', async ({ page, openai }) => {
     await openImageScreen(page);
     const release = openai.held(IMAGES, picturesAnswer(openai, 'late'));
-    await page.getByRole('button', { name: 'Generate' }).click();
+    await page.getByRole('button', { name: 'Generate, Watch an ad' }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(30_000);
     await expect(page.getByRole('progressbar')).toBeVisible();

@@ -189,7 +189,8 @@ test.describe('home screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('parlora.box.language'))).toBe(
       '"Germany"',
     );
-    await page.getByRole('button', { name: 'Change language' }).filter({ visible: true }).click();
+    // The button's name follows the interface language too.
+    await page.getByRole('button', { name: 'Sprache ändern' }).filter({ visible: true }).click();
     await expect(page.getByRole('radio', { name: 'German' })).toBeChecked();
   });
 });

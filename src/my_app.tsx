@@ -13,10 +13,11 @@ import { directionOf } from './toolkit/direction';
 import { DirectionRoot } from './toolkit/direction_root';
 import { currentLocale, onLocaleSwitch } from './toolkit/locale';
 import { navigation } from './toolkit/navigation';
-import { OverlayHost } from './toolkit/overlay_host';
+import { BehindLayers, OverlayHost } from './toolkit/overlay_host';
 import { initScreenScale } from './toolkit/scale';
 import { appThemeMode, changeThemeMode } from './toolkit/theme_mode';
 import { useRx } from './toolkit/use_rx';
+import { accessName } from './utils/language/access_names';
 import { Themes } from './utils/themes';
 import { unawaited } from './widgets/api/logger';
 
@@ -70,15 +71,17 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <DirectionRoot>
-        <AppNavigator
-          pages={Pages.list}
-          initialRoute={Pages.initial}
-          title={APP_TITLE}
-          mode={mode}
-          colors={{ primary: theme.primary, background: theme.background }}
-          direction={directionOf(locale)}
-        />
-        <OverlayHost />
+        <BehindLayers>
+          <AppNavigator
+            pages={Pages.list}
+            initialRoute={Pages.initial}
+            title={APP_TITLE}
+            mode={mode}
+            colors={{ primary: theme.primary, background: theme.background }}
+            direction={directionOf(locale)}
+          />
+        </BehindLayers>
+        <OverlayHost backdropName={() => accessName('Dismiss')} />
       </DirectionRoot>
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
     </SafeAreaProvider>

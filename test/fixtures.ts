@@ -55,3 +55,13 @@ export function captureConsole(): { lines: string[]; restore(): void } {
   );
   return { lines, restore: () => spies.forEach((s) => s.mockRestore()) };
 }
+
+/** An OpenAI completion answer echoing the request's prompt as "re: PROMPT". */
+export function echoCompletion(request: { body?: string | null }) {
+  const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
+  return {
+    status: 200,
+    headers: {},
+    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: `re: ${prompt}` }] })),
+  };
+}

@@ -125,11 +125,15 @@ describe('the completion reader, through the chat', () => {
     // Not an answer at all.
     fc
       .oneof(
-        notOfKind('object'),
-        deepJsonText().filter((d) => d.startsWith('[')),
+        notOfKind('object').map((value) => ({ value })),
+        // Deep arrays as JSON text; tagged, so that a plain string value that happens to start
+        // with "[" is still sent as a JSON string.
+        deepJsonText()
+          .filter((d) => d.startsWith('['))
+          .map((jsonText) => ({ jsonText })),
       )
       .map((v) => ({
-        body: typeof v === 'string' && v.startsWith('[') ? text(v) : utf8(v),
+        body: 'jsonText' in v ? text(v.jsonText) : utf8(v.value),
         error: /^Error: The service answered with JSON that is not an object \(HTTP \d+\)$/,
       })),
     fc.oneof(anyBytes, hugeString.map(text)).map((bytes) => ({

@@ -13,6 +13,7 @@ import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
 import type { RouteName } from './navigation';
+import { refreshDocumentTitle, setAppTitle } from './screen_title';
 import type { ThemeMode } from './theme_mode';
 import { RouteKeyContext } from './use_controller';
 import { useRx } from './use_rx';
@@ -72,6 +73,7 @@ export function AppNavigator({
   direction?: LayoutDirection;
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
+  useState(() => setAppTitle(title));
   useState(() => navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen)));
   const base = mode === 'dark' ? DarkTheme : DefaultTheme;
   return (
@@ -79,13 +81,18 @@ export function AppNavigator({
       <NavigationContainer
         ref={containerRef}
         theme={{ ...base, colors: { ...base.colors, ...colors } }}
-        documentTitle={{ formatter: () => title }}
+        // The page title names the screen on top (see screen_title.ts).
+        documentTitle={{ enabled: false }}
         direction={direction}
         onReady={() => {
           navigation.stateChanged(navigation.container.getRootState());
           navigation.ready();
+          refreshDocumentTitle();
         }}
-        onStateChange={(state) => navigation.stateChanged(state)}
+        onStateChange={(state) => {
+          navigation.stateChanged(state);
+          refreshDocumentTitle();
+        }}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {pages.map((page) => (

@@ -1,8 +1,18 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../platform/registry';
+import { announcement } from './announce';
+import { layerFocus } from './layer_focus';
+import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
 import { Text } from './text';
 import { useRx } from './use_rx';
@@ -10,9 +20,11 @@ import { useRx } from './use_rx';
 /** A tap on a toast closes it, as back does, so what lies under it works on the next tap. */
 function ToastView({ toast }: { toast: Toast }) {
   return (
+    // Announced once through `announce`, so the alert itself stays quiet.
     <Pressable
       style={[styles.toast, { backgroundColor: toast.background }]}
       accessibilityRole="alert"
+      aria-live="off"
       onPress={() => overlays.closeToast(toast.id)}
     >
       <Text style={styles.toastTitle}>{toast.title}</Text>
@@ -21,35 +33,133 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-function LayerView({ layer }: { layer: Layer }) {
+/** Props that take a part of the screen away from screen readers (and, in the browser, Tab). */
+function hiddenFromAssistiveTech(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
+const FirstControlContext = createContext<Ref<View> | undefined>(undefined);
+
+/** A layer's content marks the control that gets the focus when the layer opens. */
+export function useFirstControl(): Ref<View> | undefined {
+  return useContext(FirstControlContext);
+}
+
+/**
+ * One dialog, sheet or full-screen layer, modal for assistive technology too: what lies behind
+ * is hidden from screen readers, the focus moves in when it opens and goes back when it closes,
+ * and the dimmed backdrop is a control only when a tap on it closes the layer.
+ */
+function LayerView({
+  layer,
+  top,
+  backdropName,
+}: {
+  layer: Layer;
+  top: boolean;
+  backdropName: string;
+}) {
+  const container = useRef<View>(null);
+  const firstControl = useRef<View>(null);
+  const isTop = useRef(top);
+  useLayoutEffect(() => {
+    isTop.current = top;
+  }, [top]);
+  useLayoutEffect(
+    () =>
+      layerFocus.enter({
+        container,
+        firstControl,
+        returnTo: layer.returnFocus,
+        isTop: () => isTop.current,
+      }),
+    [layer],
+  );
+
   const close = () => overlays.close(layer.id);
   const content = layer.render(close) as ReactNode;
-  if (layer.kind === 'fullscreen') return <View style={StyleSheet.absoluteFill}>{content}</View>;
+  const modal = {
+    ref: container,
+    role: 'dialog' as const,
+    'aria-modal': true,
+    'aria-label': layer.label,
+    accessibilityViewIsModal: top,
+    onAccessibilityEscape: () => navigation.back(),
+    ...hiddenFromAssistiveTech(!top),
+  };
+  const dismissible = layer.barrierDismissible;
   return (
-    <View
-      style={[
-        StyleSheet.absoluteFill,
-        layer.kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace,
-      ]}
-    >
-      <Pressable
-        style={[
-          StyleSheet.absoluteFill,
-          styles.barrier,
-          layer.barrierColor ? { backgroundColor: layer.barrierColor } : null,
-        ]}
-        accessibilityLabel="Dismiss"
-        onPress={() => {
-          if (layer.barrierDismissible) close();
-        }}
-      />
-      <View style={layer.kind === 'sheet' ? styles.sheet : styles.dialog}>{content}</View>
+    <FirstControlContext.Provider value={firstControl}>
+      {layer.kind === 'fullscreen' ? (
+        <View style={StyleSheet.absoluteFill} {...modal}>
+          {content}
+        </View>
+      ) : (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            layer.kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace,
+          ]}
+          {...modal}
+        >
+          <View style={[layer.kind === 'sheet' ? styles.sheet : styles.dialog, styles.above]}>
+            {content}
+          </View>
+          {/* After the content, so Tab reaches the content first; drawn beneath it. */}
+          <Pressable
+            style={[
+              StyleSheet.absoluteFill,
+              styles.barrier,
+              layer.barrierColor ? { backgroundColor: layer.barrierColor } : null,
+            ]}
+            testID="layer-barrier"
+            {...(dismissible
+              ? { accessibilityRole: 'button', accessibilityLabel: backdropName }
+              : {
+                  accessible: false,
+                  focusable: false,
+                  tabIndex: -1,
+                  ...hiddenFromAssistiveTech(true),
+                })}
+            onPress={() => {
+              if (dismissible) close();
+            }}
+          />
+        </View>
+      )}
+    </FirstControlContext.Provider>
+  );
+}
+
+/** The app's screens, hidden from screen readers while a dialog or sheet covers them. */
+export function BehindLayers({ children }: { children: ReactNode }) {
+  const covered = useRx(overlays.layers).length > 0;
+  return (
+    <View style={styles.fill} {...hiddenFromAssistiveTech(covered)}>
+      {children}
     </View>
   );
 }
 
-/** Draws the layers (dialogs, sheets, full-screen ads) and, above everything, the toasts. */
-export function OverlayHost() {
+/** The browser's polite live region: every announcement is written here once. */
+function LiveRegion() {
+  const latest = useRx(announcement);
+  return (
+    <View style={styles.visuallyHidden} aria-live="polite" testID="live-region">
+      {latest ? <Text key={latest.id}>{latest.text}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * Draws the layers (dialogs, sheets, full-screen ads) and, above everything, the toasts.
+ * `backdropName` is what a screen reader calls a backdrop that closes its layer.
+ */
+export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?: () => string }) {
   const layers = useRx(overlays.layers);
   const toasts = useRx(overlays.toasts);
   const insets = useSafeAreaInsets();
@@ -58,8 +168,13 @@ export function OverlayHost() {
   const ShareOverlay = services().share.Overlay;
   return (
     <>
-      {layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+      {layers.map((layer, i) => (
+        <LayerView
+          key={layer.id}
+          layer={layer}
+          top={i === layers.length - 1}
+          backdropName={backdropName()}
+        />
       ))}
       {toasts.length > 0 && (
         <View pointerEvents="box-none" style={[styles.toasts, { top: insets.top + 8 }]}>
@@ -70,11 +185,13 @@ export function OverlayHost() {
       )}
       {ShareOverlay && <ShareOverlay />}
       {AdOverlay && <AdOverlay />}
+      {Platform.OS === 'web' && <LiveRegion />}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   toasts: { position: 'absolute', left: 12, right: 12, gap: 8 },
   toast: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16 },
   toastTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 2 },
@@ -84,4 +201,13 @@ const styles = StyleSheet.create({
   sheetPlace: { justifyContent: 'flex-end' },
   dialog: { alignSelf: 'stretch' },
   sheet: { width: '100%' },
+  above: { zIndex: 1 },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
 });

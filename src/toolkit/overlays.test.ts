@@ -54,13 +54,35 @@ describe('overlays', () => {
     await expect(Promise.all([dialog.closed, sheet.closed])).resolves.toBeDefined();
   });
 
+  /** WCAG contrast of white text on an opaque #RRGGBB background. */
+  function contrastWithWhite(hex: string): number {
+    const channel = (i: number) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+    return 1.05 / (luminance + 0.05);
+  }
+
+  /** The colour's strongest channel: 0 red, 1 green, 2 blue. */
+  const dominant = (hex: string) => {
+    const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    return rgb.indexOf(Math.max(...rgb));
+  };
+
   it.each([
-    ['error', () => ToastMessage.error('Write Something'), 'Alert', 'Write Something', '#F44336'],
-    ['success', () => ToastMessage.success(), 'Success', 'Image downloaded at gallery', '#4CAF50'],
-  ])('ToastMessage.%s asks for its notice', (_name, show, title, message, background) => {
-    show();
-    expect(overlays.toasts.value.at(-1)).toMatchObject({ title, message, background });
-    jest.advanceTimersByTime(3000);
-    expect(overlays.toasts.value).toEqual([]);
-  });
+    ['error', () => ToastMessage.error('Write Something'), 'Alert', 'Write Something', 0],
+    ['success', () => ToastMessage.success(), 'Success', 'Image downloaded at gallery', 1],
+  ])(
+    'ToastMessage.%s asks for its notice, white on a shade that reads at 4.5:1',
+    (_name, show, title, message, hue) => {
+      show();
+      const toast = overlays.toasts.value.at(-1);
+      expect(toast).toMatchObject({ title, message });
+      expect(contrastWithWhite(toast!.background)).toBeGreaterThanOrEqual(4.5);
+      expect(dominant(toast!.background)).toBe(hue);
+      jest.advanceTimersByTime(3000);
+      expect(overlays.toasts.value).toEqual([]);
+    },
+  );
 });

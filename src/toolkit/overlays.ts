@@ -1,4 +1,6 @@
 import { Rx } from '../platform/observable';
+import { announce } from './announce';
+import type { FocusTarget } from './layer_focus_types';
 
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
 // (dialogs, bottom sheets, full-screen ads). The overlay host draws them.
@@ -17,7 +19,15 @@ export type Layer = {
   barrierDismissible: boolean;
   /** The dimming behind the content. */
   barrierColor?: string;
+  /** What a screen reader calls the layer (a dialog's title, "Options" …). */
+  label?: string;
+  /** The control to focus again when the layer closes, where the platform cannot tell. */
+  returnFocus?: FocusTarget;
 };
+
+export type LayerOptions = Partial<
+  Pick<Layer, 'barrierDismissible' | 'barrierColor' | 'label' | 'returnFocus'>
+>;
 
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
 
@@ -32,7 +42,8 @@ export class Overlays {
 
   /**
    * Shows a toast for 3 s; several toasts each keep their own 3 s. The same notice asked for
-   * again while it shows is not stacked twice: it stays, for 3 s from now.
+   * again while it shows is not stacked twice: it stays, for 3 s from now. Screen readers hear
+   * it each time.
    */
   showToast(content: ToastSpec, durationMs = TOAST_MS): void {
     const same = this.toasts.value.find(
@@ -44,6 +55,8 @@ export class Overlays {
     const toast = same ?? { ...content, id: this.nextId++ };
     if (same) clearTimeout(this.toastTimers.get(same.id));
     else this.toasts.value = [...this.toasts.value, toast];
+    // Screen readers hear every asking, the repeated one too.
+    announce(`${content.title}: ${content.message}`);
     this.toastTimers.set(
       toast.id,
       setTimeout(() => this.closeToast(toast.id), durationMs),
@@ -57,11 +70,7 @@ export class Overlays {
     if (rest.length !== this.toasts.value.length) this.toasts.value = rest;
   }
 
-  open(
-    kind: LayerKind,
-    render: Layer['render'],
-    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
-  ): LayerHandle {
+  open(kind: LayerKind, render: Layer['render'], options: LayerOptions = {}): LayerHandle {
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.onClosed.set(id, resolve));
     this.layers.value = [
@@ -72,6 +81,8 @@ export class Overlays {
         render,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor,
+        label: options.label,
+        returnFocus: options.returnFocus,
       },
     ];
     return { id, close: () => this.close(id), closed };

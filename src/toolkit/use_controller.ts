@@ -6,7 +6,7 @@ import { registry } from './registry';
 /** The key of the route a screen is drawn for; controllers it registers are bound to it. */
 export const RouteKeyContext = createContext<string>('');
 
-function useRouteKey(): string {
+export function useRouteKey(): string {
   return useContext(RouteKeyContext);
 }
 

@@ -6,6 +6,7 @@ import { ChatController } from '../controller/chat_controller';
 import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { ChatMessage } from '../model/chat_model';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
@@ -28,6 +29,7 @@ export function CategoryScreen() {
   const count = useRx(controller.messageCount);
   const theme = useTheme();
   const s = styles();
+  useScreenTitle(trText(controller.category));
 
   useEffect(() => {
     ads.loadAds();

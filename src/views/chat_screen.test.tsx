@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
 import { ChatController } from '../controller/chat_controller';
 import { LocalStorage } from '../helper/local_storage';
-import type { HttpRequest } from '../platform/ports';
 import { navigation } from '../toolkit/navigation';
 import { OverlayHost } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
@@ -13,19 +12,10 @@ import { ChatScreen } from './chat_screen';
 
 let fakes: FakeServices;
 
-function answer(request: HttpRequest) {
-  const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };
-  return {
-    status: 200,
-    headers: {},
-    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: `re: ${prompt}` }] })),
-  };
-}
-
 beforeEach(async () => {
   installTestConfig();
   fakes = installFakeServices();
-  fakes.http.handler = answer;
+  fakes.http.handler = echoCompletion;
   await LocalStorage.openBox();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
@@ -98,7 +88,7 @@ describe('chat screen', () => {
     jest.useFakeTimers();
     const chat = open();
     await type('second');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Read aloud' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Read aloud: re: second' }));
     await act(() => flush(30));
     expect(fakes.ttsEngines[0].commands).toContain('setLanguage en-US');
     expect(fakes.ttsEngines[0].commands).toContain('speak re: second');
@@ -158,6 +148,6 @@ describe('chat screen', () => {
     const flat = (i: number) => Object.assign({}, ...[bubbles[i].props.style].flat(3));
     expect(flat(0).flex).toBe(1);
     expect(flat(1).flex).toBeUndefined();
-    expect(screen.getAllByRole('button', { name: 'Read aloud' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Read aloud: / })).toHaveLength(3);
   });
 });

@@ -4,14 +4,18 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { ChatController, SCROLL_DELAY_MS } from '../controller/chat_controller';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
-import type { ChatMessage } from '../model/chat_model';
+import { type ChatMessage, ChatMessageType } from '../model/chat_model';
+import { announce } from '../toolkit/announce';
 import { navigation } from '../toolkit/navigation';
+import { useFirstControl } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { iconNameOf } from '../utils/icon_names';
+import { accessName } from '../utils/language/access_names';
 import { tr } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
@@ -27,9 +31,22 @@ import { PageScaffold } from '../widgets/page_scaffold';
 type Props = { controller: ChatController };
 
 /** The list redraws when the message count changes; each row only when its own message does. */
+/** A screen reader hears each answer as it arrives (not the messages already there). */
+function useAnnounceAnswers(controller: ChatController, count: number) {
+  const seen = useRef(count);
+  useEffect(() => {
+    const arrived = controller.messages.slice(seen.current, count);
+    seen.current = count;
+    for (const message of arrived) {
+      if (message.messageType === ChatMessageType.bot) announce(message.text);
+    }
+  }, [controller, count]);
+}
+
 function MessageList({ controller, speakAt }: Props & { speakAt(index: number): void }) {
   const count = useRx(controller.messageCount);
   const list = useRef<FlatList<ChatMessage>>(null);
+  useAnnounceAnswers(controller, count);
   useEffect(
     () => controller.scrollController.attach(() => list.current?.scrollToEnd({ animated: true })),
     [controller],
@@ -87,6 +104,7 @@ function Input({ controller, onSend }: Props & { onSend(): void }) {
 function OptionsSheet({ controller, close }: Props & { close(): void }) {
   const theme = useTheme();
   const s = styles();
+  const firstControl = useFirstControl();
   const actions = [
     () => {
       if (controller.lastPrompt.value !== '') controller.proccessChat2();
@@ -102,6 +120,7 @@ function OptionsSheet({ controller, close }: Props & { close(): void }) {
         <View key={title}>
           {i > 0 && <View style={s.divider} />}
           <Pressable
+            ref={i === 0 ? firstControl : undefined}
             accessibilityRole="button"
             accessibilityLabel={title}
             onPress={() => {
@@ -127,6 +146,7 @@ function OptionsSheet({ controller, close }: Props & { close(): void }) {
 export function ChatScreen() {
   const controller = useController(ChatController);
   const s = styles();
+  useScreenTitle(accessName('Chat'));
   // The read-aloud language, as the settings hold it when the screen is laid out.
   const [languageCode, countryCode] = LocalStorage.getLanguage();
   const languageTag = `${languageCode}-${countryCode}`;
@@ -156,12 +176,16 @@ export function ChatScreen() {
     navigation.back();
   };
 
+  const menuButton = useRef<View>(null);
   const _showBottomshet = () =>
-    overlays.open('sheet', (close) => <OptionsSheet controller={controller} close={close} />);
+    overlays.open('sheet', (close) => <OptionsSheet controller={controller} close={close} />, {
+      label: accessName('Options'),
+      returnFocus: menuButton,
+    });
 
   return (
     <PageScaffold testID="ChatScreen">
-      <TopBar onBack={back} menuLabel="Options" onMenu={_showBottomshet}>
+      <TopBar onBack={back} menuLabel="Options" onMenu={_showBottomshet} menuRef={menuButton}>
         <Image
           source={require('../../assets/Logo/cuterobotsmart.png')}
           style={s.logo}

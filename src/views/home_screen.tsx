@@ -3,9 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '../helper/local_storage';
 import { navigation, type RouteName } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import type { IconName } from '../utils/icon_names';
+import { accessName } from '../utils/language/access_names';
 import type { TrKey } from '../utils/language/local_string';
 import { tr } from '../utils/language/tr';
 import type { CategoryName } from '../utils/prompt_catalogue';
@@ -114,19 +116,20 @@ function IconButton({ icon, label, onPress }: { icon: IconName; label: string; o
 /** The hub: categories, chat and image buttons, language and privacy, and the banner. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
+  useScreenTitle(accessName('Home'));
   return (
     <PageScaffold testID="HomeScreen" bottomInset={false}>
       <View style={styles().column}>
         <View style={styles().topRow}>
           <IconButton
             icon="globe"
-            label="Change language"
+            label={accessName('Change language')}
             onPress={() => navigation.toNamed('/languageHome')}
           />
           <View style={{ width: 5 }} />
           <IconButton
             icon="privacy"
-            label="Privacy policy"
+            label={accessName('Privacy policy')}
             onPress={() => navigation.push(PrivacyPolicy)}
           />
           <View style={{ width: 5 }} />
@@ -155,14 +158,23 @@ export function HomeScreen() {
   );
 }
 
+/** What the globe and privacy controls' touch area takes from their margin to reach 48 high. */
+const ICON_TOUCH_EXTRA = () =>
+  Math.min(
+    Dimensions.heightSize,
+    Math.max(0, (48 - 2.6 * Dimensions.widthSize - Dimensions.heightSize) / 2),
+  );
+
 const styles = lazyStyles(() =>
   StyleSheet.create({
     column: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 50 },
     topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    // The icon's box as drawn (inner space 0.5 × heightSize above and below, margin heightSize),
+    // with part of the margin given to the touch area so that it is at least 48 high.
     iconButton: {
       paddingHorizontal: 2 * Dimensions.widthSize,
-      paddingVertical: 0.5 * Dimensions.heightSize,
-      marginVertical: Dimensions.heightSize,
+      paddingVertical: 0.5 * Dimensions.heightSize + ICON_TOUCH_EXTRA(),
+      marginVertical: Dimensions.heightSize - ICON_TOUCH_EXTRA(),
       marginStart: 0.7 * Dimensions.widthSize,
     },
     tileRow: { flexDirection: 'row', justifyContent: 'center' },

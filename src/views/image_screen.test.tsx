@@ -45,13 +45,13 @@ function open() {
 
 async function generate(text: string) {
   fireEvent.changeText(screen.getByLabelText('What do you want to create?'), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
   await act(() => flush(40));
 }
 
 /** The address the grid's first cell shows. */
 function firstPicture(): string | undefined {
-  const cell = screen.getByLabelText('Generated picture 1');
+  const cell = screen.getByRole('button', { name: 'Generated picture 1' });
   const [image] = cell.findAll((node: typeof cell) => node.props.source !== undefined);
   return (image?.props.source as { uri?: string } | null)?.uri;
 }
@@ -88,9 +88,10 @@ describe('image screen', () => {
     await generate('a fox');
     expect(screen.getByTestId('generated-dialog')).toBeTruthy();
     expect(AdMobHelper.showRewardedImageGenAd).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Generated picture 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Generated picture 1' })).toBeTruthy();
     // The overlay does not close it; CANCEL does.
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    // (A screen reader does not see the overlay at all; a finger can still tap it.)
+    fireEvent.press(screen.getByTestId('layer-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('generated-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
     expect(screen.queryByTestId('generated-dialog')).toBeNull();

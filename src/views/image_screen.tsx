@@ -7,12 +7,15 @@ import { AdMobHelper } from '../helper/admob_helper';
 import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { NativeAdHandle } from '../platform/ports';
 import { navigation } from '../toolkit/navigation';
+import { useFirstControl } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { TextController } from '../toolkit/text_controller';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { accessName } from '../utils/language/access_names';
 import { tr } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
@@ -46,16 +49,25 @@ function Results({
       keyExtractor={(_item, index) => String(index)}
       columnWrapperStyle={s.gridRow}
       contentContainerStyle={s.grid}
-      renderItem={({ item, index }) => (
-        <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Generated picture ${index + 1}`}
-          onPress={() => onPicture(item.url)}
-          style={s.cell}
-        >
-          <Image source={item.url ? { uri: item.url } : null} contentFit="fill" style={s.picture} />
-        </Pressable>
-      )}
+      renderItem={({ item, index }) => {
+        const name = `${accessName('Generated picture')} ${index + 1}`;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => onPicture(item.url)}
+            style={s.cell}
+          >
+            <Image
+              source={item.url ? { uri: item.url } : null}
+              contentFit="fill"
+              style={s.picture}
+              // expo-image gives a loaded picture this as its text alternative (not `alt`).
+              accessibilityLabel={name}
+            />
+          </Pressable>
+        );
+      }}
     />
   );
 }
@@ -63,6 +75,7 @@ function Results({
 function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): void }) {
   const s = styles();
   const theme = useTheme();
+  const firstControl = useFirstControl();
   return (
     <View style={s.generated} testID="generated-dialog">
       <Text style={[s.generatedTitle, { fontFamily: fontFamily(theme, '600') }]}>Generated</Text>
@@ -73,9 +86,38 @@ function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): vo
       ) : (
         <View style={s.dialogEmpty} />
       )}
-      <Pressable accessibilityRole="button" onPress={close} style={s.cancel}>
+      <Pressable ref={firstControl} accessibilityRole="button" onPress={close} style={s.cancel}>
         <Text style={s.cancelText}>CANCEL</Text>
       </Pressable>
+    </View>
+  );
+}
+
+function PictureOptions({
+  labels,
+  actions,
+}: {
+  labels: readonly string[];
+  actions: readonly (() => void)[];
+}) {
+  const s = styles();
+  const firstControl = useFirstControl();
+  return (
+    <View style={s.options} testID="picture-options">
+      {labels.map((label, i) => (
+        <Pressable
+          key={label}
+          ref={i === 0 ? firstControl : undefined}
+          accessibilityRole="button"
+          onPress={() => {
+            actions[i]();
+            navigation.back();
+          }}
+          style={s.option}
+        >
+          <Text style={s.optionText}>{label}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -86,8 +128,10 @@ export function ImageScreen() {
   const [promptField] = useState(() => new TextController());
   const [ads] = useState(() => new ScreenNativeAd('nativeGenImageAdUnitId', 'listTile'));
   const open = useRef(true);
+  const generateButton = useRef<View>(null);
   const theme = useTheme();
   const s = styles();
+  useScreenTitle(tr('AI Art Generator'));
 
   useEffect(() => {
     AdMobHelper.createRewardedImageGenAd();
@@ -104,6 +148,8 @@ export function ImageScreen() {
     overlays.open('dialog', (close) => <GeneratedDialog ad={ad} close={close} />, {
       barrierDismissible: false,
       barrierColor: 'rgba(0,0,0,0.33)',
+      label: 'Generated',
+      returnFocus: generateButton,
     });
   };
 
@@ -120,23 +166,13 @@ export function ImageScreen() {
       () => unawaited(controller.download(url), 'Download failed'),
       () => controller.shareImage(url, promptField.text),
     ];
-    overlays.open('dialog', () => (
-      <View style={s.options} testID="picture-options">
-        {controller.optionLabels.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            onPress={() => {
-              actions[i]();
-              navigation.back();
-            }}
-            style={s.option}
-          >
-            <Text style={s.optionText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
+    overlays.open(
+      'dialog',
+      () => <PictureOptions labels={controller.optionLabels} actions={actions} />,
+      {
+        label: accessName('Picture options'),
+      },
+    );
   };
 
   return (
@@ -147,8 +183,10 @@ export function ImageScreen() {
       <PrimaryInputField controller={promptField} hint={tr('What do you want to create?')} />
       <View style={{ height: 30 }} />
       <Pressable
+        ref={generateButton}
         accessibilityRole="button"
-        accessibilityLabel="Generate"
+        // Both texts, as shown: a tap starts a full-screen ad after the pictures.
+        accessibilityLabel="Generate, Watch an ad"
         onPress={() => void proccessChat()}
         style={({ pressed }) => [s.generate, pressed && { opacity: 0.8 }]}
       >
@@ -207,12 +245,20 @@ const styles = lazyStyles(() =>
     generatedTitle: { color: '#000000', fontWeight: '600', textAlign: 'center', fontSize: 18 },
     dialogAd: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
     dialogEmpty: { height: 250 },
-    cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+    // 48 high to touch; the negative margin keeps the dialog as it was drawn.
+    cancel: {
+      alignSelf: 'flex-end',
+      paddingVertical: 15,
+      marginVertical: -7,
+      paddingHorizontal: 12,
+    },
     cancelText: { color: '#2B678A', fontWeight: '600', fontSize: 15 },
     options: { alignItems: 'center', gap: 12 },
     option: {
       backgroundColor: '#FFFFFF',
       width: '50%',
+      minHeight: 48,
+      justifyContent: 'center',
       paddingVertical: 14,
       paddingHorizontal: 16,
       borderRadius: 4,

@@ -5,6 +5,7 @@ import { installFakeServices } from '../../test/fake_services';
 import { flush, installTestConfig } from '../../test/fixtures';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
+import { updateLocale } from '../toolkit/locale';
 import { navigation } from '../toolkit/navigation';
 import { registry } from '../toolkit/registry';
 import { LanguageHome } from './language_home';
@@ -14,6 +15,7 @@ let fakes: ReturnType<typeof installFakeServices>;
 let routes: string[];
 
 beforeEach(async () => {
+  updateLocale('en', 'US');
   installTestConfig();
   fakes = installFakeServices();
   await LocalStorage.openBox();

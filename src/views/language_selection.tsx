@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { LanguageController } from '../controller/language_controller';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { useController } from '../toolkit/use_controller';
+import { accessName } from '../utils/language/access_names';
 import { useTheme } from '../utils/use_theme';
 import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_options';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -26,6 +28,7 @@ export function LanguageSelection({
   const languageController = useController(LanguageController);
   const [selectedIndex, setSelectedIndex] = useState(() => languageController.getLanguage());
   const theme = useTheme();
+  useScreenTitle(accessName('Language'));
 
   const changeLanguage = () =>
     languageController.onChangeLanguage(

@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
+import { accessName } from '../utils/language/access_names';
 import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
 
 const GREY = '#515151';
 
 /** Between the splash and the first screen while the start-up interstitial comes up. */
 export function LoadingAds() {
+  useScreenTitle(accessName('Loading'));
   return (
     <View style={styles.page} testID="LoadingAds">
       <View />
-      <CustomLoadingAPI color={GREY} />
+      <CustomLoadingAPI color={GREY} announces={false} />
       <Text style={styles.label}>Loading Ads</Text>
     </View>
   );

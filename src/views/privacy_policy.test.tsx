@@ -16,7 +16,9 @@ describe('PrivacyPolicy', () => {
     render(<PrivacyPolicy />);
     expect(screen.getByText('PrivacyPolicy')).toBeTruthy();
     expect(screen.getByText('web page https://parlora.example/privacy')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    // The screen reader's names follow the interface language.
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'PrivacyPolicy' })).toBeTruthy();
     updateLocale('en', 'US');
   });
 

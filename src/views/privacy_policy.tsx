@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
+import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { lazyStyles } from '../utils/dimensions';
 import { trText } from '../utils/language/tr';
@@ -14,6 +15,7 @@ export function PrivacyPolicy() {
   const s = styles();
   const uri = config().privacyPolicyUrl;
   const title = trText('PrivacyPolicy');
+  useScreenTitle(title);
   const WebPage = services().webView;
   return (
     <PageScaffold

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageType } from '../model/chat_model';
 import { textDirectionOf } from '../toolkit/direction';
@@ -11,33 +11,58 @@ import { useTheme } from '../utils/use_theme';
 /** Texts shorter than this get a bubble as wide as the text; longer ones fill the row. */
 const FULL_WIDTH_FROM = 20;
 
-/** A message bubble: blue for the assistant, red-brown for the user, square corner at the
- * sender's side. The text reads in its own direction, whatever the interface's. */
+/**
+ * A message bubble: blue for the assistant, red-brown for the user, square corner at the
+ * sender's side. The text reads in its own direction, whatever the interface's. With
+ * `spokenAs` it is one element for screen readers, named by that text; in the browser it is
+ * then an article, as in a feed. Without `onPress` it is part of a larger control (a prompt)
+ * and takes no focus of its own.
+ */
 export function ChatBody({
   text,
   messageType,
   onPress,
+  spokenAs,
 }: {
   text: string;
   messageType: ChatMessageType;
-  onPress(): void;
+  onPress?(): void;
+  spokenAs?: string;
 }) {
   const theme = useTheme();
   const direction = useLayoutDirection();
   const s = styles();
   const bot = messageType.name === 'bot';
+  const style = [s.bubble, bot ? s.bot : s.user, text.length >= FULL_WIDTH_FROM ? s.fill : s.fit];
+  const testID = `bubble-${messageType.name}`;
+  const body = (
+    <Text
+      style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
+      textDirection={textDirectionOf(text, direction)}
+    >
+      {text}
+    </Text>
+  );
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
-      style={[s.bubble, bot ? s.bot : s.user, text.length >= FULL_WIDTH_FROM ? s.fill : s.fit]}
-      testID={`bubble-${messageType.name}`}
+      // A one-character bubble is still 48 × 48 to touch on a phone.
+      hitSlop={8}
+      style={style}
+      testID={testID}
+      accessible={spokenAs !== undefined}
+      accessibilityLabel={spokenAs}
+      accessibilityRole={spokenAs !== undefined && Platform.OS !== 'web' ? 'text' : undefined}
+      role={spokenAs !== undefined && Platform.OS === 'web' ? 'article' : undefined}
     >
-      <Text
-        style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
-        textDirection={textDirectionOf(text, direction)}
-      >
-        {text}
-      </Text>
+      {body}
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { Rx } from '../platform/observable';
 import { useRegistered } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { accessName, messageExcerpt, spokenMessage } from '../utils/language/access_names';
 import { useTheme } from '../utils/use_theme';
 import { ChatBody } from './chat_body';
 import { Icon } from './icon';
@@ -24,10 +25,12 @@ type Props = {
 function ReadAloudButton({
   controller,
   index,
+  text,
   onSpeak,
 }: {
   controller?: ChatController;
   index: number;
+  text: string;
   onSpeak(): void;
 }) {
   const theme = useTheme();
@@ -38,10 +41,13 @@ function ReadAloudButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Read aloud"
+      accessibilityLabel={`${accessName('Read aloud')}: ${messageExcerpt(text)}`}
       accessibilityState={{ busy: active }}
       onPress={onSpeak}
-      hitSlop={8}
+      // 48 × 48 to touch around the 26-point icon on a phone (44 wide in the browser, which
+      // has no hit slop), with no change to the layout and no overlap with the bubble.
+      style={styles().readAloud}
+      hitSlop={{ left: 2, right: 2 }}
       testID={active ? 'read-aloud-active' : 'read-aloud'}
     >
       <Icon name="voice" size={26} color={color} />
@@ -95,10 +101,15 @@ function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Pro
       ) : (
         <View style={{ width: 5 * Dimensions.widthSize }} />
       )}
-      <ChatBody text={text} messageType={messageType} onPress={onStopSpeech} />
+      <ChatBody
+        text={text}
+        messageType={messageType}
+        onPress={onStopSpeech}
+        spokenAs={spokenMessage(bot, text)}
+      />
       <View style={{ marginHorizontal: Dimensions.widthSize }}>
         {bot ? (
-          <ReadAloudButton controller={controller} index={index} onSpeak={onSpeak} />
+          <ReadAloudButton controller={controller} index={index} text={text} onSpeak={onSpeak} />
         ) : (
           <UserAvatar controller={controller} />
         )}
@@ -125,5 +136,11 @@ const styles = lazyStyles(() =>
     robot: { width: 40, height: 40, borderRadius: 20, marginHorizontal: 1 },
     guest: { width: 30, height: 30 },
     userPicture: { width: 40, height: 40, borderRadius: 5 * Dimensions.radius },
+    readAloud: {
+      paddingVertical: 11,
+      marginVertical: -11,
+      paddingHorizontal: 9,
+      marginHorizontal: -9,
+    },
   }),
 );

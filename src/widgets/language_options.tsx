@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_OPTIONS } from '../controller/language_controller';
 import { Text } from '../toolkit/text';
+import { accessName } from '../utils/language/access_names';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 import { Icon } from './icon';
@@ -21,7 +22,7 @@ export function ConfirmLanguageButton({ onPress }: { onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Confirm language"
+      accessibilityLabel={accessName('Confirm language')}
       onPress={onPress}
       style={({ pressed }) => [styles.confirm, pressed && { opacity: 0.6 }]}
       hitSlop={8}
@@ -29,6 +30,20 @@ export function ConfirmLanguageButton({ onPress }: { onPress(): void }) {
       <Icon name="check" size={28} color={theme.isDark ? '#FFFFFF' : '#2B678A'} />
     </Pressable>
   );
+}
+
+/**
+ * In the browser Enter presses a row already; Space, the radio button's own key, chooses it too.
+ * (The browser's Pressable takes `onKeyDown`; the phones' types do not list it.)
+ */
+function spaceChooses(choose: () => void): object {
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      choose();
+    },
+  };
 }
 
 /** The six languages, each a radio row: flag, label (never translated), tick box. */
@@ -53,6 +68,7 @@ export function LanguageOptions({
             accessibilityState={{ checked: ticked }}
             aria-checked={ticked}
             onPress={() => onSelect(i)}
+            {...spaceChooses(() => onSelect(i))}
             style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
           >
             <Image

@@ -25,7 +25,8 @@ export function QuestionWidget({
         pressed && styles.pressed,
       ]}
     >
-      <ChatBody text={text} messageType={messageType} onPress={onTap} />
+      {/* The bubble is part of this one control: a tap anywhere on it is `onTap`. */}
+      <ChatBody text={text} messageType={messageType} />
     </Pressable>
   );
 }

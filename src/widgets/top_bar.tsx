@@ -1,9 +1,42 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
+import { accessName, type AccessNameKey } from '../utils/language/access_names';
 import { Icon } from './icon';
+
+/**
+ * A 25-point white icon button whose touch area is 49 × 49, with no change to the layout.
+ * Beside a title it gives the title its 10-point gap back (46 wide, 49 on a phone through hit
+ * slop), so the touch area never covers the text.
+ */
+function BarButton({
+  icon,
+  name,
+  onPress,
+  buttonRef,
+  besideTitle = false,
+}: {
+  icon: 'back' | 'menu';
+  name: AccessNameKey;
+  onPress?(): void;
+  buttonRef?: Ref<View>;
+  besideTitle?: boolean;
+}) {
+  return (
+    <Pressable
+      ref={buttonRef}
+      accessibilityRole="button"
+      accessibilityLabel={accessName(name)}
+      onPress={onPress}
+      style={besideTitle ? styles.barButtonBesideTitle : styles.barButton}
+      hitSlop={besideTitle ? { left: 3, right: 3 } : undefined}
+    >
+      <Icon name={icon} size={25} color="#FFFFFF" />
+    </Pressable>
+  );
+}
 
 /**
  * The header of the chat family: a back arrow, the middle part centred between flexible
@@ -14,34 +47,22 @@ export function TopBar({
   children,
   menuLabel,
   onMenu,
+  menuRef,
 }: {
   onBack(): void;
   children: ReactNode;
-  menuLabel: string;
+  menuLabel: 'Options' | 'Menu';
   onMenu?(): void;
+  menuRef?: Ref<View>;
 }) {
   return (
     <>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={10}
-        >
-          <Icon name="back" size={25} color="#FFFFFF" />
-        </Pressable>
+        <BarButton icon="back" name="Back" onPress={onBack} />
         <View style={styles.grow} />
         {children}
         <View style={styles.grow} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={menuLabel}
-          onPress={onMenu}
-          hitSlop={10}
-        >
-          <Icon name="menu" size={25} color="#FFFFFF" />
-        </Pressable>
+        <BarButton icon="menu" name={menuLabel} onPress={onMenu} buttonRef={menuRef} />
       </View>
       <View style={styles.hairline} />
     </>
@@ -57,18 +78,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   grow: { flex: 1 },
+  barButton: { padding: 12, margin: -12 },
+  barButtonBesideTitle: {
+    paddingVertical: 12,
+    marginVertical: -12,
+    paddingStart: 12,
+    marginStart: -12,
+    paddingEnd: 9,
+    marginEnd: -9,
+  },
   hairline: { height: 0.5, backgroundColor: 'rgba(255,255,255,0.5)' },
 });
 
-/** A header of a back arrow, a 10 gap and an extra-bold white title (privacy and image screens). */
+/**
+ * A header of a back arrow, a 10 gap and an extra-bold white title (privacy and image screens);
+ * the title is the screen's heading.
+ */
 export function TitleBar({ title, onBack }: { title: string; onBack(): void }) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
-        <Icon name="back" size={25} color="#FFFFFF" />
-      </Pressable>
+      <BarButton icon="back" name="Back" onPress={onBack} besideTitle />
       <View style={{ width: 10 }} />
-      <Text style={titleStyle()}>{title}</Text>
+      <Text style={titleStyle()} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { FakeServices } from '../../../test/fake_services';
 import { installTestConfig } from '../../../test/fixtures';
 import { phone as fakePhone } from '../../../test/native/fake_mobile_ads';
 import { AdMobHelper } from '../../helper/admob_helper';
+import { ScreenNativeAd } from '../../helper/screen_native_ad';
 import { UnitIdHelper } from '../../helper/unit_id_helper';
 import type { AdError, FullScreenAd } from '../ports';
 import { installServices } from '../registry';
@@ -337,6 +338,20 @@ describe('the ad facade on the phone', () => {
       'native_complete_2',
     ]);
     expect(AdMobHelper.nativeLanguageTwoAd.value).not.toBeNull();
+  });
+
+  it('retries the native ad of a screen that never answers, four attempts in all', async () => {
+    const screenAd = new ScreenNativeAd('nativeCategoryAdUnitId', 'listTileMedium');
+    screenAd.loadAds();
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      phone.nativeLoads[attempt].fail();
+      await settle();
+      if (phone.os === 'android') await settle(timeouts.native);
+    }
+    expect(phone.nativeLoads).toHaveLength(4);
+    expect(screenAd.nativeAd.value).toBeNull();
+    expect(lines.filter((l) => l.startsWith('Ad load failed (code=-1 '))).toHaveLength(4);
+    screenAd.dispose();
   });
 
   it('loads a new rewarded ad after one that failed to show, and shows it', async () => {

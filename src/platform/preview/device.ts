@@ -12,7 +12,11 @@ export const previewOrientation = {
   async lockPortrait() {},
 } satisfies Orientation;
 
-/** The Escape key stands in for the phone's back button; the preview's own layers go first. */
+/**
+ * The Escape key stands in for the phone's back button; the preview's own layers go first. It
+ * works while a text box has the focus too (the browser's text inputs keep their key presses
+ * from bubbling, so it listens first).
+ */
 export const previewBackButton = {
   subscribe(handler: () => boolean) {
     const onKey = (event: KeyboardEvent) => {
@@ -20,8 +24,8 @@ export const previewBackButton = {
       event.preventDefault();
       if (!escapeLayers.closeTopmost()) handler();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   },
 } satisfies BackButton;
 

@@ -132,7 +132,14 @@ function Label() {
 
 function FullScreenView({ ad }: { ad: TestFullScreenAd }) {
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal testID="test-ad-fullscreen">
+    <View
+      style={styles.fullScreen}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
+      testID="test-ad-fullscreen"
+    >
       <Label />
       <Text style={styles.fullTitle}>
         {ad.kind === 'rewarded' ? 'Rewarded test ad' : 'Interstitial test ad'}
@@ -245,7 +252,7 @@ const styles = StyleSheet.create({
   label: {
     alignSelf: 'flex-start',
     backgroundColor: '#F4B400',
-    color: '#FFFFFF',
+    color: '#000000',
     fontWeight: '700',
     fontSize: 11,
     paddingHorizontal: 6,
@@ -266,7 +273,7 @@ const styles = StyleSheet.create({
   },
   fullTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
   fullBody: { color: '#DADCE0', fontSize: 15, textAlign: 'center' },
-  earn: { backgroundColor: '#34A853', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
+  earn: { backgroundColor: '#2E7D32', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
   earnText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   close: { position: 'absolute', top: 40, right: 16, padding: 10 },
   closeText: { color: '#FFFFFF', fontSize: 22 },

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
+import { useScreenTitle } from '../../toolkit/screen_title';
 import { Text } from '../../toolkit/text';
 
 const GROW_MS = 2000;
 
 /** The first route: background, the logo and title growing in, and the ads notice. */
 export function SplashScreen() {
+  useScreenTitle('Parlora');
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, {

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { announce } from '../../toolkit/announce';
+import { accessName } from '../../utils/language/access_names';
+
 const SIZE = 30;
 const CYCLE_MS = 1400;
 const DELAYS = [0, 160 / CYCLE_MS, 320 / CYCLE_MS];
@@ -19,10 +22,24 @@ export function dotCurve(delay: number): { inputRange: number[]; outputRange: nu
   return { inputRange, outputRange: inputRange.map((p) => bounce((p - delay + 1) % 1)) };
 }
 
-/** The waiting indicator: three dots bouncing in turn, one cycle every 1400 ms. */
-export function CustomLoadingAPI({ color }: { color: string }) {
+/**
+ * The waiting indicator: three dots bouncing in turn, one cycle every 1400 ms. A screen reader
+ * hears "waiting for the answer" when it appears.
+ */
+export function CustomLoadingAPI({
+  color,
+  announces = true,
+}: {
+  color: string;
+  /** False where nothing is asked of a service (the start-up ad's wait). */
+  announces?: boolean;
+}) {
   const [progress] = useState(() => new Animated.Value(0));
   const curves = useMemo(() => DELAYS.map(dotCurve), []);
+
+  useEffect(() => {
+    if (announces) announce(accessName('waiting for the answer'));
+  }, [announces]);
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -38,7 +55,12 @@ export function CustomLoadingAPI({ color }: { color: string }) {
   }, [progress]);
 
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessName('Loading')}
+    >
       {curves.map((curve, i) => (
         <Animated.View
           key={i}

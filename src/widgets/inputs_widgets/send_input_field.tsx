@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TextController } from '../../toolkit/text_controller';
 import { Dimensions, lazyStyles } from '../../utils/dimensions';
+import { accessName } from '../../utils/language/access_names';
 import { Icon } from '../icon';
 import { fieldRowStyle, TextBox } from './text_box';
 
@@ -33,12 +34,11 @@ export function SendInputField({
         accessory={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Microphone"
+            accessibilityLabel={accessName('Microphone')}
             accessibilityState={{ checked: micLabel.listening }}
             aria-pressed={micLabel.listening}
             onPress={onMic}
             style={s.mic}
-            hitSlop={6}
           >
             {micIcon}
           </Pressable>
@@ -47,7 +47,7 @@ export function SendInputField({
       <View style={{ width: 10 }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={accessName('Send')}
         onPress={onSend}
         style={({ pressed }) => [s.send, pressed && { opacity: 0.7 }]}
       >
@@ -61,7 +61,8 @@ const styles = lazyStyles(() =>
   StyleSheet.create({
     row: fieldRowStyle(),
     text: { fontSize: 1.8 * Dimensions.defaultTextSize, paddingStart: 1.2 * Dimensions.widthSize },
-    mic: { paddingHorizontal: 10 },
-    send: { borderRadius: 20 },
+    // Touch areas of 48 × 48 or more; the negative margins keep the row as it is drawn.
+    mic: { paddingHorizontal: 12, marginHorizontal: -2, paddingVertical: 12, marginVertical: -12 },
+    send: { borderRadius: 20, padding: 2, margin: -2 },
   }),
 );

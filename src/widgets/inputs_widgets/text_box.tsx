@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { textDirectionOf } from '../../toolkit/direction';
 import { useLayoutDirection } from '../../toolkit/direction_root';
@@ -40,7 +40,9 @@ export function TextBox({
   const direction = useLayoutDirection();
   const empty = text.length === 0;
   return (
-    <View style={[styles.box, { borderRadius: radius }]}>
+    <View
+      style={[styles.box, { borderRadius: radius }, focused && Platform.OS === 'web' && focusRing]}
+    >
       <TextInput
         ref={input}
         value={text}
@@ -67,6 +69,14 @@ export function TextBox({
     </View>
   );
 }
+
+/** The browser's keyboard users see where they type: a ring around the focused box. */
+const focusRing = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: '#4FC3F7',
+  outlineOffset: 2,
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,0 +1,444 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+import type { MockOpenAI } from './mock_openai';
+
+// Every screen and layer of the preview audited with axe-core, and walked with the keyboard
+// alone. The preview is the web form of the phone screens, so what fails here mostly fails for
+// VoiceOver and TalkBack users too.
+
+/**
+ * Serious or critical findings that stay on purpose, by rule and element, each with its reason.
+ * The app keeps its text at scale 1.0, the read-aloud icon's faint white and the 40 % hint;
+ * none of the three is a finding axe makes in the browser (browser zoom still works, icons and
+ * placeholders are outside its contrast rule), so the list is empty. A new entry needs a
+ * reason as good as those.
+ */
+const KEPT: readonly { rule: string; element: RegExp; reason: string }[] = [];
+
+type Finding = { rule: string; impact: string; element: string; why: string };
+
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => ({
+        rule: v.id,
+        impact: String(v.impact),
+        element: node.html,
+        why: node.failureSummary ?? '',
+      })),
+    )
+    .filter((f) => !KEPT.some((kept) => kept.rule === f.rule && kept.element.test(f.element)));
+  expect(findings, `serious or critical axe findings on ${state}`).toEqual([]);
+}
+
+const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
+
+function answerWithPictures(openai: MockOpenAI) {
+  const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`a11y-${i}.png`, PNG) }));
+  openai.reply('/v1/images/generations', {
+    kind: 'json',
+    status: 200,
+    body: { created: 1700000000, data },
+  });
+}
+
+const closeAd = (page: Page) => page.getByLabel('Close ad').click();
+const messageList = (page: Page) => page.getByTestId('message-list');
+const liveRegion = (page: Page) => page.getByTestId('live-region');
+const generateButton = (page: Page) =>
+  page.getByRole('button', { name: 'Generate, Watch an ad', exact: true });
+
+/** The focused element's accessible name as the page gives it (label or text). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.innerText?.trim() ?? '';
+  });
+
+/** Whether the focused element sits inside the element with this test id. */
+const focusInside = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) => !!document.activeElement?.closest(`[data-testid="${id}"], [aria-label="${id}"]`),
+    testId,
+  );
+
+/** Names of the focus stops Tab visits, `count` presses from where the focus is. */
+async function tabWalk(page: Page, count: number, key = 'Tab'): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+async function openChat(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+  await expect(page.getByTestId('ChatScreen')).toBeVisible();
+  await page.clock.runFor(1100);
+}
+
+async function openImageScreen(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'AI Art Generator' }).click();
+  await expect(page.getByTestId('ImageScreen')).toBeVisible();
+  await page.clock.runFor(1100);
+}
+
+test.describe('axe-core on every screen', () => {
+  test('start-up: splash, loading, interstitial, first-start language screen, home', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await page.clock.runFor(2500);
+    // The page clock runs on while axe works: step up to the loading screen from wherever it is.
+    await expectAccessible(page, 'the splash screen');
+    const loading = page.getByTestId('LoadingAds');
+    for (let i = 0; i < 40 && !(await loading.isVisible()); i++) await page.clock.runFor(250);
+    await expect(loading).toBeVisible();
+    await expectAccessible(page, 'the loading screen');
+    await page.clock.runFor(1100);
+    await expect(page.getByText('Interstitial test ad')).toBeVisible();
+    await expectAccessible(page, 'the start-up interstitial');
+    await closeAd(page);
+    await expect(page.getByTestId('LanguageScreen')).toBeVisible();
+    await expect(page.getByText('Parlora test ad')).toBeVisible();
+    await expectAccessible(page, 'the first-start language screen with its native ad');
+    await page.getByRole('button', { name: 'Confirm language' }).click();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(page.getByText('Test banner ad 320 × 50')).toBeVisible();
+    await expectAccessible(page, 'the home screen with its banner');
+  });
+
+  test('privacy page and the language screen from home', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    await expect(page.frameLocator('iframe').getByText('Parlora privacy policy')).toBeVisible();
+    await expectAccessible(page, 'the privacy page');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await expect(page.getByTestId('LanguageHome')).toBeVisible();
+    await expectAccessible(page, 'the language screen from home');
+  });
+
+  test('chat: greeting, an answer, the options sheet, an error toast', async ({ page, openai }) => {
+    await openChat(page);
+    await expectAccessible(page, 'the chat with its greeting');
+    openai.completion('Paris is the capital of France.');
+    await page.getByLabel('Ask me anything...').fill('Capital of France?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Rewarded test ad')).toBeVisible();
+    await expectAccessible(page, 'the chat rewarded ad');
+    await closeAd(page);
+    await expect(messageList(page).getByText('Paris is the capital of France.')).toBeVisible();
+    await expectAccessible(page, 'the chat with an answer');
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(page.getByTestId('options-sheet')).toBeVisible();
+    await expectAccessible(page, 'the options sheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('alert')).toContainText('Write Something');
+    await expectAccessible(page, 'the chat with an error toast');
+  });
+
+  test('category screen with its native ad', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Business' }).click();
+    await page.clock.runFor(1100);
+    await expect(page.getByText('A native test ad (listTileMediumAll).')).toBeVisible();
+    await expectAccessible(page, 'the category screen');
+  });
+
+  test('image screen: empty, the "Generated" dialog, the grid, the picture options, a success toast', async ({
+    page,
+    openai,
+  }) => {
+    await openImageScreen(page);
+    await expectAccessible(page, 'the empty image screen');
+    answerWithPictures(openai);
+    await page.getByLabel('What do you want to create?').fill('A fox');
+    await generateButton(page).click();
+    await closeAd(page);
+    await expect(page.getByTestId('test-native-listTile')).toBeVisible();
+    await expectAccessible(page, 'the "Generated" dialog with its native ad');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.getByRole('button', { name: /^Generated picture \d$/ })).toHaveCount(4);
+    await expectAccessible(page, 'the picture grid');
+    await page.getByRole('button', { name: 'Generated picture 1' }).click();
+    await expect(page.getByTestId('picture-options')).toBeVisible();
+    await expectAccessible(page, 'the picture options');
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
+    await expectAccessible(page, 'the image screen with the success toast');
+  });
+});
+
+test.describe('screen readers in the preview', () => {
+  test('hear the waiting indicator, the answer and the toast through the polite live region', async ({
+    page,
+    openai,
+  }) => {
+    await openChat(page);
+    await expect(liveRegion(page)).toHaveAttribute('aria-live', 'polite');
+    openai.completion('Paris is the capital of France.', 400);
+    await page.getByLabel('Ask me anything...').fill('Capital of France?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(liveRegion(page)).toHaveText('waiting for the answer');
+    await expect(liveRegion(page)).toHaveText('Paris is the capital of France.');
+    await closeAd(page);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(liveRegion(page)).toHaveText('Alert: Write Something');
+    // The toast is still an alert to look at, but it does not speak a second time.
+    await expect(page.getByRole('alert')).toHaveAttribute('aria-live', 'off');
+  });
+
+  test('read each message as one element named by who spoke, and each read-aloud button by its message', async ({
+    page,
+    openai,
+  }) => {
+    await openChat(page);
+    openai.completion('Paris is the capital of France.');
+    await page.getByLabel('Ask me anything...').fill('Capital of France?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await closeAd(page);
+    await expect(page.getByRole('article')).toHaveCount(3);
+    await expect(page.getByRole('article').nth(0)).toHaveAccessibleName(
+      'Parlora: Hi, how can i help you ?',
+    );
+    await expect(page.getByRole('article').nth(1)).toHaveAccessibleName('You: Capital of France?');
+    await expect(
+      page.getByRole('button', { name: 'Read aloud: Paris is the capital of France.' }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Read aloud: Hi, how can i help you ?' }),
+    ).toBeVisible();
+  });
+
+  test('hear the screen in the page title and find its title as a heading', async ({ page }) => {
+    await openHome(page);
+    await expect(page).toHaveTitle('Home – Parlora');
+    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await expect(page).toHaveTitle('Chat – Parlora');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveTitle('Home – Parlora');
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    await expect(page).toHaveTitle('AI Art Generator – Parlora');
+    await expect(page.getByRole('heading', { name: 'AI Art Generator' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await expect(page).toHaveTitle('Language – Parlora');
+    await page.getByRole('radio', { name: 'French' }).click();
+    await page.getByRole('button', { name: 'Confirm language' }).click();
+    // Names and the title follow the interface language.
+    await expect(page).toHaveTitle('Accueil – Parlora');
+    await expect(
+      page.getByRole('button', { name: 'Changer de langue' }).filter({ visible: true }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('keyboard alone', () => {
+  test('the options sheet: focus moves in, Tab stays inside, Escape gives it back to Options', async ({
+    page,
+  }) => {
+    await openChat(page);
+    const options = page.getByRole('button', { name: 'Options' });
+    await options.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(await focusedName(page)).toBe('Regenerate Response');
+    // Round and round the sheet: its three options, then the backdrop, which closes it.
+    expect(await tabWalk(page, 5)).toEqual([
+      'Clear Conversation',
+      'Share',
+      'Dismiss',
+      'Regenerate Response',
+      'Clear Conversation',
+    ]);
+    expect(await tabWalk(page, 3, 'Shift+Tab')).toEqual([
+      'Regenerate Response',
+      'Dismiss',
+      'Share',
+    ]);
+    // What lies behind is out of the screen reader's reach while the sheet is open.
+    await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.out/a11y-options-sheet.png' });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Options');
+    await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+
+    // Opened again and an option chosen by Enter: the focus still comes back.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Options');
+  });
+
+  test('the "Generated" dialog: focus moves in, Tab stays inside past no backdrop, back to Generate', async ({
+    page,
+    openai,
+  }) => {
+    await openImageScreen(page);
+    answerWithPictures(openai);
+    await page.getByLabel('What do you want to create?').fill('A fox');
+    await generateButton(page).focus();
+    await page.keyboard.press('Enter');
+    // The rewarded ad lies over the dialog: Tab goes on from the dialog into the ad.
+    await expect(page.getByText('Rewarded test ad')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Generated' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(await focusedName(page)).toBe('CANCEL');
+    let steps = 0;
+    while ((await focusedName(page)) !== 'Close ad' && steps++ < 5)
+      await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Close ad');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Rewarded test ad')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    // From wherever the closed ad left it, Tab brings the focus back into the dialog and keeps
+    // it there: the native ad's stops and CANCEL; the overlay that does nothing is not one.
+    const stops: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page, 'generated-dialog')).toBe(true);
+      stops.push(await focusedName(page));
+    }
+    expect(stops).toContain('CANCEL');
+    expect(stops).not.toContain('Dismiss');
+    expect(new Set(stops).size).toBeLessThan(stops.length);
+    await expect(generateButton(page)).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.out/a11y-generated-dialog.png' });
+    await dialog.getByRole('button', { name: 'CANCEL' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Generate, Watch an ad');
+  });
+
+  test('the "Generated" dialog takes the focus on its own when it opens without an ad over it', async ({
+    page,
+    openai,
+  }) => {
+    await openHome(page, '&adFail=all');
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    answerWithPictures(openai);
+    await page.getByLabel('What do you want to create?').fill('A fox');
+    await generateButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Generated' })).toBeVisible();
+    expect(await focusedName(page)).toBe('CANCEL');
+    expect(await tabWalk(page, 2)).toEqual(['CANCEL', 'CANCEL']);
+    await page.keyboard.press('Escape');
+    expect(await focusedName(page)).toBe('Generate, Watch an ad');
+  });
+
+  test('Space and Enter choose a language; Escape leaves from inside a text box', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByRole('radio', { name: 'Spanish' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('radio', { name: 'Spanish' })).toBeChecked();
+    await page.getByRole('radio', { name: 'French' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: 'French' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Spanish' })).not.toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await page.getByLabel('Ask me anything...').focus();
+    await page.keyboard.type('half a question');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('ChatScreen')).toHaveCount(0);
+    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+  });
+
+  test('a text box shows where the focus is', async ({ page }) => {
+    await openChat(page);
+    const box = page.getByLabel('Ask me anything...').locator('..');
+    const outline = () => box.evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(await outline()).toBe('none');
+    await page.getByLabel('Ask me anything...').focus();
+    expect(await outline()).toBe('solid');
+    await page.screenshot({ path: 'e2e/.out/a11y-focus-ring.png' });
+  });
+
+  test('one Tab stop per prompt; pictures are buttons with text alternatives, chosen by Space', async ({
+    page,
+    openai,
+  }) => {
+    await openHome(page, '&adFail=all');
+    await page.getByRole('button', { name: 'Business' }).click();
+    const prompts = page.getByTestId('CategoryScreen').getByRole('button', { name: /\?|\./ });
+    const first = await prompts.nth(0).getAttribute('aria-label');
+    const second = await prompts.nth(1).getAttribute('aria-label');
+    await prompts.nth(0).focus();
+    expect(await tabWalk(page, 1)).toEqual([second]);
+    expect(first).not.toBe(second);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    answerWithPictures(openai);
+    await page.getByLabel('What do you want to create?').fill('A fox');
+    await generateButton(page).click();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    const picture = page.getByRole('button', { name: 'Generated picture 2', exact: true });
+    await expect(picture.locator('img[alt="Generated picture 2"]')).toHaveCount(1);
+    await picture.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('dialog', { name: 'Picture options' })).toBeVisible();
+    expect(await focusedName(page)).toBe('Download');
+  });
+
+  test('every control of the app is at least 44 × 44 to touch', async ({ page, openai }) => {
+    const measure = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="radio"]'))
+          .filter((el) => el.getClientRects().length > 0 && !el.closest('[data-testid^="test-"]'))
+          .map((el) => {
+            const { width, height } = el.getBoundingClientRect();
+            return { name: el.getAttribute('aria-label') ?? el.innerText, width, height };
+          })
+          .filter((c) => c.width < 44 || c.height < 44),
+      );
+    await openHome(page, '&adFail=all');
+    expect(await measure(), 'home').toEqual([]);
+    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    openai.completion('An answer.');
+    await page.getByLabel('Ask me anything...').fill('A question');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(messageList(page).getByText('An answer.')).toBeVisible();
+    expect(await measure(), 'chat').toEqual([]);
+    await page.getByRole('button', { name: 'Options' }).click();
+    expect(await measure(), 'options sheet').toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    answerWithPictures(openai);
+    await page.getByLabel('What do you want to create?').fill('A fox');
+    await generateButton(page).click();
+    expect(await measure(), 'the "Generated" dialog').toEqual([]);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await page.getByRole('button', { name: 'Generated picture 1' }).click();
+    expect(await measure(), 'picture options').toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Change language' }).click();
+    expect(await measure(), 'language').toEqual([]);
+  });
+});

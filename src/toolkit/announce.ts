@@ -1,0 +1,22 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { Rx } from '../platform/observable';
+
+export type Announcement = { id: number; text: string };
+
+/** The latest announcement; the preview's polite live region shows it (see overlay_host). */
+export const announcement = new Rx<Announcement | null>(null);
+
+let nextId = 1;
+
+/**
+ * Says a short text to the user's screen reader without moving its focus: on phones through
+ * the platform's announcement (VoiceOver, TalkBack), in the browser through a polite live
+ * region. Toasts, the waiting indicator and arriving answers all go through here.
+ */
+export function announce(text: string): void {
+  const spoken = text.trim();
+  if (spoken === '') return;
+  announcement.value = { id: nextId++, text: spoken };
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(spoken);
+}

@@ -1,0 +1,133 @@
+import { currentLocale } from '../../toolkit/locale';
+
+// Names that screen readers say and nobody sees: icon buttons, who spoke a message, screen
+// names for the page title, announcements. Kept apart from the interface texts of
+// local_string.ts, which are used as they stand. Keyed like that table ("en_US", "sp_SP" …).
+
+type Texts = Readonly<Record<'en' | 'sp' | 'in' | 'ar' | 'fr' | 'de', string>>;
+
+const NAMES = {
+  Back: { en: 'Back', sp: 'Atrás', in: 'वापस', ar: 'رجوع', fr: 'Retour', de: 'Zurück' },
+  Options: {
+    en: 'Options',
+    sp: 'Opciones',
+    in: 'विकल्प',
+    ar: 'خيارات',
+    fr: 'Options',
+    de: 'Optionen',
+  },
+  Menu: { en: 'Menu', sp: 'Menú', in: 'मेनू', ar: 'القائمة', fr: 'Menu', de: 'Menü' },
+  Microphone: {
+    en: 'Microphone',
+    sp: 'Micrófono',
+    in: 'माइक्रोफ़ोन',
+    ar: 'الميكروفون',
+    fr: 'Microphone',
+    de: 'Mikrofon',
+  },
+  Send: { en: 'Send', sp: 'Enviar', in: 'भेजें', ar: 'إرسال', fr: 'Envoyer', de: 'Senden' },
+  'Read aloud': {
+    en: 'Read aloud',
+    sp: 'Leer en voz alta',
+    in: 'ज़ोर से पढ़ें',
+    ar: 'قراءة بصوت عالٍ',
+    fr: 'Lire à voix haute',
+    de: 'Vorlesen',
+  },
+  'Change language': {
+    en: 'Change language',
+    sp: 'Cambiar idioma',
+    in: 'भाषा बदलें',
+    ar: 'تغيير اللغة',
+    fr: 'Changer de langue',
+    de: 'Sprache ändern',
+  },
+  'Privacy policy': {
+    en: 'Privacy policy',
+    sp: 'Política de privacidad',
+    in: 'गोपनीयता नीति',
+    ar: 'سياسة الخصوصية',
+    fr: 'Politique de confidentialité',
+    de: 'Datenschutzerklärung',
+  },
+  'Confirm language': {
+    en: 'Confirm language',
+    sp: 'Confirmar idioma',
+    in: 'भाषा की पुष्टि करें',
+    ar: 'تأكيد اللغة',
+    fr: 'Confirmer la langue',
+    de: 'Sprache bestätigen',
+  },
+  Dismiss: {
+    en: 'Dismiss',
+    sp: 'Cerrar',
+    in: 'बंद करें',
+    ar: 'إغلاق',
+    fr: 'Fermer',
+    de: 'Schließen',
+  },
+  Loading: {
+    en: 'Loading',
+    sp: 'Cargando',
+    in: 'लोड हो रहा है',
+    ar: 'جارٍ التحميل',
+    fr: 'Chargement',
+    de: 'Wird geladen',
+  },
+  'waiting for the answer': {
+    en: 'waiting for the answer',
+    sp: 'esperando la respuesta',
+    in: 'उत्तर की प्रतीक्षा है',
+    ar: 'في انتظار الإجابة',
+    fr: 'en attente de la réponse',
+    de: 'warte auf die Antwort',
+  },
+  'Parlora:': {
+    en: 'Parlora:',
+    sp: 'Parlora:',
+    in: 'Parlora:',
+    ar: 'Parlora:',
+    fr: 'Parlora :',
+    de: 'Parlora:',
+  },
+  'You:': { en: 'You:', sp: 'Tú:', in: 'आप:', ar: 'أنت:', fr: 'Vous :', de: 'Du:' },
+  'Generated picture': {
+    en: 'Generated picture',
+    sp: 'Imagen generada',
+    in: 'बनाई गई तस्वीर',
+    ar: 'الصورة المُنشأة',
+    fr: 'Image générée',
+    de: 'Erzeugtes Bild',
+  },
+  'Picture options': {
+    en: 'Picture options',
+    sp: 'Opciones de imagen',
+    in: 'तस्वीर के विकल्प',
+    ar: 'خيارات الصورة',
+    fr: "Options de l'image",
+    de: 'Bildoptionen',
+  },
+  Home: { en: 'Home', sp: 'Inicio', in: 'होम', ar: 'الرئيسية', fr: 'Accueil', de: 'Start' },
+  Chat: { en: 'Chat', sp: 'Chat', in: 'चैट', ar: 'الدردشة', fr: 'Discussion', de: 'Chat' },
+  Language: { en: 'Language', sp: 'Idioma', in: 'भाषा', ar: 'اللغة', fr: 'Langue', de: 'Sprache' },
+} as const satisfies Record<string, Texts>;
+
+export type AccessNameKey = keyof typeof NAMES;
+
+/** The name in the interface language (English when the language is not one of the six). */
+export function accessName(key: AccessNameKey): string {
+  const texts: Texts = NAMES[key];
+  const language = currentLocale.value?.languageCode;
+  return language && language in texts ? texts[language as keyof Texts] : texts.en;
+}
+
+/** "Parlora:" or "You:" and the text: what a screen reader says for one message. */
+export function spokenMessage(fromBot: boolean, text: string): string {
+  return `${accessName(fromBot ? 'Parlora:' : 'You:')} ${text}`;
+}
+
+/** A message named by its start, for controls that act on it ("Read aloud: Paris is …"). */
+export function messageExcerpt(text: string, max = 60): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  return flat.length <= max ? flat : `${flat.slice(0, max - 1).trimEnd()}…`;
+}

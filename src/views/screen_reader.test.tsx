@@ -1,0 +1,261 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, View } from 'react-native';
+
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
+import { LocalStorage } from '../helper/local_storage';
+import { ChatMessageType } from '../model/chat_model';
+import { announcement } from '../toolkit/announce';
+import { updateLocale } from '../toolkit/locale';
+import { navigation } from '../toolkit/navigation';
+import { BehindLayers, OverlayHost, useFirstControl } from '../toolkit/overlay_host';
+import { overlays } from '../toolkit/overlays';
+import { registry } from '../toolkit/registry';
+import { Text } from '../toolkit/text';
+import { accessName } from '../utils/language/access_names';
+import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
+import { ToastMessage } from '../widgets/api/toast_message';
+import { ChatMessageWidget } from '../widgets/chat_message_widget';
+import { ChatScreen } from './chat_screen';
+import { ImageScreen } from './image_screen';
+
+// What VoiceOver and TalkBack are given, under both phone presets: names, roles, what is
+// announced, and which part of the screen a modal layer leaves them.
+
+let fakes: FakeServices;
+let announced: string[];
+
+beforeEach(async () => {
+  updateLocale('en', 'US');
+  installTestConfig();
+  fakes = installFakeServices();
+  fakes.http.handler = echoCompletion;
+  await LocalStorage.openBox();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
+  announced = [];
+  jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation((text) => void announced.push(text));
+});
+
+afterEach(() => {
+  registry.retainRoutes(new Set());
+  overlays.toasts.value = [];
+  overlays.layers.value = [];
+  updateLocale('en', 'US');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('announcements', () => {
+  it('a toast is announced once as it appears, title and message', () => {
+    jest.useFakeTimers();
+    ToastMessage.error('Write Something');
+    ToastMessage.success();
+    expect(announced).toEqual(['Alert: Write Something', 'Success: Image downloaded at gallery']);
+    expect(announcement.value?.text).toBe('Success: Image downloaded at gallery');
+  });
+
+  it('the waiting indicator says it is waiting, in the interface language, once per showing', () => {
+    updateLocale('de', 'DE');
+    const view = render(<CustomLoadingAPI color="#FFFFFF" />);
+    view.rerender(<CustomLoadingAPI color="#000000" />);
+    expect(announced).toEqual(['warte auf die Antwort']);
+    expect(screen.getByRole('progressbar', { name: 'Wird geladen' })).toBeTruthy();
+    view.unmount();
+    render(<CustomLoadingAPI color="#FFFFFF" announces={false} />);
+    expect(announced).toEqual(['warte auf die Antwort']);
+  });
+
+  it('the chat announces the waiting and then each arriving answer, nothing else', async () => {
+    render(
+      <>
+        <ChatScreen />
+        <OverlayHost />
+      </>,
+    );
+    // The greeting was there when the screen opened: not announced.
+    expect(announced).toEqual([]);
+    fakes.record.hold('http.send');
+    fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Capital of France?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(() => flush(10));
+    expect(announced).toEqual(['waiting for the answer']);
+    await act(async () => {
+      fakes.record.next('http.send').succeed();
+      await flush(30);
+    });
+    expect(announced).toEqual(['waiting for the answer', 're: Capital of France?']);
+  });
+});
+
+describe('a conversation read by ear', () => {
+  function row(messageType: ChatMessageType, text: string) {
+    return render(
+      <ChatMessageWidget
+        messageType={messageType}
+        index={0}
+        text={text}
+        onSpeak={() => undefined}
+        onStopSpeech={() => undefined}
+      />,
+    );
+  }
+
+  it.each([
+    ['en', 'US', ChatMessageType.bot, 'Parlora: Paris.'],
+    ['en', 'US', ChatMessageType.user, 'You: Paris?'],
+    ['fr', 'FR', ChatMessageType.user, 'Vous : Paris?'],
+    ['de', 'DE', ChatMessageType.user, 'Du: Paris?'],
+    ['ar', 'AR', ChatMessageType.bot, 'Parlora: Paris.'],
+  ])('in %s a bubble is one element named by who spoke (%#)', (lang, country, type, name) => {
+    updateLocale(lang, country);
+    row(type, type === ChatMessageType.bot ? 'Paris.' : 'Paris?');
+    const bubble = screen.getByRole('text', { name });
+    expect(bubble.props.accessible).toBe(true);
+  });
+
+  it('a read-aloud button says which message it reads; a long one by its start', () => {
+    const long = `Paris is the capital of France.\n\nIt stands on the Seine, ${'and more '.repeat(20)}`;
+    row(ChatMessageType.bot, long);
+    const button = screen.getByRole('button', { name: /^Read aloud: Paris is the capital/ });
+    const name = button.props.accessibilityLabel as string;
+    expect(name).toMatch(/…$/);
+    expect(name).not.toContain('\n');
+    expect(name.length).toBeLessThanOrEqual('Read aloud: '.length + 60);
+  });
+
+  it('in the chat every bubble and every read-aloud button can be told apart', async () => {
+    render(<ChatScreen />);
+    fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'first');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(() => flush(30));
+    const bubbles = screen.getAllByRole('text', { name: /^(Parlora|You):/ });
+    expect(bubbles.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Parlora: Hi, how can i help you ?',
+      'You: first',
+      'Parlora: re: first',
+    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^Read aloud/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Read aloud: Hi, how can i help you ?', 'Read aloud: re: first']);
+  });
+});
+
+describe('names that match what is shown', () => {
+  it('the Generate button warns of the ad it starts, in every language', () => {
+    for (const [lang, country] of [
+      ['en', 'US'],
+      ['ar', 'AR'],
+      ['in', 'IN'],
+    ]) {
+      updateLocale(lang, country);
+      const view = render(<ImageScreen />);
+      expect(screen.getByRole('button', { name: /Watch an ad/ })).toBeTruthy();
+      expect(screen.getByText('Watch an ad')).toBeTruthy();
+      view.unmount();
+      registry.retainRoutes(new Set());
+    }
+  });
+
+  it.each([
+    ['en', 'US', ['Back', 'Options', 'Microphone', 'Send']],
+    ['sp', 'SP', ['Atrás', 'Opciones', 'Micrófono', 'Enviar']],
+    ['de', 'DE', ['Zurück', 'Optionen', 'Mikrofon', 'Senden']],
+    ['ar', 'AR', ['رجوع', 'خيارات', 'الميكروفون', 'إرسال']],
+  ])('icon buttons are named in the interface language (%s)', (lang, country, names) => {
+    updateLocale(lang, country);
+    render(<ChatScreen />);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('modal layers', () => {
+  function Layer({ label }: { label: string }) {
+    const first = useFirstControl();
+    return (
+      <View>
+        <View ref={first} accessible accessibilityRole="button" accessibilityLabel={label}>
+          <Text>{label}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  function app() {
+    return render(
+      <>
+        <BehindLayers>
+          <View accessible accessibilityRole="button" accessibilityLabel="Behind" />
+        </BehindLayers>
+        <OverlayHost backdropName={() => accessName('Dismiss')} />
+      </>,
+    );
+  }
+
+  const hidden = { includeHiddenElements: true };
+
+  it('hide what lies behind, take the screen reader in, and give it back to the opener', () => {
+    jest.useFakeTimers();
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target, kind) => void (kind === 'focus' && focused.push(target)));
+    app();
+    const opener = { current: { opener: true } };
+    act(() => {
+      overlays.open('sheet', () => <Layer label="First" />, {
+        label: 'Options',
+        returnFocus: opener,
+      });
+    });
+    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
+    expect(screen.getByLabelText('Behind', hidden)).toBeTruthy();
+    const layer = screen.getByLabelText('Options');
+    expect(layer.props.accessibilityViewIsModal).toBe(true);
+    act(() => jest.advanceTimersByTime(200));
+    expect(focused).toHaveLength(1);
+    // The screen reader is pointed at the layer's first control.
+    expect(
+      (focused[0] as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+    ).toBe('First');
+
+    // A second layer over the first hides the first as well; closing it hands the first back.
+    act(() => {
+      overlays.open('dialog', () => <Layer label="Second" />, { label: 'Second layer' });
+    });
+    expect(screen.queryByRole('button', { name: 'First' })).toBeNull();
+    expect(screen.getByLabelText('Second layer').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.getByLabelText('Options', hidden).props.accessibilityViewIsModal).toBe(false);
+    act(() => void overlays.closeTopmost());
+    expect(screen.getByRole('button', { name: 'First' })).toBeTruthy();
+
+    act(() => void overlays.closeTopmost());
+    expect(focused.at(-1)).toBe(opener.current);
+    expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'Cerrar'],
+    [false, null],
+  ])(
+    'the backdrop is a control (named in the interface language) only when a tap closes the layer: %s',
+    (barrierDismissible, name) => {
+      updateLocale('sp', 'SP');
+      app();
+      act(() => {
+        overlays.open('dialog', () => <Layer label="Content" />, { barrierDismissible });
+      });
+      const barrier = screen.getByTestId('layer-barrier', hidden);
+      if (name) {
+        expect(screen.getByRole('button', { name })).toBe(barrier);
+      } else {
+        expect(screen.queryByTestId('layer-barrier')).toBeNull();
+        expect(barrier.props.accessible).toBe(false);
+      }
+      fireEvent.press(barrier);
+      expect(overlays.layers.value).toHaveLength(barrierDismissible ? 0 : 1);
+    },
+  );
+});
