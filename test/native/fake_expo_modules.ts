@@ -19,7 +19,7 @@ export function installNativeModule<T extends object>(name: string, fake: T): T 
 export type Emitting = { emit(event: string, payload?: unknown): void };
 
 /** SFSpeechRecognizer.supportedLocales() as a phone lists them (a part of the list). */
-export const IOS_RECOGNIZER_LOCALES = [
+const IOS_RECOGNIZER_LOCALES = [
   'ar-SA',
   'de-DE',
   'en-GB',
