@@ -104,6 +104,21 @@ describe.each(KINDS)('$name', (kind) => {
     expect(rewards).toEqual(kind.kind === 'rewarded' ? ['10 coins'] : []);
   });
 
+  it('keeps an opened ad on screen past the show time-out (a half-minute video)', async () => {
+    const { j, ad } = await loaded(kind);
+    const rewards: number[] = [];
+    ad.show((reward) => rewards.push(reward.amount));
+    await settle();
+    await settle(3 * timeouts.show);
+    if (kind.kind === 'rewarded') phone.earn();
+    phone.close(kind.kind);
+    expect(j.lines).toEqual([`loaded ${ad}`, 'showed', 'dismissed']);
+    expect(rewards).toEqual(kind.kind === 'rewarded' ? [10] : []);
+    // The same library ad is loaded again for the next show.
+    await loaded(kind);
+    expect(new Set(phone.loads.map((l) => l.requestId)).size).toBe(1);
+  });
+
   it('reports a failed load with the network code', async () => {
     const j = journal();
     ads[kind.load]({ unitId: UNIT, placement: P }, j.load);
