@@ -76,6 +76,11 @@ const reactFree = [
   'src/controller/**/*.ts',
   'src/{helper,services,model}/**/*.ts',
   'src/widgets/api/{logger,toast_message}.ts',
+  // The tables controllers read: translations, prompts, icon names.
+  'src/utils/{icon_names,prompt_catalogue}.ts',
+  'src/utils/language/*.ts',
+  // The platform's shared pieces they reach (ports.ts names React component types only).
+  'src/platform/{describe_error,fetch_http,file_type,observable,registry}.ts',
   'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,text_controller,theme_mode}.ts',
 ];
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadFaces } from './load_faces';
+import { describeError } from './platform/describe_error';
 import { debugPrint } from './widgets/api/logger';
 
 /** The faces the splash draws: the first frame waits for these only. */
@@ -18,7 +19,7 @@ export type FaceName = (typeof FIRST_FRAME_FACES)[number] | (typeof LATER_FACES)
 let later: Promise<void> | undefined;
 
 function reportFailure(error: unknown): void {
-  debugPrint(`Fonts failed to load: ${error instanceof Error ? error.message : String(error)}`);
+  debugPrint(`Fonts failed to load: ${describeError(error)}`);
 }
 
 /**

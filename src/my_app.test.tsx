@@ -62,12 +62,16 @@ describe('MyApp', () => {
     const fetch = 'remoteConfig.fetchAndActivate';
     fakes.record.hold(fetch);
     render(<MyApp />);
-    expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
+    // The waits are on the real clock; a busy machine can take more than the library's default
+    // second to draw a whole navigator. Nothing can make the splash leave while the fetch is
+    // held, and home is the only route after it, so a longer wait hides no fault.
+    const drawn = { timeout: 20_000 };
+    expect(await screen.findByTestId('SplashScreen', {}, drawn)).toBeTruthy();
     fakes.record.release(fetch);
     await act(async () => {
       fakes.record.pending.filter((p) => p.name === fetch).forEach((p) => p.succeed());
     });
-    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('HomeScreen', {}, drawn)).toBeTruthy();
     expect(navigation.currentRoute()).toBe('/homeScreen');
     expect(out.mock.calls.map(([line]) => line)).toContain('Welcome Remote Ads: false');
   });

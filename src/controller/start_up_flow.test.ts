@@ -98,6 +98,14 @@ async function loadingScreen() {
   await advance(1000);
 }
 
+// The first fresh process compiles the whole app (every screen included); on a busy machine
+// that alone can outlast a test's time limit, and a test cut off mid-way still advances the
+// next test's clock. So the app is compiled once here, outside every test; each case then only
+// evaluates it.
+beforeAll(() => {
+  freshProcess();
+}, 180_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   lines = [];

@@ -107,6 +107,18 @@ describe('screens loaded when first opened', () => {
     expect(image.load).toHaveBeenCalledTimes(1);
   });
 
+  it('opens one screen for a route asked for twice while it still loads', async () => {
+    await settle();
+    nav.toNamed('/chat');
+    nav.toNamed('/chat');
+    await settle(() => chat.loads[0].resolve());
+    expect(routes()).toEqual(['/home', '/chat']);
+    // Gone again, it opens once more.
+    await settle(() => navigation.back());
+    await settle(() => nav.toNamed('/chat'));
+    expect(routes()).toEqual(['/home', '/chat']);
+  });
+
   it('stays on the current screen with an error when a screen fails to load, and loads it again next time', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await settle();

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { describeError } from '../platform/describe_error';
 import { services } from '../platform/registry';
 import { debugPrint } from '../widgets/api/logger';
 import { updateLocale } from './locale';
@@ -102,7 +103,7 @@ export class NavigationService<R extends string = RouteName> {
         () => this.dispatch(action),
         (error: unknown) => {
           if (this.opening === name) this.opening = undefined;
-          const reason = error instanceof Error ? error.message : String(error);
+          const reason = describeError(error);
           debugPrint(`Screen ${name} could not load: ${reason}`);
           this.layers.showToast({
             title: 'Alert',

@@ -18,6 +18,10 @@ describe('translation table', () => {
 
   // test/translations.json is the reference text of every interface string in every locale,
   // in table order, taken from the product's text tables and kept apart from the code.
+  it('has a reference for every locale of the table', () => {
+    expect(Object.keys(REFERENCE)).toEqual(LOCALES);
+  });
+
   it.each(Object.entries(REFERENCE))('holds exactly the reference texts of %s', (locale, texts) => {
     expect(Object.entries(table[locale])).toEqual(texts);
   });
