@@ -140,6 +140,15 @@ describe('Android', () => {
     expect(activity.$['android:screenOrientation']).toBe('portrait');
   });
 
+  // The privacy page and the OpenAI address are https (plain http only on loopback) because a
+  // release build refuses plain http to any other host.
+  it('sends no plain http in a release build', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const attributes = application.$ as Record<string, string | undefined>;
+    expect(attributes['android:usesCleartextTraffic'] ?? 'false').toBe('false');
+    expect(attributes['android:networkSecurityConfig']).toBeUndefined();
+  });
+
   it('lets views lay out right to left (Arabic mirrors its views without a restart)', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:supportsRtl']).toBe('true');
@@ -160,6 +169,13 @@ describe('iOS', () => {
       NSPhotoLibraryAddUsageDescription:
         'Parlora saves the pictures you generate to your photo library.',
     });
+  });
+
+  it('loads plain http from no host but this device', () => {
+    const ats = (infoPlist.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+    expect(ats.NSAllowsArbitraryLoads ?? false).toBe(false);
+    expect(ats.NSAllowsArbitraryLoadsInWebContent ?? false).toBe(false);
+    expect(ats.NSExceptionDomains).toBeUndefined();
   });
 
   it('carries the configured AdMob application id and allows portrait up and down only', () => {

@@ -19,7 +19,7 @@ export function installNativeModule<T extends object>(name: string, fake: T): T 
 export type Emitting = { emit(event: string, payload?: unknown): void };
 
 /** SFSpeechRecognizer.supportedLocales() as a phone lists them (a part of the list). */
-export const IOS_RECOGNIZER_LOCALES = [
+const IOS_RECOGNIZER_LOCALES = [
   'ar-SA',
   'de-DE',
   'en-GB',
@@ -105,14 +105,19 @@ type Asset = { id: string; filename: string; uri: string; bytes: Uint8Array; alb
 
 /**
  * expo-media-library's native side (legacy API): adding a picture needs write access; looking
- * up, making or filling an album needs full access (iOS) or READ with WRITE (Android ≤ 12), and
- * is rejected without it. The picture's file is read from expo-file-system's own in-memory
- * native side, so a picture that was never written cannot be added.
+ * up, making or filling an album needs full access (iOS: "all", selected photos are not enough)
+ * or READ with WRITE (Android ≤ 12), and is rejected without it. On iOS the module checks
+ * `createAssetAsync` against the access level of the last permission call (read-write until
+ * one is made), so add-only access lets a picture in only right after add-only was asked. The
+ * picture's file is read from expo-file-system's own in-memory native side, so a picture that
+ * was never written cannot be added.
  */
 export function fakeMediaLibrary() {
   const assets: Asset[] = [];
   const albums = new Map<string, { id: string; title: string }>();
-  const state = { access: 'full' as Access, failAlbum: false };
+  const state = { access: 'full' as Access, failAlbum: false, writeOnly: false };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const os = () => (require('react-native') as typeof import('react-native')).Platform.OS;
   const answer = (writeOnly: boolean) => {
     const ok =
       state.access === 'full' ||
@@ -127,11 +132,20 @@ export function fakeMediaLibrary() {
     };
   };
   const needsFull = () => {
+    if (os() === 'ios' && state.access !== 'full') {
+      throw Object.assign(new Error('MEDIA_LIBRARY permission is required to do this operation.'), {
+        code: 'E_NO_PERMISSIONS',
+      });
+    }
     if (state.access !== 'full' && state.access !== 'limited') {
       throw Object.assign(new Error('Missing MEDIA_LIBRARY permissions.'), {
         code: 'ERR_NO_PERMISSIONS',
       });
     }
+  };
+  const asked = (writeOnly: boolean) => {
+    state.writeOnly = writeOnly;
+    return answer(writeOnly);
   };
   const albumFor = (title: string) => {
     if (state.failAlbum) throw new Error('The album could not be made');
@@ -140,9 +154,15 @@ export function fakeMediaLibrary() {
     return album;
   };
   const fake = {
-    requestPermissionsAsync: async (writeOnly: boolean) => answer(writeOnly),
-    getPermissionsAsync: async (writeOnly: boolean) => answer(writeOnly),
+    requestPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly),
+    getPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly),
     createAssetAsync: async (uri: string) => {
+      if (os() === 'ios' && !answer(state.writeOnly).granted) {
+        throw Object.assign(
+          new Error('Media Library permission is required to do this operation'),
+          { code: 'ERR_MEDIA_LIBRARY_PERMISSIONS' },
+        );
+      }
       if (state.access === 'refused') {
         throw Object.assign(new Error('Missing MEDIA_LIBRARY write permission.'), {
           code: 'ERR_NO_PERMISSIONS',
@@ -194,6 +214,7 @@ export function fakeMediaLibrary() {
       albums.clear();
       state.access = 'full';
       state.failAlbum = false;
+      state.writeOnly = false;
     },
     /** Where each picture is: its album, or the library outside any album. */
     where: () => assets.map((a) => `${a.album ?? 'library'}: ${a.filename}`),

@@ -193,6 +193,31 @@ describe.each(KINDS)('$name', (kind) => {
     ).toBe(0);
   });
 
+  it('leaves the next show alone when the timed-out ad opens, rewards and closes late', async () => {
+    const first = await loaded(kind);
+    phone.nextShow = 'silent';
+    first.ad.show();
+    await settle(timeouts.show);
+    first.ad.release();
+    const stuck = phone.loads[0];
+    const next = await loaded(kind);
+    const rewards: number[] = [];
+    next.ad.show((reward) => rewards.push(reward.amount));
+    await settle();
+    // The first ad turns up on the phone after all, while the next one is on screen.
+    for (const type of ['opened', 'rewarded_earned_reward', 'closed']) {
+      phone.emit(kind.kind, stuck.requestId, stuck.unitId, {
+        type,
+        data: type === 'rewarded_earned_reward' ? { type: 'coins', amount: 1 } : undefined,
+      });
+    }
+    expect(next.j.lines).toEqual([`loaded ${next.ad}`, 'showed']);
+    expect(rewards).toEqual([]);
+    phone.close(kind.kind);
+    expect(next.j.lines).toEqual([`loaded ${next.ad}`, 'showed', 'dismissed']);
+    expect(first.j.lines).toHaveLength(2);
+  });
+
   it('answers two loads of one placement with the one ad, shown once', async () => {
     const a = journal();
     const b = journal();

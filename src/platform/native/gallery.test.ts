@@ -1,6 +1,7 @@
 // The gallery adapters with expo-media-library's own JavaScript over a faked native module,
 // and expo-file-system over its own in-memory native side.
 import { Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { type Access, fakeMediaLibrary } from '../../../test/native/fake_expo_modules';
 
@@ -17,24 +18,40 @@ beforeEach(() => library.reset());
 
 const cacheFiles = () => Paths.cache.list().map((entry) => entry.name);
 
+const OUTSIDE = {
+  isSuccess: true,
+  errorMessage: 'Saved outside the GeneratedImage album: no access to the albums',
+};
+// Each phone's own words for a refused write.
+const REFUSED =
+  Platform.OS === 'ios'
+    ? 'Media Library permission is required to do this operation'
+    : 'Missing MEDIA_LIBRARY write permission.';
+
 describe('saving a picture', () => {
+  // The saver is called as it is on a fresh start: no permission was asked before it.
   it.each<[Access, { isSuccess: boolean; errorMessage: string | null }, string[]]>([
     ['full', { isSuccess: true, errorMessage: null }, ['GeneratedImage: fox.png']],
-    [
-      'add-only',
-      {
-        isSuccess: true,
-        errorMessage: 'Saved outside the GeneratedImage album: no access to the albums',
-      },
-      ['library: fox.png'],
-    ],
-    ['refused', { isSuccess: false, errorMessage: 'Missing MEDIA_LIBRARY write permission.' }, []],
+    ['add-only', OUTSIDE, ['library: fox.png']],
+    ['limited', OUTSIDE, ['library: fox.png']],
+    ['refused', { isSuccess: false, errorMessage: REFUSED }, []],
   ])('with %s access: %j, the cache file gone', async (access, result, where) => {
     library.access = access;
     expect(
       await mediaLibraryGallery.saveImage(PNG, { name: 'fox', quality: 100, album: ALBUM }),
     ).toEqual(result);
     expect(library.where()).toEqual(where);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('saves again with add-only access after the album access was asked and refused', async () => {
+    library.access = 'add-only';
+    for (const name of ['one', 'two']) {
+      expect(
+        await mediaLibraryGallery.saveImage(PNG, { name, quality: 100, album: ALBUM }),
+      ).toEqual(OUTSIDE);
+    }
+    expect(library.where()).toEqual(['library: one.png', 'library: two.png']);
     expect(cacheFiles()).toEqual([]);
   });
 

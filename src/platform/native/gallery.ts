@@ -41,6 +41,10 @@ export const mediaLibraryGallery = {
       if (file.exists) file.delete();
       file.create();
       file.write(bytes);
+      // iOS checks the picture's entry against the access level asked last (read-write until
+      // one is asked), not against what was granted: add-only access is asked again here, which
+      // answers at once once granted, so a save never depends on what was asked before it.
+      await requestPermissionsAsync(true);
       const asset = await createAssetAsync(file.uri);
       const title = album.split('/').pop() ?? album;
       if (!granted(await requestPermissionsAsync(false, ['photo']))) {
