@@ -8,11 +8,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
-
-// Tree shaking needs the bundler to see `import`/`export` themselves, not Babel's CommonJS.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
-});
-
-module.exports = config;
+// Tree shaking needs the bundler to see `import`/`export` themselves, not Babel's CommonJS:
+// Expo's stock transform options (`experimentalImportSupport`) already give it that.
+module.exports = getDefaultConfig(__dirname);

@@ -30,7 +30,6 @@ import { PageScaffold } from '../widgets/page_scaffold';
 
 type Props = { controller: ChatController };
 
-/** The list redraws when the message count changes; each row only when its own message does. */
 /** A screen reader hears each answer as it arrives (not the messages already there). */
 function useAnnounceAnswers(controller: ChatController, count: number) {
   const seen = useRef(count);
@@ -43,6 +42,7 @@ function useAnnounceAnswers(controller: ChatController, count: number) {
   }, [controller, count]);
 }
 
+/** The list redraws when the message count changes; each row only when its own message does. */
 function MessageList({ controller, speakAt }: Props & { speakAt(index: number): void }) {
   const count = useRx(controller.messageCount);
   const list = useRef<FlatList<ChatMessage>>(null);

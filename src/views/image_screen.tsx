@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageController } from '../controller/image_controller';
@@ -32,7 +32,7 @@ function Results({
   onPicture,
 }: {
   controller: ImageController;
-  onPicture(url: string): void;
+  onPicture(url: string, cell: RefObject<View | null>): void;
 }) {
   const visible = useRx(controller.isVisible);
   const loading = useRx(controller.isLoading);
@@ -49,26 +49,42 @@ function Results({
       keyExtractor={(_item, index) => String(index)}
       columnWrapperStyle={s.gridRow}
       contentContainerStyle={s.grid}
-      renderItem={({ item, index }) => {
-        const name = `${accessName('Generated picture')} ${index + 1}`;
-        return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            onPress={() => onPicture(item.url)}
-            style={s.cell}
-          >
-            <Image
-              source={item.url ? { uri: item.url } : null}
-              contentFit="fill"
-              style={s.picture}
-              // expo-image gives a loaded picture this as its text alternative (not `alt`).
-              accessibilityLabel={name}
-            />
-          </Pressable>
-        );
-      }}
+      renderItem={({ item, index }) => (
+        <PictureCell url={item.url} position={index + 1} onPicture={onPicture} />
+      )}
     />
+  );
+}
+
+/** One picture of the grid; the options it opens give the focus back to it when they close. */
+function PictureCell({
+  url,
+  position,
+  onPicture,
+}: {
+  url: string;
+  position: number;
+  onPicture(url: string, cell: RefObject<View | null>): void;
+}) {
+  const s = styles();
+  const cell = useRef<View>(null);
+  const name = `${accessName('Generated picture')} ${position}`;
+  return (
+    <Pressable
+      ref={cell}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPicture(url, cell)}
+      style={s.cell}
+    >
+      <Image
+        source={url ? { uri: url } : null}
+        contentFit="fill"
+        style={s.picture}
+        // expo-image gives a loaded picture this as its text alternative (not `alt`).
+        accessibilityLabel={name}
+      />
+    </Pressable>
   );
 }
 
@@ -161,7 +177,7 @@ export function ImageScreen() {
     AdMobHelper.showRewardedImageGenAd();
   };
 
-  const _showDialog = (url: string) => {
+  const _showDialog = (url: string, cell: RefObject<View | null>) => {
     const actions = [
       () => unawaited(controller.download(url), 'Download failed'),
       () => controller.shareImage(url, promptField.text),
@@ -171,6 +187,7 @@ export function ImageScreen() {
       () => <PictureOptions labels={controller.optionLabels} actions={actions} />,
       {
         label: accessName('Picture options'),
+        returnFocus: cell,
       },
     );
   };

@@ -236,6 +236,39 @@ describe('modal layers', () => {
     expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
   });
 
+  it('the picture options give the screen reader back to the picture that opened them', async () => {
+    jest.useFakeTimers();
+    const data = [{ url: 'https://img.example/a.png' }, { url: 'https://img.example/b.png' }];
+    fakes.http.handler = () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(JSON.stringify({ created: 1, data })),
+    });
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target, kind) => void (kind === 'focus' && focused.push(target)));
+    render(
+      <>
+        <ImageScreen />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
+    fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    act(() => void overlays.closeTopmost());
+    fireEvent.press(screen.getByRole('button', { name: 'Generated picture 2' }));
+    expect(screen.getByLabelText('Picture options')).toBeTruthy();
+    act(() => void overlays.closeTopmost());
+    const label = (target: unknown) =>
+      (target as { props?: { accessibilityLabel?: string } } | undefined)?.props
+        ?.accessibilityLabel;
+    expect(label(focused.at(-1))).toBe('Generated picture 2');
+  });
+
   it.each([
     [true, 'Cerrar'],
     [false, null],
