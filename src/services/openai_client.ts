@@ -93,10 +93,13 @@ export async function postJson(path: string, key: string, body: string): Promise
   return response;
 }
 
-/** The answer body as UTF-8, whatever character set the answer declares. */
-function decodeUtf8(bytes: Uint8Array): string {
+/**
+ * The answer body as UTF-8, whatever character set the answer declares; a byte-order mark is
+ * kept unless `ignoreBOM` is false.
+ */
+function decodeUtf8(bytes: Uint8Array, ignoreBOM = true): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM }).decode(bytes);
   } catch {
     throw new ApiError('The service answered with text that is not valid UTF-8');
   }
@@ -143,11 +146,7 @@ function decodeByCharset(response: HttpResponse): string {
   // The phones' TextDecoder knows UTF-8 only, so any other set is refused the same way
   // everywhere.
   if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
-    } catch {
-      throw new ApiError('The service answered with text that is not valid UTF-8');
-    }
+    return decodeUtf8(response.body, false);
   }
   throw new ApiError(`Unsupported character set "${charset}"`);
 }

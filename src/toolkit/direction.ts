@@ -1,3 +1,4 @@
+import { speechLanguageTag } from '../platform/speech_language';
 import type { AppLocale } from './locale';
 
 /** Which way a layout runs: rows, edge spacings and directional icons follow it. */
@@ -13,20 +14,12 @@ export function directionOf(locale: AppLocale | null): LayoutDirection {
 
 /**
  * The standard language tag of an app language code: the app says "sp" for Spanish and "in"
- * for Hindi, which mean nothing (or Indonesian) to a browser or a screen reader.
+ * for Hindi, which mean nothing (or Indonesian) to a browser or a screen reader. The language
+ * part of the tag the speech engines get.
  */
-const LANGUAGE_TAGS: Record<string, string> = {
-  en: 'en',
-  sp: 'es',
-  in: 'hi',
-  ar: 'ar',
-  fr: 'fr',
-  de: 'de',
-};
-
 export function languageTagOf(locale: AppLocale | null): string {
   if (!locale) return 'en';
-  return LANGUAGE_TAGS[locale.languageCode] ?? locale.languageCode;
+  return speechLanguageTag(locale.languageCode).split('-')[0];
 }
 
 // Code-point ranges of the right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko,

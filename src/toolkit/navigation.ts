@@ -10,7 +10,7 @@ import { describeError } from '../platform/describe_error';
 import { services } from '../platform/registry';
 import { debugPrint } from '../widgets/api/logger';
 import { updateLocale } from './locale';
-import { type Overlays, overlays } from './overlays';
+import { ERROR_TOAST_COLOR, type Overlays, overlays } from './overlays';
 import { type ControllerRegistry, registry } from './registry';
 
 /**
@@ -108,7 +108,7 @@ export class NavigationService<R extends string = RouteName> {
           this.layers.showToast({
             title: 'Alert',
             message: `Could not open the screen: ${reason}`,
-            background: '#F44336',
+            background: ERROR_TOAST_COLOR,
           });
         },
       );

@@ -33,6 +33,10 @@ export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
 
 const TOAST_MS = 3000;
 
+/** Red and green dark enough for white text at 4.5:1 or more (5.0:1 and 5.1:1). */
+export const ERROR_TOAST_COLOR = '#D32F2F';
+export const SUCCESS_TOAST_COLOR = '#2E7D32';
+
 export class Overlays {
   readonly toasts = new Rx<readonly Toast[]>([]);
   readonly layers = new Rx<readonly Layer[]>([]);
