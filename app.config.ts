@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment values come from the build environment (or a local .env file, which the Expo CLI
 // loads). Only the variables the app reads at run time travel in `extra.deployment`, under
-// their own names; the app reads and checks them at start (src/config_env.ts). Build-time
+// their own names; the app reads and checks them at start (src/config/config_env.ts). Build-time
 // values (the Firebase file paths, the AdMob app ids) and every other variable stay out of the
 // bundle. Everything in this list can be read out of any build: see the README on the key.
 // `.env.example` lists every variable.

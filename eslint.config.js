@@ -37,8 +37,8 @@ const LAYERS = [
   {
     name: 'helper/, services/, model/, utils/ and the configuration',
     files: [
-      'src/{helper,services,model,utils}/**',
-      'src/{config,config_env,firebase_options}.ts',
+      'src/{config,helper,services,model,utils}/**',
+      'src/firebase_options.{ts,tsx}',
       // The debug log and the notices are React-free helpers every layer above uses.
       'src/widgets/api/{logger,toast_message}.ts',
     ],
@@ -49,7 +49,7 @@ const LAYERS = [
   {
     name: 'the app root, routes and bindings',
     // Every other file at the top of src/: start-up, the app root, fonts, the preview handle.
-    files: ['src/{binding,routes}/**', 'src/!(config|config_env|firebase_options).{ts,tsx}'],
+    files: ['src/{binding,routes}/**', 'src/!(firebase_options).{ts,tsx}'],
   },
 ];
 // The debug log imports only the platform, so the toolkit may use it too; the notices sit on the

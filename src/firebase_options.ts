@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from './config/config';
 import type { FirebaseOptions } from './platform/ports';
 import { services } from './platform/registry';
 

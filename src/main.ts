@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from './config/config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { LocalStorage } from './helper/local_storage';
 import type { RemoteConfigHandle } from './platform/ports';

@@ -1,5 +1,5 @@
 import appConfig, { RUNTIME_VARIABLES } from '../app.config';
-import { readDeploymentEnv } from '../src/config_env';
+import { readDeploymentEnv } from '../src/config/config_env';
 
 /** The variable names the app reads at start. */
 function namesTheAppReads(): string[] {

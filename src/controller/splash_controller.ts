@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../config/config';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
 import { describeError } from '../platform/describe_error';

@@ -1,4 +1,4 @@
-import type { AdUnitGetter } from '../config_env';
+import type { AdUnitGetter } from '../config/config_env';
 import type {
   AdError,
   AdRequest,

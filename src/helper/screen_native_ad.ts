@@ -1,4 +1,4 @@
-import type { AdUnitGetter } from '../config_env';
+import type { AdUnitGetter } from '../config/config_env';
 import type { NativeAdHandle, NativeLayout } from '../platform/ports';
 import { services } from '../platform/registry';
 import { Rx } from '../platform/observable';

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import type { AdUnitGetter } from '../config_env';
+import { config } from '../config/config';
+import type { AdUnitGetter } from '../config/config_env';
 import { services } from '../platform/registry';
 
 class UnsupportedPlatformError extends Error {

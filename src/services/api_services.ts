@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../config/config';
 import { LocalStorage } from '../helper/local_storage';
 import { isJsonObject } from '../model/json';
 import { ApiError, parseAnswerObject, postJson, serviceMessage } from './openai_client';

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { isSecureAddress } from '../config_env';
+import { config } from '../config/config';
+import { isSecureAddress } from '../config/config_env';
 import { LocalStorage } from '../helper/local_storage';
 import { ImageModel } from '../model/dalle_image_model';
 import { isJsonObject } from '../model/json';

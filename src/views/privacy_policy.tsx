@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../config/config';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
 import { useScreenTitle } from '../toolkit/screen_title';
