@@ -6,7 +6,7 @@ import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { ApiServices } from '../services/api_services';
 import { describeError } from '../platform/describe_error';
-import { maskKeys, toastText } from '../services/error_text';
+import { excerpt, maskKeys, maskKnownKeys, toastText } from '../services/error_text';
 import { knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
 import { Rx } from '../platform/observable';
@@ -26,6 +26,11 @@ const SPEECH_HIGHLIGHT_MS = 2000;
 /** The first two line breaks of an answer become spaces, wherever they stand. */
 export function cleanAnswer(answer: string): string {
   return answer.replace('\n', ' ').replace('\n', ' ');
+}
+
+/** An answer as the chat keeps it: one that echoes a key the app holds shows it masked. */
+function shownAnswer(answer: string): string {
+  return maskKnownKeys(answer, knownKeys());
 }
 
 /** One conversation: messages, transcript, input text, waiting state, voice handles. */
@@ -116,14 +121,16 @@ export class ChatController extends Controller {
       debugPrint(line);
     }
     ApiServices.generateResponse(prompt).then(
-      (answer) => {
+      (received) => {
         this.isLoading.value = false;
         AdMobHelper.showRewardedAd();
+        const answer = shownAnswer(received);
+        const logged = excerpt(answer);
         for (const line of [
           '---------------S------------------',
           'RECEIVED',
-          answer,
-          answer,
+          logged,
+          logged,
           '---------------E------------------',
         ]) {
           debugPrint(line);
@@ -146,7 +153,7 @@ export class ChatController extends Controller {
     ApiServices.generateResponse(this.lastPrompt.value).then(
       (answer) => {
         this.isLoading.value = false;
-        this.appendAnswer(answer);
+        this.appendAnswer(shownAnswer(answer));
       },
       (error: unknown) => this.failed(error),
     );

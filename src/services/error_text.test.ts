@@ -38,6 +38,8 @@ describe('cutting to what a toast shows', () => {
     ['exactly the limit', 'x'.repeat(TOAST_TEXT_MAX), 'x'.repeat(TOAST_TEXT_MAX)],
     ['one over', 'x'.repeat(TOAST_TEXT_MAX + 1), `${'x'.repeat(TOAST_TEXT_MAX - 1)}…`],
     ['3,000 characters', 'y'.repeat(3000), `${'y'.repeat(TOAST_TEXT_MAX - 1)}…`],
+    ['a megabyte', 'z'.repeat(1_000_000), `${'z'.repeat(TOAST_TEXT_MAX - 1)}…`],
+    ['more code units than the limit, fewer characters', '🚀'.repeat(150), '🚀'.repeat(150)],
   ])('%s', (_what, text, cut) => {
     expect(cutText(text)).toBe(cut);
     expect(Array.from(cutText(text)).length).toBeLessThanOrEqual(TOAST_TEXT_MAX);

@@ -10,18 +10,44 @@ export const TOAST_TEXT_MAX = 200;
 // full stop, comma or colon belongs to the sentence around it.
 const KEY_SHAPE = /(^|[^A-Za-z0-9])sk-[^\s"'`<>()[\]{}]*?(?=[.,:;!?]*(?:[\s"'`<>()[\]{}]|$))/g;
 
-/** Anything shaped like an OpenAI key (and any of the given keys) becomes "sk-…". */
-export function maskKeys(text: string, keys: readonly string[] = []): string {
+/**
+ * The longest text a screen reader is handed for one message (its name, its announcement) and
+ * the longest debug line of one: more than any answer the service writes within the request's
+ * 2,000 tokens, so only an answer no service gives is cut.
+ */
+export const EXCERPT_MAX = 10_000;
+
+/** Each of the given keys (the app's own) becomes "sk-…"; nothing else changes. */
+export function maskKnownKeys(text: string, keys: readonly string[]): string {
   let masked = text;
   for (const key of keys) if (key.trim().length >= 8) masked = masked.split(key).join('sk-…');
-  return masked.replace(KEY_SHAPE, '$1sk-…');
+  return masked;
 }
 
-/** At most `max` characters, the last of them "…" when something was cut. */
+/** Anything shaped like an OpenAI key (and any of the given keys) becomes "sk-…". */
+export function maskKeys(text: string, keys: readonly string[] = []): string {
+  return maskKnownKeys(text, keys).replace(KEY_SHAPE, '$1sk-…');
+}
+
+/**
+ * At most `max` characters, the last of them "…" when something was cut. Counts only as far
+ * as the cut, so a text of megabytes costs no more than a short one.
+ */
 export function cutText(text: string, max = TOAST_TEXT_MAX): string {
-  const characters = Array.from(text);
-  if (characters.length <= max) return text;
-  return `${characters.slice(0, max - 1).join('')}…`;
+  if (text.length <= max) return text;
+  let end = 0;
+  let cut = 0;
+  for (let count = 0; count < max; count += 1) {
+    if (end >= text.length) return text;
+    if (count === max - 1) cut = end;
+    end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return end >= text.length ? text : `${text.slice(0, cut)}…`;
+}
+
+/** The start of a long text, for a screen reader or a debug line (`EXCERPT_MAX`). */
+export function excerpt(text: string): string {
+  return cutText(text, EXCERPT_MAX);
 }
 
 /** A failure as a toast shows it: masked, then cut. */

@@ -5,6 +5,7 @@ import { ChatController, SCROLL_DELAY_MS } from '../controller/chat_controller';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
 import { type ChatMessage, ChatMessageType } from '../model/chat_model';
+import { excerpt } from '../services/error_text';
 import { announce } from '../toolkit/announce';
 import { navigation } from '../toolkit/navigation';
 import { useFirstControl } from '../toolkit/overlay_host';
@@ -37,7 +38,7 @@ function useAnnounceAnswers(controller: ChatController, count: number) {
     const arrived = controller.messages.slice(seen.current, count);
     seen.current = count;
     for (const message of arrived) {
-      if (message.messageType === ChatMessageType.bot) announce(message.text);
+      if (message.messageType === ChatMessageType.bot) announce(excerpt(message.text));
     }
   }, [controller, count]);
 }

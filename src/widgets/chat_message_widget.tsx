@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ChatController } from '../controller/chat_controller';
 import { LocalStorage } from '../helper/local_storage';
 import { ChatMessageType } from '../model/chat_model';
+import { excerpt } from '../services/error_text';
 import { Rx } from '../platform/observable';
 import { useRegistered } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
@@ -105,7 +106,7 @@ function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Pro
         text={text}
         messageType={messageType}
         onPress={onStopSpeech}
-        spokenAs={spokenMessage(bot, text)}
+        spokenAs={spokenMessage(bot, excerpt(text))}
       />
       <View style={{ marginHorizontal: Dimensions.widthSize }}>
         {bot ? (

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import { captureConsole, flush, installTestConfig, TEST_KEY } from '../../test/fixtures';
+import { LocalStorage } from '../helper/local_storage';
+import { EXCERPT_MAX } from '../services/error_text';
+import { updateLocale } from '../toolkit/locale';
+import { overlays } from '../toolkit/overlays';
+import { registry } from '../toolkit/registry';
+import { ChatScreen } from './chat_screen';
+
+// A huge answer is shown whole, but a screen reader and the debug log get its start only; an
+// answer that echoes one of the app's keys shows and logs it masked.
+
+const STORED_KEY = 'sk-stored-REMOTEKEY11111111111111111111';
+let fakes: FakeServices;
+let announced: string[];
+let consoleLines: ReturnType<typeof captureConsole>;
+
+beforeEach(async () => {
+  updateLocale('en', 'US');
+  installTestConfig();
+  fakes = installFakeServices();
+  await LocalStorage.openBox();
+  await LocalStorage.saveChatGptApiKey(STORED_KEY);
+  announced = [];
+  jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation((text) => void announced.push(text));
+  consoleLines = captureConsole();
+});
+
+afterEach(() => {
+  consoleLines.restore();
+  registry.retainRoutes(new Set());
+  overlays.toasts.value = [];
+  jest.restoreAllMocks();
+});
+
+async function ask(answer: string) {
+  fakes.http.handler = () => ({
+    status: 200,
+    headers: {},
+    body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: answer }] })),
+  });
+  render(<ChatScreen />);
+  fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Tell me everything');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(() => flush(40));
+}
+
+const answerLines = () => consoleLines.lines.filter((line) => line.startsWith('Lorem'));
+
+describe('a long answer', () => {
+  it.each([
+    ['an answer of ordinary length', 'Lorem ipsum. '.repeat(300), false],
+    ['an answer of a megabyte', 'Lorem ipsum. '.repeat(80_000), true],
+  ])(
+    '%s: whole on screen, its start for screen readers and the log',
+    async (_what, answer, cut) => {
+      await ask(answer);
+      const shown = screen.getByText(answer.trim(), { exact: false });
+      expect(shown).toBeTruthy();
+      const name = screen.getByRole('text', { name: /^Parlora: Lorem/ }).props
+        .accessibilityLabel as string;
+      const spoken = announced.find((text) => text.startsWith('Lorem')) ?? '';
+      for (const text of [name.slice('Parlora: '.length), spoken, ...answerLines()]) {
+        expect(Array.from(text).length).toBeLessThanOrEqual(EXCERPT_MAX);
+        if (cut) expect(text).toMatch(/…$/);
+        else expect(text.trim()).toBe(answer.trim());
+      }
+      expect(answerLines()).toHaveLength(2);
+    },
+  );
+});
+
+describe('an answer that echoes a key of the app', () => {
+  it.each([
+    ['the stored chat key', STORED_KEY],
+    ['the deployment key', TEST_KEY],
+  ])('shows and logs %s masked', async (_what, key) => {
+    await ask(`Lorem: your key is ${key}, and sk-example stays as written.`);
+    const expected = 'Lorem: your key is sk-…, and sk-example stays as written.';
+    expect(screen.getByText(expected)).toBeTruthy();
+    expect(answerLines().length).toBe(2);
+    for (const line of consoleLines.lines) expect(line).not.toContain(key);
+  });
+});
