@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { reducedMotion, useReducedMotion } from './reduced_motion';
+import { Text } from './text';
+
+// The platform side as React Native's AccessibilityInfo reaches it: the first answer is a
+// promise (`NativeAccessibilityManager.getCurrentReduceMotionState` on iOS,
+// `NativeAccessibilityInfo.isReduceMotionEnabled` on Android, a media query in the browser),
+// changes come as 'reduceMotionChanged' events, and an event can arrive before that answer.
+function fakePlatform() {
+  let answer!: (on: boolean) => void;
+  let fail!: (e: Error) => void;
+  const handlers: ((on: boolean) => void)[] = [];
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    handler: (on: boolean) => void,
+  ) => {
+    if (event === 'reduceMotionChanged') handlers.push(handler);
+    return { remove: jest.fn() };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
+  return {
+    answer: (on: boolean) => answer(on),
+    fail: () => fail(new Error('no accessibility manager')),
+    change: (on: boolean) => handlers.forEach((h) => h(on)),
+    listeners: () => handlers.length,
+  };
+}
+
+// Each case gets the module as a freshly started app has it.
+function freshModule(): typeof import('./reduced_motion') {
+  let mod!: typeof import('./reduced_motion');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    mod = require('./reduced_motion');
+  });
+  return mod;
+}
+
+const flush = () => act(() => Promise.resolve());
+
+describe('reducedMotion', () => {
+  it.each([
+    ['the platform answers on', [{ answer: true }], true],
+    ['the platform answers off', [{ answer: false }], false],
+    ['a change before the answer wins over it', [{ change: true }, { answer: false }], true],
+    ['a change after the answer wins', [{ answer: true }, { change: false }], false],
+    ['a failed answer keeps the motion', [{ fail: true }], false],
+  ])('%s', async (_name, steps, expected) => {
+    const platform = fakePlatform();
+    const { reducedMotion } = freshModule();
+    expect(reducedMotion.value).toBe(false);
+    for (const step of steps as { answer?: boolean; change?: boolean; fail?: boolean }[]) {
+      if (step.answer !== undefined) platform.answer(step.answer);
+      if (step.change !== undefined) platform.change(step.change);
+      if (step.fail) platform.fail();
+      await flush();
+    }
+    expect(reducedMotion.value).toBe(expected);
+  });
+
+  it('asks the platform once however many read it, and tells subscribers of a change', async () => {
+    const platform = fakePlatform();
+    const { reducedMotion } = freshModule();
+    const seen: boolean[] = [];
+    const stop = reducedMotion.subscribe(() => seen.push(reducedMotion.value));
+    reducedMotion.subscribe(() => undefined);
+    void reducedMotion.value;
+    platform.answer(true);
+    await flush();
+    platform.change(false);
+    stop();
+    platform.change(true);
+    expect(seen).toEqual([true, false]);
+    expect(AccessibilityInfo.isReduceMotionEnabled).toHaveBeenCalledTimes(1);
+    expect(platform.listeners()).toBe(1);
+  });
+});
+
+describe('useReducedMotion', () => {
+  it('redraws its component when the user switches the setting', async () => {
+    // The module this file imported: no case above has read it yet.
+    const platform = fakePlatform();
+    function Probe() {
+      return <Text>{useReducedMotion() ? 'still' : 'moving'}</Text>;
+    }
+    render(<Probe />);
+    expect(screen.getByText('moving')).toBeTruthy();
+    platform.answer(true);
+    await flush();
+    expect(screen.getByText('still')).toBeTruthy();
+    act(() => platform.change(false));
+    expect(screen.getByText('moving')).toBeTruthy();
+    expect(reducedMotion.value).toBe(false);
+  });
+});
