@@ -203,6 +203,25 @@ test.describe('screen readers in the preview', () => {
     await expect(page.getByRole('alert')).toHaveAttribute('aria-live', 'off');
   });
 
+  test('the live region is emptied once it has spoken; Clear Conversation is announced', async ({
+    page,
+  }) => {
+    await openChat(page);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(liveRegion(page)).toHaveText('Alert: Write Something');
+    await page.clock.runFor(2100);
+    await expect(liveRegion(page)).toHaveText('');
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('button', { name: 'Clear Conversation' }).click();
+    await expect(liveRegion(page)).toHaveText('Conversation cleared');
+    await page.clock.runFor(2100);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    // Nothing said earlier is left at the end of a later screen.
+    await expect(page.getByText('PrivacyPolicy')).toBeVisible();
+    await expect(liveRegion(page)).toHaveText('');
+  });
+
   test('read each message as one element named by who spoke, and each read-aloud button by its message', async ({
     page,
     openai,

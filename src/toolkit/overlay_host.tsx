@@ -3,14 +3,16 @@ import {
   type ReactNode,
   type Ref,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../platform/registry';
-import { announcement } from './announce';
+import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { layerFocus } from './layer_focus';
 import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
@@ -145,12 +147,19 @@ export function BehindLayers({ children }: { children: ReactNode }) {
   );
 }
 
-/** The browser's polite live region: every announcement is written here once. */
+/** The browser's polite live region: every announcement is written here once, then emptied. */
 function LiveRegion() {
   const latest = useRx(announcement);
+  const [spokenId, setSpokenId] = useState(0);
+  useEffect(() => {
+    if (!latest) return;
+    const timer = setTimeout(() => setSpokenId(latest.id), ANNOUNCEMENT_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [latest]);
+  const shown = latest && latest.id !== spokenId ? latest : null;
   return (
     <View style={styles.visuallyHidden} aria-live="polite" testID="live-region">
-      {latest ? <Text key={latest.id}>{latest.text}</Text> : null}
+      {shown ? <Text key={shown.id}>{shown.text}</Text> : null}
     </View>
   );
 }

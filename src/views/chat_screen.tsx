@@ -110,7 +110,10 @@ function OptionsSheet({ controller, close }: Props & { close(): void }) {
     () => {
       if (controller.lastPrompt.value !== '') controller.proccessChat2();
     },
-    () => controller.clearConversation(),
+    () => {
+      controller.clearConversation();
+      announce(accessName('Conversation cleared'));
+    },
     () => controller.shareChat(),
   ];
   return (

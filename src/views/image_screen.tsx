@@ -41,7 +41,14 @@ function Results({
   useRx(controller.answersRead);
   const s = styles();
   if (!visible) return generating ? <CustomLoadingAPI color="#FFFFFF" /> : null;
-  if (loading) return <CustomLoadingAPI color="#FFFFFF" />;
+  // Over the grid the indicator waits for new pictures or for a picture being saved.
+  if (loading)
+    return (
+      <CustomLoadingAPI
+        color="#FFFFFF"
+        announces={generating ? 'waiting for the answer' : 'Downloading the picture'}
+      />
+    );
   return (
     <FlatList
       data={controller.imageModel.data}

@@ -32,6 +32,7 @@ beforeEach(async () => {
   fakes.http.handler = echoCompletion;
   await LocalStorage.openBox();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
   announced = [];
   jest
@@ -87,6 +88,59 @@ describe('announcements', () => {
       await flush(30);
     });
     expect(announced).toEqual(['waiting for the answer', 're: Capital of France?']);
+  });
+});
+
+describe('announcements say what happened, once', () => {
+  it('Clear Conversation says the conversation was cleared, in the interface language', async () => {
+    updateLocale('fr', 'FR');
+    render(
+      <>
+        <ChatScreen />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Conversation claire' }));
+    await act(() => flush(10));
+    expect(announced).toEqual(['Conversation effacée']);
+  });
+
+  it('a picture being saved is announced as a download, not as waiting for an answer', async () => {
+    const data = [{ url: 'https://img.example/a.png' }];
+    fakes.http.handler = (request) =>
+      request.url.includes('/images/')
+        ? {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: new TextEncoder().encode(JSON.stringify({ created: 1, data })),
+          }
+        : {
+            status: 200,
+            headers: { 'content-type': 'image/png' },
+            body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
+          };
+    render(
+      <>
+        <ImageScreen />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
+    fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
+    await act(() => flush(40));
+    expect(announced).toEqual(['waiting for the answer']);
+    act(() => void overlays.closeTopmost());
+    fakes.record.hold('gallery.saveImage');
+    fireEvent.press(screen.getByRole('button', { name: 'Generated picture 1' }));
+    fireEvent.press(screen.getByText('Download'));
+    await act(() => flush(40));
+    expect(announced).toEqual(['waiting for the answer', 'Downloading the picture']);
+    await act(async () => {
+      fakes.record.next('gallery.saveImage').succeed();
+      await flush(20);
+    });
+    expect(announced.at(-1)).toBe('Success: Image downloaded at gallery');
   });
 });
 

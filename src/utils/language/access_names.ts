@@ -82,6 +82,22 @@ const NAMES = {
     fr: 'en attente de la réponse',
     de: 'warte auf die Antwort',
   },
+  'Downloading the picture': {
+    en: 'Downloading the picture',
+    sp: 'Descargando la imagen',
+    in: 'तस्वीर डाउनलोड हो रही है',
+    ar: 'جارٍ تنزيل الصورة',
+    fr: "Téléchargement de l'image",
+    de: 'Bild wird heruntergeladen',
+  },
+  'Conversation cleared': {
+    en: 'Conversation cleared',
+    sp: 'Conversación borrada',
+    in: 'बातचीत साफ़ की गई',
+    ar: 'تم مسح المحادثة',
+    fr: 'Conversation effacée',
+    de: 'Unterhaltung gelöscht',
+  },
   'Parlora:': {
     en: 'Parlora:',
     sp: 'Parlora:',

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { announce } from '../../toolkit/announce';
-import { accessName } from '../../utils/language/access_names';
+import { accessName, type AccessNameKey } from '../../utils/language/access_names';
 
 const SIZE = 30;
 const CYCLE_MS = 1400;
@@ -24,21 +24,21 @@ export function dotCurve(delay: number): { inputRange: number[]; outputRange: nu
 
 /**
  * The waiting indicator: three dots bouncing in turn, one cycle every 1400 ms. A screen reader
- * hears "waiting for the answer" when it appears.
+ * hears what it waits for when it appears ("waiting for the answer" unless told otherwise).
  */
 export function CustomLoadingAPI({
   color,
-  announces = true,
+  announces = 'waiting for the answer',
 }: {
   color: string;
-  /** False where nothing is asked of a service (the start-up ad's wait). */
-  announces?: boolean;
+  /** What is said when it appears; false where nothing is asked of a service (the start-up ad's wait). */
+  announces?: AccessNameKey | false;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   const curves = useMemo(() => DELAYS.map(dotCurve), []);
 
   useEffect(() => {
-    if (announces) announce(accessName('waiting for the answer'));
+    if (announces) announce(accessName(announces));
   }, [announces]);
 
   useEffect(() => {
