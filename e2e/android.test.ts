@@ -67,9 +67,9 @@ test('on Android: the backup native unit on the language screen; Spanish dictati
 
   // Dictation listens in Spanish of Spain, not in the stored code "sp". (Buttons are named in
   // the interface language.)
-  await page.getByRole('button', { name: 'Micrófono' }).click();
+  await page.getByRole('switch', { name: 'Micrófono' }).click();
   await expect(page.getByLabel('Escribe tu mensaje...')).toHaveValue('hola');
-  await page.getByRole('button', { name: 'Micrófono' }).click();
+  await page.getByRole('switch', { name: 'Micrófono' }).click();
 
   openai.completion('Hola, ¿en qué puedo ayudarte?');
   await page.getByLabel('Escribe tu mensaje...').fill('¿Qué hora es?');

@@ -52,6 +52,8 @@ export class ChatController extends Controller {
   readonly lastPrompt = new Rx('');
   speech?: SpeechRecognizer;
   readonly isListening = new Rx(false);
+  /** The words the recogniser reported last (interim or final), for screen readers. */
+  readonly heardWords = new Rx('');
   readonly languageList = LocalStorage.getLanguage();
   readonly ttsEngine: TextToSpeech = services().createTts();
   readonly speechLoading = new Rx(false);
@@ -207,12 +209,14 @@ export class ChatController extends Controller {
       onStatus: (status) => debugPrint(`*** onStatus: ${status}`),
     });
     if (!available) return;
+    this.heardWords.value = '';
     this.isListening.value = true;
     unawaited(
       speech.listen({
         localeId: this.languageList[0],
         onResult: (words) => {
           this.textController.text = words;
+          this.heardWords.value = words;
         },
       }),
       'Dictation start failed',

@@ -43,6 +43,31 @@ function useAnnounceAnswers(controller: ChatController, count: number) {
   }, [controller, count]);
 }
 
+/** How long the words heard must rest before a screen reader is told them. */
+const HEARD_PAUSE_MS = 1500;
+
+/** Dictation by ear: listening started or stopped, and what was heard once the words settle. */
+function useAnnounceDictation(controller: ChatController) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const offListening = controller.isListening.subscribe(() =>
+      announce(accessName(controller.isListening.value ? 'Listening' : 'Stopped listening')),
+    );
+    const offHeard = controller.heardWords.subscribe(() => {
+      clearTimeout(timer);
+      const words = controller.heardWords.value.trim();
+      if (words !== '') {
+        timer = setTimeout(() => announce(`${accessName('Heard:')} ${words}`), HEARD_PAUSE_MS);
+      }
+    });
+    return () => {
+      clearTimeout(timer);
+      offListening();
+      offHeard();
+    };
+  }, [controller]);
+}
+
 /** The list redraws when the message count changes; each row only when its own message does. */
 function MessageList({ controller, speakAt }: Props & { speakAt(index: number): void }) {
   const count = useRx(controller.messageCount);
@@ -151,6 +176,7 @@ export function ChatScreen() {
   const controller = useController(ChatController);
   const s = styles();
   useScreenTitle(accessName('Chat'));
+  useAnnounceDictation(controller);
   // The read-aloud language, as the settings hold it when the screen is laid out.
   const [languageCode, countryCode] = LocalStorage.getLanguage();
   const languageTag = `${languageCode}-${countryCode}`;

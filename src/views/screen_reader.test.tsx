@@ -144,6 +144,42 @@ describe('announcements say what happened, once', () => {
   });
 });
 
+describe('dictation by ear', () => {
+  it('says when it listens and stops, and what it heard once the words settle', async () => {
+    jest.useFakeTimers();
+    updateLocale('de', 'DE');
+    render(<ChatScreen />);
+    const mic = screen.getByRole('switch', { name: 'Mikrofon' });
+    expect(mic.props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(mic);
+    await act(() => flush(10));
+    expect(announced).toEqual(['Hört zu']);
+    expect(screen.getByRole('switch', { name: 'Mikrofon' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    // Interim results follow each other: only the settled words are read back.
+    act(() => fakes.speech.result('Wie'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => fakes.speech.result('Wie spät ist es'));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(announced).toEqual(['Hört zu', 'Gehört: Wie spät ist es']);
+    fireEvent.press(screen.getByRole('switch', { name: 'Mikrofon' }));
+    await act(() => flush(10));
+    expect(announced.at(-1)).toBe('Zuhören beendet');
+    expect(screen.getByRole('switch', { name: 'Mikrofon' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
+  });
+
+  it('says nothing where recognition is not available', async () => {
+    fakes.speech.available = false;
+    render(<ChatScreen />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Microphone' }));
+    await act(() => flush(10));
+    expect(announced).toEqual([]);
+  });
+});
+
 describe('a conversation read by ear', () => {
   function row(messageType: ChatMessageType, text: string) {
     return render(
@@ -214,14 +250,15 @@ describe('names that match what is shown', () => {
   });
 
   it.each([
-    ['en', 'US', ['Back', 'Options', 'Microphone', 'Send']],
-    ['sp', 'SP', ['Atrás', 'Opciones', 'Micrófono', 'Enviar']],
-    ['de', 'DE', ['Zurück', 'Optionen', 'Mikrofon', 'Senden']],
-    ['ar', 'AR', ['رجوع', 'خيارات', 'الميكروفون', 'إرسال']],
-  ])('icon buttons are named in the interface language (%s)', (lang, country, names) => {
+    ['en', 'US', ['Back', 'Options', 'Send'], 'Microphone'],
+    ['sp', 'SP', ['Atrás', 'Opciones', 'Enviar'], 'Micrófono'],
+    ['de', 'DE', ['Zurück', 'Optionen', 'Senden'], 'Mikrofon'],
+    ['ar', 'AR', ['رجوع', 'خيارات', 'إرسال'], 'الميكروفون'],
+  ])('icon buttons are named in the interface language (%s)', (lang, country, names, mic) => {
     updateLocale(lang, country);
     render(<ChatScreen />);
     for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: mic })).toBeTruthy();
   });
 });
 

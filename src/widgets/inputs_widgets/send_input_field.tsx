@@ -33,10 +33,12 @@ export function SendInputField({
         textStyle={s.text}
         accessory={
           <Pressable
-            accessibilityRole="button"
+            // An on/off switch: dictation is on or off (VoiceOver, TalkBack and the browser all
+            // say "on" / "off" for it, where a checkable button would say "checked").
+            accessibilityRole="switch"
             accessibilityLabel={accessName('Microphone')}
             accessibilityState={{ checked: micLabel.listening }}
-            aria-pressed={micLabel.listening}
+            aria-checked={micLabel.listening}
             onPress={onMic}
             style={s.mic}
           >
