@@ -216,6 +216,27 @@ describe('a conversation read by ear', () => {
     expect(name.length).toBeLessThanOrEqual('Read aloud: '.length + 60);
   });
 
+  it('while a message is read, its button and bubble say so and how to stop, then no more', async () => {
+    jest.useFakeTimers();
+    updateLocale('sp', 'SP');
+    render(<ChatScreen />);
+    fireEvent.press(screen.getByRole('button', { name: /^Leer en voz alta: / }));
+    await act(() => flush(20));
+    const button = screen.getByRole('button', { name: /^Leyendo en voz alta: / });
+    expect(button.props.accessibilityState).toEqual({ busy: true });
+    expect(button.props.accessibilityHint).toBe('Toca el mensaje para detener');
+    const bubble = screen.getByRole('text', { name: /^Parlora: / });
+    expect(bubble.props.accessibilityHint).toBe('Toca para dejar de leer en voz alta');
+    // The highlight ends 2 s after the engine took the text, and the words with it.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    const idle = screen.getByRole('button', { name: /^Leer en voz alta: / });
+    expect(idle.props.accessibilityState).toEqual({ busy: false });
+    expect(idle.props.accessibilityHint).toBeUndefined();
+    expect(
+      screen.getByRole('text', { name: /^Parlora: / }).props.accessibilityHint,
+    ).toBeUndefined();
+  });
+
   it('in the chat every bubble and every read-aloud button can be told apart', async () => {
     render(<ChatScreen />);
     fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'first');

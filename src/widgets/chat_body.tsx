@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageType } from '../model/chat_model';
@@ -16,20 +17,25 @@ const FULL_WIDTH_FROM = 20;
  * sender's side. The text reads in its own direction, whatever the interface's. With
  * `spokenAs` it is one element for screen readers, named by that text; in the browser it is
  * then an article, as in a feed. Without `onPress` it is part of a larger control (a prompt)
- * and takes no focus of its own.
+ * and takes no focus of its own. `hint` says what a tap does where that is not obvious (it stops
+ * the read-aloud): a hint on phones, the bubble's description in the browser.
  */
 export function ChatBody({
   text,
   messageType,
   onPress,
   spokenAs,
+  hint,
 }: {
   text: string;
   messageType: ChatMessageType;
   onPress?(): void;
   spokenAs?: string;
+  hint?: string;
 }) {
   const theme = useTheme();
+  const hintId = useId();
+  const web = Platform.OS === 'web';
   const direction = useLayoutDirection();
   const s = styles();
   const bot = messageType.name === 'bot';
@@ -59,10 +65,17 @@ export function ChatBody({
       testID={testID}
       accessible={spokenAs !== undefined}
       accessibilityLabel={spokenAs}
-      accessibilityRole={spokenAs !== undefined && Platform.OS !== 'web' ? 'text' : undefined}
-      role={spokenAs !== undefined && Platform.OS === 'web' ? 'article' : undefined}
+      accessibilityRole={spokenAs !== undefined && !web ? 'text' : undefined}
+      role={spokenAs !== undefined && web ? 'article' : undefined}
+      accessibilityHint={web ? undefined : hint}
+      aria-describedby={web && hint ? hintId : undefined}
     >
       {body}
+      {web && hint ? (
+        <Text nativeID={hintId} style={s.hidden}>
+          {hint}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -76,6 +89,7 @@ const styles = lazyStyles(() =>
     user: { backgroundColor: '#792B23', borderBottomStartRadius: 15, borderBottomEndRadius: 0 },
     fill: { flex: 1 },
     fit: { flexShrink: 1 },
+    hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     text: { color: '#FFFFFF', fontSize: 1.5 * Dimensions.defaultTextSize, fontWeight: '500' },
   }),
 );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChatController } from '../controller/chat_controller';
@@ -7,7 +7,6 @@ import { ChatMessageType } from '../model/chat_model';
 import { excerpt } from '../services/error_text';
 import { Rx } from '../platform/observable';
 import { useRegistered } from '../toolkit/use_controller';
-import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { accessName, messageExcerpt, spokenMessage } from '../utils/language/access_names';
 import { useTheme } from '../utils/use_theme';
@@ -22,28 +21,47 @@ type Props = {
   onStopSpeech(): void;
 };
 
-/** Highlighted while this row's text is being handed to the engine (and 2 s after). */
+/**
+ * Whether row `index` is being read aloud: highlighted from the tap until 2 s after the engine
+ * took the text. Only the row whose answer changes redraws.
+ */
+function useReading(controller: ChatController | undefined, index: number): boolean {
+  const loading = controller?.speechLoading ?? IDLE;
+  const speaking = controller?.speakingIndex ?? NOBODY;
+  const subscribe = (listener: () => void) => {
+    const offLoading = loading.subscribe(listener);
+    const offSpeaking = speaking.subscribe(listener);
+    return () => {
+      offLoading();
+      offSpeaking();
+    };
+  };
+  const reading = () => loading.value && speaking.value === index;
+  return useSyncExternalStore(subscribe, reading, reading);
+}
+
+/**
+ * Highlighted while this row's text is being read. The state is in the name on all three
+ * targets ("Reading aloud: …"), since only iOS reads the busy state; the hint says how to stop.
+ */
 function ReadAloudButton({
-  controller,
-  index,
+  active,
   text,
   onSpeak,
 }: {
-  controller?: ChatController;
-  index: number;
+  active: boolean;
   text: string;
   onSpeak(): void;
 }) {
   const theme = useTheme();
-  const loading = useRx(controller?.speechLoading ?? IDLE);
-  const speaking = useRx(controller?.speakingIndex ?? NOBODY);
-  const active = loading && speaking === index;
   const color = active ? '#2B678A' : theme.isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${accessName('Read aloud')}: ${messageExcerpt(text)}`}
+      accessibilityLabel={`${accessName(active ? 'Reading aloud' : 'Read aloud')}: ${messageExcerpt(text)}`}
+      accessibilityHint={active ? accessName('Tap the message to stop') : undefined}
       accessibilityState={{ busy: active }}
+      aria-busy={active}
       onPress={onSpeak}
       // 48 × 48 to touch around the 26-point icon on a phone (44 wide in the browser, which
       // has no hit slop), with no change to the layout and no overlap with the bubble.
@@ -90,6 +108,7 @@ function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Pro
   const controller = useRegistered(ChatController);
   const s = styles();
   const bot = messageType === ChatMessageType.bot;
+  const reading = useReading(controller, index);
   return (
     <View style={[s.row, bot ? s.start : s.end]}>
       {bot ? (
@@ -107,10 +126,11 @@ function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Pro
         messageType={messageType}
         onPress={onStopSpeech}
         spokenAs={spokenMessage(bot, excerpt(text))}
+        hint={reading ? accessName('Tap to stop reading aloud') : undefined}
       />
       <View style={{ marginHorizontal: Dimensions.widthSize }}>
         {bot ? (
-          <ReadAloudButton controller={controller} index={index} text={text} onSpeak={onSpeak} />
+          <ReadAloudButton active={reading} text={text} onSpeak={onSpeak} />
         ) : (
           <UserAvatar controller={controller} />
         )}
