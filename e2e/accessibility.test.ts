@@ -267,6 +267,33 @@ test.describe('screen readers in the preview', () => {
   });
 });
 
+test.describe('reduce motion', () => {
+  for (const [reducedMotion, moving] of [
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const) {
+    test(`the waiting dots ${moving ? 'bounce' : 'stand still'} with prefers-reduced-motion: ${reducedMotion}`, async ({
+      page,
+      openai,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openChat(page);
+      openai.completion('Later.', 5000);
+      await page.getByLabel('Ask me anything...').fill('A question');
+      await page.getByRole('button', { name: 'Send' }).click();
+      const dots = page.getByRole('progressbar').locator('div');
+      await expect(dots).toHaveCount(3);
+      const scales = () => dots.evaluateAll((all) => all.map((d) => getComputedStyle(d).transform));
+      const first = await scales();
+      await page.clock.runFor(350);
+      const later = await scales();
+      expect(later.join() !== first.join()).toBe(moving);
+      // Standing still, the three are drawn alike (at full size), not in turn.
+      if (!moving) expect(new Set(later).size).toBe(1);
+    });
+  }
+});
+
 test.describe('keyboard alone', () => {
   test('the options sheet: focus moves in, Tab stays inside, Escape gives it back to Options', async ({
     page,

@@ -13,6 +13,7 @@ import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE } from './navigation';
 import type { RouteName } from './navigation';
+import { useReducedMotion } from './reduced_motion';
 import { refreshDocumentTitle, setAppTitle } from './screen_title';
 import type { ThemeMode } from './theme_mode';
 import { RouteKeyContext } from './use_controller';
@@ -76,6 +77,8 @@ export function AppNavigator({
   useState(() => setAppTitle(title));
   useState(() => navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen)));
   const base = mode === 'dark' ? DarkTheme : DefaultTheme;
+  // With reduce motion on, a new screen fades in instead of sliding.
+  const still = useReducedMotion();
   return (
     <PagesContext.Provider value={byName}>
       <NavigationContainer
@@ -94,7 +97,10 @@ export function AppNavigator({
           refreshDocumentTitle();
         }}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false, animation: still ? 'fade' : 'default' }}
+        >
           {pages.map((page) => (
             <Stack.Screen key={page.name} name={page.name} component={NamedRoute} />
           ))}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { announce } from '../../toolkit/announce';
+import { useReducedMotion } from '../../toolkit/reduced_motion';
 import { accessName, type AccessNameKey } from '../../utils/language/access_names';
 
 const SIZE = 30;
@@ -25,6 +26,7 @@ export function dotCurve(delay: number): { inputRange: number[]; outputRange: nu
 /**
  * The waiting indicator: three dots bouncing in turn, one cycle every 1400 ms. A screen reader
  * hears what it waits for when it appears ("waiting for the answer" unless told otherwise).
+ * With reduce motion on, the three dots stand still at full size.
  */
 export function CustomLoadingAPI({
   color,
@@ -36,12 +38,14 @@ export function CustomLoadingAPI({
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   const curves = useMemo(() => DELAYS.map(dotCurve), []);
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (announces) announce(accessName(announces));
   }, [announces]);
 
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -52,7 +56,7 @@ export function CustomLoadingAPI({
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, still]);
 
   return (
     <View
@@ -66,7 +70,10 @@ export function CustomLoadingAPI({
           key={i}
           style={[
             styles.dot,
-            { backgroundColor: color, transform: [{ scale: progress.interpolate(curve) }] },
+            {
+              backgroundColor: color,
+              transform: [{ scale: still ? 1 : progress.interpolate(curve) }],
+            },
           ]}
         />
       ))}
