@@ -77,7 +77,7 @@ export function MyApp() {
             initialRoute={Pages.initial}
             title={APP_TITLE}
             mode={mode}
-            colors={{ primary: theme.primary, background: theme.background }}
+            colors={{ background: theme.background }}
             direction={directionOf(locale)}
           />
         </BehindLayers>

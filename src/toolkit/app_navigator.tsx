@@ -1,34 +1,32 @@
 import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, Suspense, useContext, useMemo, useState } from 'react';
+  type ComponentType,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 import type { Bindings } from './binding';
 import type { LayoutDirection } from './direction';
 import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
-import { navigation, PUSHED_ROUTE } from './navigation';
-import type { RouteName } from './navigation';
+import { navigation, PUSHED_ROUTE, type RouteName, type StackRoute } from './navigation';
 import { useReducedMotion } from './reduced_motion';
 import { refreshDocumentTitle, setAppTitle } from './screen_title';
+import { type ScreenTransition, StackView } from './stack_view';
 import type { ThemeMode } from './theme_mode';
 import { RouteKeyContext } from './use_controller';
 import { useRx } from './use_rx';
+
+export type { ScreenTransition } from './stack_view';
 
 export type RoutePage<N extends string = RouteName> = {
   name: N;
   screen: ComponentType;
   binding?: Bindings;
 };
-
-type Routes = Record<string, { id: string } | undefined>;
-const Stack = createNativeStackNavigator<Routes>();
-
-const containerRef = navigation.container;
 
 const PagesContext = createContext<ReadonlyMap<string, RoutePage<string>>>(new Map());
 
@@ -43,20 +41,24 @@ function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType 
 }
 
 /** A named route: runs its binding once, with the route's key, before its screen is built. */
-function NamedRoute({ route }: { route: RouteProp<Routes> }) {
+function NamedRoute({ route }: { route: StackRoute }) {
   const page = useContext(PagesContext).get(route.name);
   useState(() => page?.binding?.dependencies(route.key));
   return <Scene routeKey={route.key} Screen={page?.screen} />;
 }
 
-/** A screen pushed without a route name. */
-function PushedRoute({ route }: { route: RouteProp<Routes> }) {
-  return <Scene routeKey={route.key} Screen={navigation.pushedScreen(String(route.params?.id))} />;
-}
+const renderRoute = (route: StackRoute) =>
+  route.name === PUSHED_ROUTE ? (
+    <Scene routeKey={route.key} Screen={route.screen} />
+  ) : (
+    <NamedRoute route={route} />
+  );
 
 /**
- * The app's native stack: named routes and screens pushed without a name. Controllers
- * registered by a route go when the route leaves the navigation state.
+ * The app's stack of screens (the platform's native stack on phones): named routes and screens
+ * pushed without a name. Controllers registered by a route go when the route leaves the stack.
+ * `transition` is the animation of pushes and backs on phones; by default the platform's own,
+ * or a cross-fade while the reduce-motion setting is on.
  */
 export function AppNavigator({
   pages,
@@ -65,48 +67,39 @@ export function AppNavigator({
   mode,
   colors,
   direction = 'ltr',
+  transition,
 }: {
   pages: readonly RoutePage<string>[];
   initialRoute: string;
   title: string;
   mode: ThemeMode;
-  colors: { primary: string; background: string };
+  colors: { background: string };
   direction?: LayoutDirection;
+  transition?: ScreenTransition;
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
   useState(() => setAppTitle(title));
   useState(() => navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen)));
-  const base = mode === 'dark' ? DarkTheme : DefaultTheme;
+  useState(() => navigation.start(initialRoute));
+  const routes = useRx(navigation.stack);
   // With reduce motion on, a new screen fades in instead of sliding.
   const still = useReducedMotion();
+  useEffect(() => () => navigation.stop(), []);
+  useEffect(() => {
+    navigation.drawn(routes);
+    refreshDocumentTitle();
+  }, [routes]);
   return (
     <PagesContext.Provider value={byName}>
-      <NavigationContainer
-        ref={containerRef}
-        theme={{ ...base, colors: { ...base.colors, ...colors } }}
-        // The page title names the screen on top (see screen_title.ts).
-        documentTitle={{ enabled: false }}
+      <StackView
+        routes={routes}
+        renderRoute={renderRoute}
+        background={colors.background}
+        dark={mode === 'dark'}
         direction={direction}
-        onReady={() => {
-          navigation.stateChanged(navigation.container.getRootState());
-          navigation.ready();
-          refreshDocumentTitle();
-        }}
-        onStateChange={(state) => {
-          navigation.stateChanged(state);
-          refreshDocumentTitle();
-        }}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenOptions={{ headerShown: false, animation: still ? 'fade' : 'default' }}
-        >
-          {pages.map((page) => (
-            <Stack.Screen key={page.name} name={page.name} component={NamedRoute} />
-          ))}
-          <Stack.Screen name={PUSHED_ROUTE} component={PushedRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
+        transition={transition ?? (still ? 'fade' : 'default')}
+        onDismissed={(key, count) => navigation.pop(count, key)}
+      />
     </PagesContext.Provider>
   );
 }

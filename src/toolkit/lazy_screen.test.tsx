@@ -35,7 +35,7 @@ let image: ReturnType<typeof heldLoad>;
 /** Every route name on the stack, bottom first, and what the page shows, at each state. */
 let seen: { routes: string[]; texts: string[] }[];
 
-const routes = () => navigation.container.getRootState()?.routes.map((route) => route.name) ?? [];
+const routes = () => navigation.stack.value.map((route) => route.name);
 const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
 async function settle(step: () => void = () => undefined) {
@@ -61,7 +61,7 @@ beforeEach(() => {
       initialRoute="/home"
       title="Parlora"
       mode="dark"
-      colors={{ primary: '#fff', background: '#000' }}
+      colors={{ background: '#000' }}
     />,
   );
 });
@@ -74,7 +74,7 @@ afterEach(() => {
 describe('screens loaded when first opened', () => {
   it('opens a loading screen once it is loaded, drawn in the frame its route appears', async () => {
     await settle();
-    const stop = navigation.container.addListener('state', () =>
+    const stop = navigation.current.subscribe(() =>
       seen.push({ routes: routes(), texts: ['Chat screen'].filter(shown) }),
     );
     await settle(() => nav.toNamed('/chat'));

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { AppNavigator, type RoutePage } from './app_navigator';
+import { AppNavigator, type RoutePage, type ScreenTransition } from './app_navigator';
 import type { Bindings } from './binding';
 import { Controller } from './controller';
 import { updateLocale } from './locale';
@@ -85,6 +86,35 @@ async function go(step: () => void) {
 let fakes: FakeServices;
 let detachBack: () => void;
 
+function renderNavigator(transition?: ScreenTransition) {
+  return render(
+    <AppNavigator
+      pages={pages}
+      initialRoute="/first"
+      title="Parlora"
+      mode="dark"
+      colors={{ background: '#000' }}
+      transition={transition}
+    />,
+  );
+}
+
+/** The props the native screens get from react-native-screens (see its ScreenNativeComponent). */
+type NativeScreen = {
+  props: {
+    'aria-hidden'?: boolean;
+    stackAnimation?: string;
+    gestureEnabled?: boolean;
+    onDismissed(event: { nativeEvent: { dismissCount: number } }): void;
+  };
+};
+
+/** The native screens react-native-screens draws, bottom first. */
+const nativeScreens = (): NativeScreen[] =>
+  screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreen', {
+    deep: true,
+  });
+
 beforeEach(() => {
   fakes = installFakeServices();
   detachBack = navigation.attachBackButton();
@@ -92,15 +122,6 @@ beforeEach(() => {
   mounts = {};
   made = {};
   chatSeen = [];
-  render(
-    <AppNavigator
-      pages={pages}
-      initialRoute="/first"
-      title="Parlora"
-      mode="dark"
-      colors={{ primary: '#fff', background: '#000' }}
-    />,
-  );
 });
 
 afterEach(() => {
@@ -111,6 +132,8 @@ afterEach(() => {
 });
 
 describe('controller registry with the navigation service', () => {
+  beforeEach(() => renderNavigator());
+
   it('binds, readies, and closes controllers with their routes across replace, push and back', async () => {
     await frame();
     expect(screen.getByText('First 1 Business')).toBeTruthy();
@@ -165,13 +188,13 @@ describe('controller registry with the navigation service', () => {
       nav.toNamed('/category');
     });
     await go(() => nav.toNamed('/category'));
-    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/category']);
+    expect(nav.stack.value.map((r) => r.name)).toEqual(['/home', '/category']);
     // Another route still opens, and the first one again once it has gone.
     await go(() => nav.toNamed('/chat'));
     await go(() => nav.back());
     await go(() => nav.back());
     await go(() => nav.toNamed('/category'));
-    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/category']);
+    expect(nav.stack.value.map((r) => r.name)).toEqual(['/home', '/category']);
   });
 
   it('makes no new controller when one of its class is alive', () => {
@@ -216,5 +239,69 @@ describe('controller registry with the navigation service', () => {
     expect(mounts).toEqual({ First: 1, Home: 1 });
     // Redrawn screens ask for their controller again; none is made twice.
     expect(made).toEqual({ Bound: 1, Home: 1 });
+  });
+});
+
+describe('the stack the screens are drawn on', () => {
+  it('tells a route-change listener about each new screen on top once it is drawn', async () => {
+    renderNavigator();
+    await frame();
+    const heard: string[] = [];
+    const stop = navigation.onRouteChange((route, previous) =>
+      heard.push(`${previous.name} -> ${route.name} ${screen.queryByText(/^Chat/) ? 'drawn' : ''}`),
+    );
+    expect(navigation.current.value?.name).toBe('/first');
+    await go(() => nav.toNamed('/chat'));
+    await go(() => nav.offNamed('/home'));
+    await go(() => navigation.back());
+    // Asked for again while on top: nothing changes, nothing is heard.
+    await go(() => nav.toNamed('/first'));
+    stop();
+    await go(() => nav.toNamed('/chat'));
+    expect(heard).toEqual(['/first -> /chat drawn', '/chat -> /home ', '/home -> /first ']);
+    expect(navigation.current.value?.name).toBe('/chat');
+  });
+
+  it('draws one full-size native screen per route, only the top one for screen readers', async () => {
+    renderNavigator();
+    await go(() => nav.toNamed('/home'));
+    await go(() => navigation.push(screenOf('Privacy')));
+    const screens = nativeScreens();
+    expect(screens.map((s) => s.props['aria-hidden'])).toEqual([true, true, false]);
+    expect(screens.map((s) => s.props.stackAnimation)).toEqual(['default', 'default', 'default']);
+    // The system back button goes through the app's own rules, never Android's own dismissal.
+    expect(screens[0].props.gestureEnabled).toBe(Platform.OS === 'android' ? false : undefined);
+  });
+
+  it('switches the transition of pushes and backs', async () => {
+    const { rerender } = renderNavigator('none');
+    await go(() => nav.toNamed('/home'));
+    expect(nativeScreens().map((s) => s.props.stackAnimation)).toEqual(['none', 'none']);
+    rerender(
+      <AppNavigator
+        pages={pages}
+        initialRoute="/first"
+        title="Parlora"
+        mode="dark"
+        colors={{ background: '#000' }}
+        transition="fade"
+      />,
+    );
+    expect(nativeScreens().map((s) => s.props.stackAnimation)).toEqual(['fade', 'fade']);
+    expect(nav.stack.value.map((r) => r.name)).toEqual(['/first', '/home']);
+  });
+
+  it('follows a swipe back done by the platform, closing what it took off', async () => {
+    renderNavigator();
+    await go(() => nav.toNamed('/home'));
+    await go(() => nav.toNamed('/chat'));
+    const [, home, chat] = nativeScreens().map((s) => s.props.onDismissed);
+    // iOS reports the screens it dismissed itself (react-native-screens' RNSScreen onDismissed).
+    await go(() => chat({ nativeEvent: { dismissCount: 2 } }));
+    expect(nav.currentRoute()).toBe('/first');
+    expect(events.filter((e) => e.endsWith('onClose'))).toEqual(['Home.onClose', 'Chat.onClose']);
+    // A late report for a screen already gone changes nothing.
+    await go(() => home({ nativeEvent: { dismissCount: 1 } }));
+    expect(nav.stack.value.map((r) => r.name)).toEqual(['/first']);
   });
 });

@@ -1,12 +1,7 @@
-import {
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-  StackActions,
-} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { describeError } from '../platform/describe_error';
+import { Rx } from '../platform/observable';
 import { services } from '../platform/registry';
 import { debugPrint } from '../widgets/api/logger';
 import { updateLocale } from './locale';
@@ -26,27 +21,31 @@ export type RouteName = AppRoutes extends { names: infer N extends string } ? N 
 /** The route of screens pushed without a name of their own. */
 export const PUSHED_ROUTE = '__pushed';
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
-  for (const route of state?.routes ?? []) {
-    if (route.key) into.add(route.key);
-    routeKeys(route.state as AnyState | undefined, into);
-  }
-  return into;
-}
+/** One screen on the stack. `key` is unique for the life of the app. */
+export type StackRoute = {
+  readonly key: string;
+  readonly name: string;
+  /** The screen of a route pushed without a name. */
+  readonly screen?: ComponentType;
+};
 
 /**
- * Open, replace, push and back over one native stack whose route names are the app's route
+ * Open, replace, push and back over one stack of screens whose route names are the app's route
  * names. Back closes a showing toast first, then the topmost sheet or dialog, then the screen.
  */
 export class NavigationService<R extends string = RouteName> {
-  readonly container = createNavigationContainerRef<Record<string, object | undefined>>();
-  private readonly pushed = new Map<string, ComponentType>();
-  private nextPushed = 1;
+  /** The stack, bottom first, as asked for; the navigator draws it. */
+  readonly stack = new Rx<readonly StackRoute[]>([]);
+  /**
+   * The route on top once it is drawn: changes after every push, replace or back, when the new
+   * screen is on screen (not while it is still loading). Undefined while no navigator is up.
+   */
+  readonly current = new Rx<StackRoute | undefined>(undefined);
+  private nextKey = 1;
+  private isUp = false;
   /** Route changes asked for before the navigator is up run as soon as it is. */
   private waiting: (() => void)[] = [];
-  /** A route opened and not yet in the navigation state. */
+  /** A route opened and not yet drawn. */
   private opening?: string;
   /** What a named route still waits for before it can open (its screen's code, its faces). */
   private pending: (name: string) => Promise<void> | undefined = () => undefined;
@@ -65,24 +64,43 @@ export class NavigationService<R extends string = RouteName> {
   toNamed(name: R): void {
     if (this.opening === name || this.currentRoute() === name) return;
     this.opening = name;
-    this.open(name, () => this.container.dispatch(StackActions.push(name)));
+    this.open(name, () => this.set([...this.stack.value, this.route(name)]));
   }
 
   /** Replaces the current route by a named one; the current screen and its controllers go. */
   offNamed(name: R): void {
-    this.open(name, () => this.container.dispatch(StackActions.replace(name)));
+    this.open(name, () => this.set([...this.stack.value.slice(0, -1), this.route(name)]));
   }
 
   /** Pushes a screen that has no route name. */
   push(screen: ComponentType): void {
-    const id = String(this.nextPushed++);
-    this.pushed.set(id, screen);
-    this.dispatch(() => this.container.dispatch(StackActions.push(PUSHED_ROUTE, { id })));
+    this.dispatch(() => this.set([...this.stack.value, this.route(PUSHED_ROUTE, screen)]));
   }
 
   /** Tells the service what each named route waits for before it opens. */
   routesPendingWith(pending: (name: string) => Promise<void> | undefined): void {
     this.pending = pending;
+  }
+
+  /**
+   * Calls `listener` with the route on top each time another one is drawn on top (after a push,
+   * replace or back), and not for the first route. Returns the unsubscribe function.
+   */
+  onRouteChange(listener: (route: StackRoute, previous: StackRoute) => void): () => void {
+    let previous = this.current.value;
+    return this.current.subscribe(() => {
+      const route = this.current.value;
+      if (route && previous && route.key !== previous.key) listener(route, previous);
+      previous = route;
+    });
+  }
+
+  private route(name: string, screen?: ComponentType): StackRoute {
+    return { key: `${name}-${this.nextKey++}`, name, screen };
+  }
+
+  private set(routes: readonly StackRoute[]): void {
+    this.stack.value = routes;
   }
 
   /**
@@ -119,29 +137,50 @@ export class NavigationService<R extends string = RouteName> {
   }
 
   private dispatch(action: () => void): void {
-    if (this.container.isReady()) action();
+    if (this.isUp) action();
     else this.waiting.push(action);
   }
 
-  /** The navigator is up: run what was asked for before. */
-  ready(): void {
+  /** A navigator starts with its first route (drawn by it before it calls `drawn`). */
+  start(initialRoute: string): void {
+    this.set([this.route(initialRoute)]);
+  }
+
+  /** The navigator drew `routes`: closes the controllers of routes that left the stack. */
+  drawn(routes: readonly StackRoute[]): void {
+    this.opening = undefined;
+    this.controllers.retainRoutes(new Set(routes.map((route) => route.key)));
+    this.current.value = routes.at(-1);
+    if (this.isUp) return;
+    // The navigator is up: run what was asked for before.
+    this.isUp = true;
     const waiting = this.waiting;
     this.waiting = [];
     waiting.forEach((action) => action());
   }
 
-  pushedScreen(id: string): ComponentType | undefined {
-    return this.pushed.get(id);
+  /** The navigator went away (only tests and a failed start do that). */
+  stop(): void {
+    this.isUp = false;
+    this.current.value = undefined;
   }
 
   /** One step back. True when something was closed. */
   back(): boolean {
     if (this.layers.closeTopmost()) return true;
-    if (this.container.isReady() && this.container.canGoBack()) {
-      this.container.goBack();
-      return true;
-    }
-    return false;
+    return this.pop(1);
+  }
+
+  /**
+   * Takes `count` routes off the top, keeping the first; also what the platform's own dismissal
+   * (the iOS swipe back) reports. True when something went.
+   */
+  pop(count: number, fromKey?: string): boolean {
+    const routes = this.stack.value;
+    if (!this.isUp || routes.length < 2) return false;
+    if (fromKey !== undefined && !routes.some((route) => route.key === fromKey)) return false;
+    this.set(routes.slice(0, Math.max(1, routes.length - count)));
+    return true;
   }
 
   updateLocale(languageCode: string, countryCode: string): void {
@@ -150,22 +189,7 @@ export class NavigationService<R extends string = RouteName> {
 
   /** The name of the route on top, if the navigator is up. */
   currentRoute(): R | undefined {
-    return this.container.isReady()
-      ? (this.container.getCurrentRoute()?.name as R | undefined)
-      : undefined;
-  }
-
-  /** Called with every navigation state: closes the controllers of routes that left it. */
-  stateChanged(state: AnyState | undefined): void {
-    this.opening = undefined;
-    const keys = routeKeys(state);
-    this.controllers.retainRoutes(keys);
-    const liveIds = new Set(
-      (state?.routes ?? [])
-        .filter((r) => r.name === PUSHED_ROUTE)
-        .map((r) => String((r.params as { id?: string } | undefined)?.id)),
-    );
-    for (const id of [...this.pushed.keys()]) if (!liveIds.has(id)) this.pushed.delete(id);
+    return this.isUp ? (this.stack.value.at(-1)?.name as R | undefined) : undefined;
   }
 
   /** The system back button follows the same rules; unconsumed, the platform handles it. */

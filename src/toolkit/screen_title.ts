@@ -16,9 +16,7 @@ type TitledDocument = { title: string };
 export function refreshDocumentTitle(): void {
   const doc = (globalThis as { document?: TitledDocument }).document;
   if (Platform.OS !== 'web' || !doc) return;
-  const key = navigation.container.isReady()
-    ? navigation.container.getCurrentRoute()?.key
-    : undefined;
+  const key = navigation.current.value?.key;
   const screen = key ? titles.get(key) : undefined;
   const next = screen && screen !== appTitle ? `${screen} – ${appTitle}` : appTitle;
   if (next && doc.title !== next) doc.title = next;
