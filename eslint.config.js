@@ -25,7 +25,7 @@ const noAdapters = {
   message: 'Platform adapters are reached through src/platform/registry (services()).',
 };
 const noReact = {
-  group: ['react', 'react/*', 'react-native', 'react-native/*', '@react-navigation/*', '**/*.tsx'],
+  group: ['react', 'react/*', 'react-native', 'react-native/*', '**/*.tsx'],
   message: 'This file is plain TypeScript, free of React: controllers use it.',
 };
 
