@@ -103,19 +103,39 @@ export type Access = 'full' | 'add-only' | 'limited' | 'refused';
 
 type Asset = { id: string; filename: string; uri: string; bytes: Uint8Array; album?: string };
 
+/** The native side works off the JavaScript thread: it reads the file a moment after the call. */
+const nativeThread = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
- * expo-media-library's native side (legacy API): adding a picture needs write access; looking
- * up, making or filling an album needs full access (iOS: "all", selected photos are not enough)
- * or READ with WRITE (Android ≤ 12), and is rejected without it. On iOS the module checks
- * `createAssetAsync` against the access level of the last permission call (read-write until
- * one is made), so add-only access lets a picture in only right after add-only was asked. The
- * picture's file is read from expo-file-system's own in-memory native side, so a picture that
- * was never written cannot be added.
+ * expo-media-library's native side (legacy API), as `MediaLibraryModule.kt` and
+ * `MediaLibraryModule.swift` answer:
+ * - Adding a picture needs write access; looking up, making or filling an album needs full
+ *   access (iOS: "all", selected photos are not enough) or READ with WRITE (Android ≤ 12), and
+ *   is rejected without it.
+ * - iOS checks `createAssetAsync` against the access level of the last permission call
+ *   (read-write until one is made), so add-only access lets a picture in only right after
+ *   add-only was asked. Every ask for full access is a system prompt (`prompts`).
+ * - Android 11 and later: moving a picture into an album (`addAssetsToAlbumAsync` or
+ *   `createAlbumAsync` with copy off) is a copy plus a delete of the original, and the delete
+ *   raises the system's write request ("Allow … to modify this photo?",
+ *   `requestMediaLibraryActionPermission`); a refusal rejects though the picture was saved.
+ *   `createAssetAsync(uri, album)` and `createAlbumAsync(name, undefined, true, uri)` create the
+ *   picture in the album directly. An album there is a folder: one per name; an asset given an
+ *   album that no longer exists lands in the default folder (`CreateAsset.kt`).
+ * - The picture's file is read from expo-file-system's own in-memory native side on the native
+ *   thread, a moment after the call, so a file changed or removed meanwhile is what is read.
  */
 export function fakeMediaLibrary() {
   const assets: Asset[] = [];
   const albums = new Map<string, { id: string; title: string }>();
-  const state = { access: 'full' as Access, failAlbum: false, writeOnly: false };
+  const state = {
+    access: 'full' as Access,
+    failStorage: false,
+    writeOnly: false,
+    writeRequest: 'granted' as 'granted' | 'refused',
+    androidApiLevel: 34,
+  };
+  const journal = { writeRequests: 0, prompts: 0 };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const os = () => (require('react-native') as typeof import('react-native')).Platform.OS;
   const answer = (writeOnly: boolean) => {
@@ -143,56 +163,91 @@ export function fakeMediaLibrary() {
       });
     }
   };
-  const asked = (writeOnly: boolean) => {
+  const needsWrite = () => {
+    if (os() === 'ios' && !answer(state.writeOnly).granted) {
+      throw Object.assign(new Error('Media Library permission is required to do this operation'), {
+        code: 'ERR_MEDIA_LIBRARY_PERMISSIONS',
+      });
+    }
+    if (state.access === 'refused') {
+      throw Object.assign(new Error('Missing MEDIA_LIBRARY write permission.'), {
+        code: 'ERR_NO_PERMISSIONS',
+      });
+    }
+  };
+  /** Android 11+: leave to change a picture the app did not just create through this call. */
+  const writeRequestFor = (ids: string[]) => {
+    if (os() !== 'android' || state.androidApiLevel < 30 || ids.length === 0) return;
+    journal.writeRequests += 1;
+    if (state.writeRequest === 'refused') {
+      throw Object.assign(new Error("User didn't grant write permission to requested files."), {
+        code: 'ERR_NO_PERMISSIONS',
+      });
+    }
+  };
+  // Both calls set the level iOS checks the next save against.
+  const asked = (writeOnly: boolean, prompting: boolean) => {
+    if (prompting && os() === 'ios' && !writeOnly && state.access !== 'full') journal.prompts += 1;
     state.writeOnly = writeOnly;
     return answer(writeOnly);
   };
   const albumFor = (title: string) => {
-    if (state.failAlbum) throw new Error('The album could not be made');
+    const same = [...albums.values()].find((album) => album.title === title);
+    if (os() === 'android' && same) return same;
     const album = { id: `album-${albums.size + 1}`, title };
     albums.set(album.id, album);
     return album;
   };
+  const addFile = (uri: string, album?: string) => {
+    if (state.failStorage) throw new Error('Unable to copy file into external storage.');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    const file = new File(uri);
+    if (!file.exists) throw new Error(`No file at ${uri}`);
+    const asset = {
+      id: `asset-${assets.length + 1}`,
+      filename: file.name,
+      uri: `ph://${assets.length + 1}`,
+      bytes: file.bytesSync(),
+      album,
+    };
+    assets.push(asset);
+    const albumId = [...albums.values()].find((a) => a.title === album)?.id;
+    const exported = { ...asset, bytes: undefined, album: undefined, albumId };
+    // Android resolves with a list holding the asset; the library's JavaScript takes the first.
+    return os() === 'android' ? [exported] : exported;
+  };
   const fake = {
-    requestPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly),
-    getPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly),
-    createAssetAsync: async (uri: string) => {
-      if (os() === 'ios' && !answer(state.writeOnly).granted) {
-        throw Object.assign(
-          new Error('Media Library permission is required to do this operation'),
-          { code: 'ERR_MEDIA_LIBRARY_PERMISSIONS' },
-        );
-      }
-      if (state.access === 'refused') {
-        throw Object.assign(new Error('Missing MEDIA_LIBRARY write permission.'), {
-          code: 'ERR_NO_PERMISSIONS',
-        });
-      }
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { File } = require('expo-file-system') as typeof import('expo-file-system');
-      const file = new File(uri);
-      if (!file.exists) throw new Error(`No file at ${uri}`);
-      const asset = {
-        id: `asset-${assets.length + 1}`,
-        filename: file.name,
-        uri: `ph://${assets.length + 1}`,
-        bytes: file.bytesSync(),
-      };
-      assets.push(asset);
-      return { ...asset, bytes: undefined };
+    requestPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly, true),
+    getPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly, false),
+    createAssetAsync: async (uri: string, albumId?: string | null) => {
+      needsWrite();
+      if (albumId && os() === 'ios') needsFull();
+      await nativeThread();
+      return addFile(uri, albumId ? albums.get(albumId)?.title : undefined);
     },
     getAlbumAsync: async (title: string) => {
       needsFull();
+      await nativeThread();
       return [...albums.values()].find((album) => album.title === title) ?? null;
     },
-    createAlbumAsync: async (title: string, assetId: string) => {
+    // Android: (title, assetId, copy, initialUri); iOS: (title, assetId, initialUri).
+    createAlbumAsync: async (title: string, assetId: string | null, ...rest: unknown[]) => {
       needsFull();
+      const copy = os() === 'android' ? rest[0] === true : true;
+      const initialUri = (os() === 'android' ? rest[1] : rest[0]) as string | undefined;
+      if (assetId && !copy) writeRequestFor([assetId]);
+      await nativeThread();
       const album = albumFor(title);
-      assets.find((a) => a.id === assetId)!.album = title;
+      if (assetId) assets.find((a) => a.id === assetId)!.album = title;
+      else if (initialUri) addFile(initialUri, title);
+      else throw new Error('Could not create the album');
       return album;
     },
-    addAssetsToAlbumAsync: async (ids: string[], albumId: string) => {
+    addAssetsToAlbumAsync: async (ids: string[], albumId: string, copy?: boolean) => {
       needsFull();
+      if (copy === false) writeRequestFor(ids);
+      await nativeThread();
       const title = albums.get(albumId)!.title;
       ids.forEach((id) => (assets.find((a) => a.id === id)!.album = title));
       return true;
@@ -206,19 +261,36 @@ export function fakeMediaLibrary() {
     set access(value: Access) {
       state.access = value;
     },
-    set failAlbum(value: boolean) {
-      state.failAlbum = value;
+    set failStorage(value: boolean) {
+      state.failStorage = value;
     },
+    set writeRequest(value: 'granted' | 'refused') {
+      state.writeRequest = value;
+    },
+    set androidApiLevel(value: number) {
+      state.androidApiLevel = value;
+    },
+    /** How often Android's write request and iOS's full-access prompt came up. */
+    journal,
     reset() {
       assets.length = 0;
       albums.clear();
-      state.access = 'full';
-      state.failAlbum = false;
-      state.writeOnly = false;
+      Object.assign(state, {
+        access: 'full',
+        failStorage: false,
+        writeOnly: false,
+        writeRequest: 'granted',
+        androidApiLevel: 34,
+      });
+      Object.assign(journal, { writeRequests: 0, prompts: 0 });
     },
     /** Where each picture is: its album, or the library outside any album. */
     where: () => assets.map((a) => `${a.album ?? 'library'}: ${a.filename}`),
     albums: () => [...albums.values()].map((album) => album.title),
+    /** Removes an album as the user can in the Photos or Files app. */
+    removeAlbum: (title: string) => {
+      for (const [id, album] of albums) if (album.title === title) albums.delete(id);
+    },
     savedBytes: () => assets.map((a) => a.bytes),
   };
 }

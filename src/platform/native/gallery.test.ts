@@ -28,47 +28,98 @@ const REFUSED =
     ? 'Media Library permission is required to do this operation'
     : 'Missing MEDIA_LIBRARY write permission.';
 
+const IOS = Platform.OS === 'ios';
+const save = (name: string, bytes = PNG) =>
+  mediaLibraryGallery.saveImage(bytes, { name, quality: 100, album: ALBUM });
+const SAVED = { isSuccess: true, errorMessage: null };
+
 describe('saving a picture', () => {
-  // The saver is called as it is on a fresh start: no permission was asked before it.
+  // The saver is called as it is on a fresh start: no permission was asked before it. iOS
+  // saves with add-only access, so never into the album there.
   it.each<[Access, { isSuccess: boolean; errorMessage: string | null }, string[]]>([
-    ['full', { isSuccess: true, errorMessage: null }, ['GeneratedImage: fox.png']],
-    ['add-only', OUTSIDE, ['library: fox.png']],
-    ['limited', OUTSIDE, ['library: fox.png']],
+    ['full', SAVED, [IOS ? 'library: fox.png' : 'GeneratedImage: fox.png']],
+    ['add-only', IOS ? SAVED : OUTSIDE, ['library: fox.png']],
+    ['limited', IOS ? SAVED : OUTSIDE, ['library: fox.png']],
     ['refused', { isSuccess: false, errorMessage: REFUSED }, []],
   ])('with %s access: %j, the cache file gone', async (access, result, where) => {
     library.access = access;
-    expect(
-      await mediaLibraryGallery.saveImage(PNG, { name: 'fox', quality: 100, album: ALBUM }),
-    ).toEqual(result);
+    expect(await save('fox')).toEqual(result);
     expect(library.where()).toEqual(where);
     expect(cacheFiles()).toEqual([]);
   });
 
-  it('saves again with add-only access after the album access was asked and refused', async () => {
+  it('saves again after an earlier save, whatever was asked in between', async () => {
     library.access = 'add-only';
-    for (const name of ['one', 'two']) {
-      expect(
-        await mediaLibraryGallery.saveImage(PNG, { name, quality: 100, album: ALBUM }),
-      ).toEqual(OUTSIDE);
-    }
+    for (const name of ['one', 'two']) expect(await save(name)).toEqual(IOS ? SAVED : OUTSIDE);
     expect(library.where()).toEqual(['library: one.png', 'library: two.png']);
     expect(cacheFiles()).toEqual([]);
   });
 
-  it('puts later pictures into the album made by the first', async () => {
-    library.access = 'full';
-    for (const name of ['one', 'two.png']) {
-      await mediaLibraryGallery.saveImage(PNG, { name, quality: 100, album: ALBUM });
-    }
-    expect(library.where()).toEqual(['GeneratedImage: one.png', 'GeneratedImage: two.png']);
-    expect(library.albums()).toEqual(['GeneratedImage']);
+  it('puts later pictures into the album made by the first (Android), or the library (iOS)', async () => {
+    for (const name of ['one', 'two.png']) await save(name);
+    const place = IOS ? 'library' : 'GeneratedImage';
+    expect(library.where()).toEqual([`${place}: one.png`, `${place}: two.png`]);
+    expect(library.albums()).toEqual(IOS ? [] : ['GeneratedImage']);
     expect(cacheFiles()).toEqual([]);
   });
 
   it('writes the picture bytes themselves', async () => {
-    library.access = 'full';
-    await mediaLibraryGallery.saveImage(PNG, { name: 'fox', quality: 100, album: ALBUM });
+    await save('fox');
     expect(library.savedBytes()).toEqual([PNG]);
+  });
+});
+
+describe('what the user is asked while saving', () => {
+  // Android 11 and later ask leave to change a picture that is moved into an album; iOS asks
+  // again for full access when a save wants more than add-only.
+  it.each([
+    ['Android 14, leave granted', 34, 'granted'],
+    ['Android 14, leave refused', 34, 'refused'],
+    ['Android 11, leave refused', 30, 'refused'],
+    ['Android 10', 29, 'refused'],
+  ] as const)('%s: no system dialog, the picture saved in the album', async (_, level, leave) => {
+    library.androidApiLevel = level;
+    library.writeRequest = leave;
+    expect(await save('one')).toEqual(SAVED);
+    expect(await save('two')).toEqual(SAVED);
+    expect(library.journal).toEqual({ writeRequests: 0, prompts: 0 });
+    expect(library.where()).toEqual(
+      IOS
+        ? ['library: one.png', 'library: two.png']
+        : ['GeneratedImage: one.png', 'GeneratedImage: two.png'],
+    );
+  });
+
+  it('on iOS asks for add-only access alone: no second prompt for the albums', async () => {
+    library.access = 'add-only';
+    expect(await save('fox')).toEqual(IOS ? SAVED : OUTSIDE);
+    expect(library.journal.prompts).toBe(0);
+  });
+});
+
+describe('saves at the same time', () => {
+  it('keep each picture its own bytes and name, share one album, and leave no cache file', async () => {
+    const other = new Uint8Array([...PNG.slice(0, 8), 9, 9, 9]);
+    const results = await Promise.all([save('fox', PNG), save('fox', other), save('owl')]);
+    expect(results).toEqual([SAVED, SAVED, SAVED]);
+    const sorted = (list: Uint8Array[]) => list.map((bytes) => bytes.join()).sort();
+    expect(sorted(library.savedBytes())).toEqual(sorted([PNG, other, PNG]));
+    expect(library.where().sort()).toEqual(
+      ['fox.png', 'fox.png', 'owl.png'].map((f) => `${IOS ? 'library' : 'GeneratedImage'}: ${f}`),
+    );
+    expect(library.albums()).toEqual(IOS ? [] : ['GeneratedImage']);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('a save after the user removed the album makes it again (Android)', async () => {
+    await save('one');
+    library.removeAlbum('GeneratedImage');
+    await save('two');
+    expect(library.where()).toEqual(
+      IOS
+        ? ['library: one.png', 'library: two.png']
+        : ['GeneratedImage: one.png', 'GeneratedImage: two.png'],
+    );
   });
 });
 
@@ -86,14 +137,12 @@ describe('asking for the gallery', () => {
   });
 });
 
-it('leaves no stray file behind a save that failed half-way', async () => {
-  library.access = 'full';
-  library.failAlbum = true;
-  const result = await mediaLibraryGallery.saveImage(PNG, {
-    name: 'fox',
-    quality: 100,
-    album: ALBUM,
+it('reports a save that failed half-way (the storage full) and leaves no stray file', async () => {
+  library.failStorage = true;
+  expect(await save('fox')).toEqual({
+    isSuccess: false,
+    errorMessage: 'Unable to copy file into external storage.',
   });
-  expect(result.isSuccess).toBe(false);
+  expect(library.where()).toEqual([]);
   expect(cacheFiles()).toEqual([]);
 });
