@@ -11,10 +11,10 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
 
   constructor(private readonly record: CallRecord) {}
 
-  initialize(callbacks: Parameters<SpeechRecognizer['initialize']>[0]) {
+  initialize(callbacks: Parameters<SpeechRecognizer['initialize']>[0], localeId: string) {
     this.initialized++;
     this.callbacks = callbacks;
-    return this.record.call('speech.initialize', [], this.available);
+    return this.record.call('speech.initialize', [localeId], this.available);
   }
   async listen({ localeId, onResult }: { localeId: string; onResult(words: string): void }) {
     this.listens.push(localeId);

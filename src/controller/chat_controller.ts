@@ -204,16 +204,20 @@ export class ChatController extends Controller {
       unawaited(speech.stop(), 'Dictation stop failed');
       return;
     }
-    const available = await speech.initialize({
-      onError: (error) => debugPrint(`### onError: ${error}`),
-      onStatus: (status) => debugPrint(`*** onStatus: ${status}`),
-    });
+    const localeId = this.languageList[0];
+    const available = await speech.initialize(
+      {
+        onError: (error) => debugPrint(`### onError: ${error}`),
+        onStatus: (status) => debugPrint(`*** onStatus: ${status}`),
+      },
+      localeId,
+    );
     if (!available) return;
     this.heardWords.value = '';
     this.isListening.value = true;
     unawaited(
       speech.listen({
-        localeId: this.languageList[0],
+        localeId,
         onResult: (words) => {
           this.textController.text = words;
           this.heardWords.value = words;

@@ -205,11 +205,15 @@ export interface BackButton {
 
 /** The device's speech recogniser (one per process). */
 export interface SpeechRecognizer {
-  /** True when recognition is available (and permitted); a repeated call answers at once. */
-  initialize(callbacks: {
-    onError(error: string): void;
-    onStatus(status: string): void;
-  }): Promise<boolean>;
+  /** True when recognition is permitted and available in the locale it will listen in
+   * (`localeId`, a stored language or a BCP-47 tag); a repeated call answers at once. */
+  initialize(
+    callbacks: {
+      onError(error: string): void;
+      onStatus(status: string): void;
+    },
+    localeId: string,
+  ): Promise<boolean>;
   /** Interim and final results all reach `onResult` with the words recognised so far. */
   listen(options: { localeId: string; onResult(words: string): void }): Promise<void>;
   stop(): Promise<void>;

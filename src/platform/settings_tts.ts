@@ -10,7 +10,7 @@ export type SpeechSettings = { language: string; pitch: number; rate: number };
  * than normal).
  */
 export function settingsTts(
-  speak: (text: string, settings: SpeechSettings) => void,
+  speak: (text: string, settings: SpeechSettings) => void | Promise<void>,
   stop: () => Promise<void>,
 ): TextToSpeech {
   const settings: SpeechSettings = { language: 'en-US', pitch: 1, rate: 1 };
@@ -25,7 +25,7 @@ export function settingsTts(
       settings.rate = engineSpeechRate(rate);
     },
     async speak(text) {
-      speak(text, { ...settings });
+      await speak(text, { ...settings });
     },
     stop,
   };

@@ -31,8 +31,31 @@ const IOS_RECOGNIZER_LOCALES = [
   'id-ID',
 ];
 
-/** expo-speech-recognition's native side: iOS refuses a locale it does not list exactly. */
-export function fakeSpeechRecognition(os: string, granted = true) {
+/**
+ * The iPhone's shared audio session (AVAudioSession): an app starts in the solo-ambient
+ * category, which the ring/silent switch mutes; playback and play-and-record play through it.
+ */
+export function fakeAudioSession() {
+  return { category: 'soloAmbient', silentSwitch: false };
+}
+export type AudioSession = ReturnType<typeof fakeAudioSession>;
+
+const audibleIn = (session: AudioSession) =>
+  !session.silentSwitch || session.category === 'playback' || session.category === 'playAndRecord';
+
+/**
+ * expo-speech-recognition's native side (`ExpoSpeechRecognitionModule.swift`,
+ * `ExpoSpeechRecognizer.swift`, `ExpoSpeechRecognitionModule.kt`): iOS refuses a locale it does
+ * not list exactly; its `isRecognitionAvailable` builds the recogniser for the iPhone's own
+ * language (`deviceLocale`), which may have none, while `getSupportedLocales` lists every locale
+ * it recognises. Listening on iOS puts the audio session in play-and-record and leaves it there;
+ * `setCategoryIOS` sets it (a no-op on Android).
+ */
+export function fakeSpeechRecognition(
+  os: string,
+  granted = true,
+  { deviceLocale = 'en-US', session = fakeAudioSession() } = {},
+) {
   const calls: string[] = [];
   let module: Emitting | undefined;
   const fake = {
@@ -50,9 +73,20 @@ export function fakeSpeechRecognition(os: string, granted = true) {
       canAskAgain: true,
       expires: 'never',
     }),
-    isRecognitionAvailable: () => true,
+    isRecognitionAvailable: () => os !== 'ios' || IOS_RECOGNIZER_LOCALES.includes(deviceLocale),
+    getSupportedLocales: async () => {
+      if (os !== 'ios') throw new Error('getSupportedLocales is not used on Android here');
+      return {
+        locales: [...IOS_RECOGNIZER_LOCALES],
+        installedLocales: [...IOS_RECOGNIZER_LOCALES],
+      };
+    },
+    setCategoryIOS: (options: { category: string }) => {
+      if (os === 'ios') session.category = options.category;
+    },
     start: (options: { lang: string; interimResults: boolean }) => {
       calls.push(`start ${options.lang} interim=${options.interimResults}`);
+      if (os === 'ios') session.category = 'playAndRecord';
       setTimeout(() => {
         if (os === 'ios' && !IOS_RECOGNIZER_LOCALES.includes(options.lang)) {
           module?.emit('error', {
@@ -71,21 +105,65 @@ export function fakeSpeechRecognition(os: string, granted = true) {
   return fake;
 }
 
-/** expo-speech's native side: every text spoken, with the options it carried. */
-export function fakeSpeech() {
+/** An Android engine's voices as `SpeechModule.kt` lists them: a name, and the voice's locale
+ * as a two-letter tag. Arabic is not installed. */
+const ANDROID_VOICES = [
+  ['en-us-x-sfg-local', 'en-US'],
+  ['en-gb-x-gba-local', 'en-GB'],
+  ['es-us-x-esc-local', 'es-US'],
+  ['es-es-x-eed-network', 'es-ES'],
+  ['es-es-x-eea-local', 'es-ES'],
+  ['fr-fr-x-frc-local', 'fr-FR'],
+  ['de-de-x-deb-local', 'de-DE'],
+  ['hi-in-x-hia-local', 'hi-IN'],
+].map(([name, language]) => ({ identifier: name, name, quality: 'Default', language }));
+/** The engine's own voice for a bare language, and the phone's default locale. */
+const ANDROID_DEFAULT_VARIANT: Record<string, string> = {
+  en: 'en-US',
+  es: 'es-US',
+  fr: 'fr-FR',
+  de: 'de-DE',
+  hi: 'hi-IN',
+};
+const PHONE_DEFAULT = 'en-US';
+
+type SpeakOptions = { language?: string; voice?: string; pitch?: number; rate?: number };
+
+/**
+ * expo-speech's native side: every text spoken, with the options it carried, and what the user
+ * hears of it (`heard`). Android (`SpeechModule.kt`) builds `Locale(language)` from the whole
+ * tag, so "es-ES" is the language "es-es", which the engine speaks in its own variant of the
+ * language; a `voice` named in its list is set after that; a language it has no voice for falls
+ * back to the phone's default. iOS (`SpeechModule.swift`) takes the tag's voice and plays it
+ * through the app's audio session, which the silent switch may mute.
+ */
+export function fakeSpeech(os = 'ios', session: AudioSession = fakeAudioSession()) {
   const spoken: { text: string; language?: string; pitch?: number; rate?: number }[] = [];
+  const heard: { text: string; locale: string; audible: boolean }[] = [];
   let stops = 0;
+  const androidLocale = (options: SpeakOptions) => {
+    const voice = ANDROID_VOICES.find((v) => v.name === options.voice);
+    if (voice) return voice.language;
+    const language = (options.language ?? '').toLowerCase();
+    return ANDROID_DEFAULT_VARIANT[language.slice(0, 2)] ?? PHONE_DEFAULT;
+  };
   return {
     spoken,
+    heard,
     get stops() {
       return stops;
     },
-    speak: (
-      _id: string,
-      text: string,
-      options: { language?: string; pitch?: number; rate?: number },
-    ) => {
+    speak: (_id: string, text: string, options: SpeakOptions) => {
       spoken.push({ text, language: options.language, pitch: options.pitch, rate: options.rate });
+      heard.push(
+        os === 'android'
+          ? { text, locale: androidLocale(options), audible: true }
+          : {
+              text,
+              locale: options.language ?? PHONE_DEFAULT,
+              audible: audibleIn(session),
+            },
+      );
     },
     stop: async () => {
       stops += 1;
@@ -93,7 +171,7 @@ export function fakeSpeech() {
     isSpeaking: async () => false,
     pause: async () => {},
     resume: async () => {},
-    getVoices: async () => [],
+    getVoices: async () => (os === 'android' ? ANDROID_VOICES : []),
   };
 }
 

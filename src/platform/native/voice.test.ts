@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import {
   type Emitting,
+  fakeAudioSession,
   fakeSpeech,
   fakeSpeechRecognition,
   installNativeModule,
@@ -16,18 +17,19 @@ type Voice = {
   createNativeTts(): TextToSpeech;
 };
 
-function load(granted = true) {
+function load(granted = true, deviceLocale = 'en-US') {
+  const session = fakeAudioSession();
   const recognition = installNativeModule(
     'ExpoSpeechRecognition',
-    fakeSpeechRecognition(Platform.OS, granted),
+    fakeSpeechRecognition(Platform.OS, granted, { deviceLocale, session }),
   );
-  const speech = installNativeModule('ExpoSpeech', fakeSpeech());
+  const speech = installNativeModule('ExpoSpeech', fakeSpeech(Platform.OS, session));
   let voice!: Voice;
   jest.isolateModules(() => {
     voice = require('./voice');
     recognition.attach(require('expo-speech-recognition').ExpoSpeechRecognitionModule as Emitting);
   });
-  return { recognition, speech, voice };
+  return { recognition, speech, voice, session };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,7 +57,7 @@ describe('dictation', () => {
   ])('listens to the stored language "%s" as %s, and the phone accepts it', async (code, tag) => {
     const { recognition, voice } = load();
     const j = journal();
-    expect(await voice.nativeSpeechRecognizer.initialize(j.callbacks)).toBe(true);
+    expect(await voice.nativeSpeechRecognizer.initialize(j.callbacks, code)).toBe(true);
     await voice.nativeSpeechRecognizer.listen({ localeId: code, onResult: () => {} });
     await jest.advanceTimersByTimeAsync(0);
     expect(recognition.calls).toEqual([`start ${tag} interim=true`]);
@@ -67,7 +69,7 @@ describe('dictation', () => {
     const j = journal();
     const words: string[] = [];
     const recognizer = voice.nativeSpeechRecognizer;
-    await recognizer.initialize(j.callbacks);
+    await recognizer.initialize(j.callbacks, 'en');
     await recognizer.listen({ localeId: 'en', onResult: (w) => words.push(w) });
     await jest.advanceTimersByTimeAsync(0);
     const result = (transcript: string, isFinal: boolean) =>
@@ -89,7 +91,7 @@ describe('dictation', () => {
     ]);
     expect(recognition.calls).toEqual(['start en-US interim=true', 'stop']);
     // A second initialisation answers at once and adds no second set of listeners.
-    expect(await recognizer.initialize(j.callbacks)).toBe(true);
+    expect(await recognizer.initialize(j.callbacks, 'en')).toBe(true);
     await recognizer.listen({ localeId: 'en', onResult: (w) => words.push(w) });
     result('again', false);
     expect(words.slice(2)).toEqual(['again']);
@@ -97,28 +99,75 @@ describe('dictation', () => {
 
   it('reports a refused permission as not available and never starts', async () => {
     const { recognition, voice } = load(false);
-    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks)).toBe(false);
+    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks, 'en')).toBe(false);
     expect(recognition.calls).toEqual([]);
+  });
+
+  it.each([
+    // The iPhone's own language has a recogniser, or has none (Irish); the app listens in its.
+    ['en-US', 'sp', true],
+    ['ga-IE', 'sp', true],
+    ['ga-IE', 'fr', true],
+    ['en-US', 'ga-IE', Platform.OS !== 'ios'],
+  ])('on an iPhone in %s, dictation in "%s" is available: %s', async (device, stored, ok) => {
+    const { voice } = load(true, device);
+    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks, stored)).toBe(ok);
   });
 });
 
 describe('read-aloud', () => {
+  const IOS = Platform.OS === 'ios';
+  async function read(tts: TextToSpeech, stored: string, text = 'Hello') {
+    await tts.setLanguage(stored);
+    await tts.setPitch(1.0);
+    await tts.setSpeechRate(0.45);
+    await tts.speak(text);
+  }
+
   it.each([
     ['en-US', 'en-US'],
     ['sp-SP', 'es-ES'],
     ['in-IN', 'hi-IN'],
-    ['ar-AR', 'ar-SA'],
     ['fr-FR', 'fr-FR'],
     ['de-DE', 'de-DE'],
-  ])('reads in %s with the voice %s, a little slower than normal', async (stored, tag) => {
+    // Android's engine here has no Arabic voice: the phone's default voice reads it, no error.
+    ['ar-AR', IOS ? 'ar-SA' : 'en-US'],
+  ])('reads %s in the voice %s, a little slower than normal', async (stored, heard) => {
     const { speech, voice } = load();
     const tts = voice.createNativeTts();
-    await tts.setLanguage(stored);
-    await tts.setPitch(1.0);
-    await tts.setSpeechRate(0.45);
-    await tts.speak('Hello');
+    await read(tts, stored);
     await tts.stop();
-    expect(speech.spoken).toEqual([{ text: 'Hello', language: tag, pitch: 1, rate: 0.9 }]);
+    expect(speech.heard).toEqual([{ text: 'Hello', locale: heard, audible: true }]);
+    expect(speech.spoken).toEqual([
+      expect.objectContaining({ text: 'Hello', pitch: 1, rate: 0.9 }),
+    ]);
     expect(speech.stops).toBe(1);
+  });
+
+  it('sounds with the silent switch on, before dictation and after it alike', async () => {
+    const { speech, voice, session } = load();
+    session.silentSwitch = true;
+    const tts = voice.createNativeTts();
+    await read(tts, 'en-US', 'first');
+    const recognizer = voice.nativeSpeechRecognizer;
+    await recognizer.initialize(journal().callbacks, 'en');
+    await recognizer.listen({ localeId: 'en', onResult: () => {} });
+    await jest.advanceTimersByTimeAsync(0);
+    await recognizer.stop();
+    await read(tts, 'en-US', 'second');
+    expect(speech.heard.map((h) => [h.text, h.audible])).toEqual([
+      ['first', true],
+      ['second', true],
+    ]);
+  });
+
+  it('a stop while the voice is being chosen leaves nothing to be spoken after it', async () => {
+    const { speech, voice } = load();
+    const tts = voice.createNativeTts();
+    await tts.setLanguage('sp-SP');
+    const speaking = tts.speak('Hola');
+    await tts.stop();
+    await speaking;
+    expect(speech.spoken.map((s) => s.text)).toEqual(IOS ? ['Hola'] : []);
   });
 });

@@ -1,16 +1,19 @@
 import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { Platform } from 'react-native';
 
 import type { SpeechRecognizer, TextToSpeech } from '../ports';
-import { settingsTts } from '../settings_tts';
+import { type SpeechSettings, settingsTts } from '../settings_tts';
 import { speechLanguageTag } from '../speech_language';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 
 let callbacks: Callbacks | undefined;
-let available = false;
+let permitted = false;
 let onResult: ((words: string) => void) | undefined;
 let listening = false;
+/** Whether the phone recognises a locale, asked once for each. */
+const localeAnswers = new Map<string, Promise<boolean>>();
 
 function attachListeners() {
   ExpoSpeechRecognitionModule.addListener('result', (event) => {
@@ -27,17 +30,43 @@ function attachListeners() {
   });
 }
 
-/** expo-speech-recognition: the microphone and speech permissions are asked once; a refusal
- * counts as recognition not available. */
+const sameTag = (a: string, b: string) =>
+  a.replace('_', '-').toLowerCase() === b.replace('_', '-').toLowerCase();
+
+/**
+ * Whether dictation can listen in `tag`. iOS's own availability check builds the recogniser
+ * for the iPhone's language, not the app's, so there the app's locale is looked up in the list
+ * of locales the recogniser supports. Android hands the tag to its recognition service, which
+ * is there or not as a whole.
+ */
+function recognizesLocale(tag: string): Promise<boolean> {
+  let answer = localeAnswers.get(tag);
+  if (!answer) {
+    answer =
+      Platform.OS === 'ios'
+        ? ExpoSpeechRecognitionModule.getSupportedLocales({}).then(({ locales }) =>
+            locales.some((locale) => sameTag(locale, tag)),
+          )
+        : Promise.resolve(ExpoSpeechRecognitionModule.isRecognitionAvailable());
+    // A failed look-up is asked again next time.
+    answer.catch(() => localeAnswers.delete(tag));
+    localeAnswers.set(tag, answer);
+  }
+  return answer;
+}
+
+/** expo-speech-recognition: the microphone and speech permissions are asked once; a refusal,
+ * or a locale the phone cannot recognise, counts as recognition not available. */
 export const nativeSpeechRecognizer = {
-  async initialize(next) {
+  async initialize(next, localeId) {
     callbacks = next;
-    if (available) return true;
-    const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
-    if (!permission.granted || !ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
-    attachListeners();
-    available = true;
-    return true;
+    if (!permitted) {
+      const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+      if (!permission.granted) return false;
+      attachListeners();
+      permitted = true;
+    }
+    return recognizesLocale(speechLanguageTag(localeId)).catch(() => false);
   },
   async listen({ localeId, onResult: handler }) {
     onResult = handler;
@@ -49,10 +78,73 @@ export const nativeSpeechRecognizer = {
   },
 } satisfies SpeechRecognizer;
 
+let voices: Promise<Speech.Voice[]> | undefined;
+
+/** The engine's voices, listed once (an engine still starting lists none: asked again then). */
+function androidVoices(): Promise<Speech.Voice[]> {
+  voices ??= Speech.getAvailableVoicesAsync().then(
+    (list) => {
+      if (list.length === 0) voices = undefined;
+      return list;
+    },
+    () => {
+      voices = undefined;
+      return [];
+    },
+  );
+  return voices;
+}
+
+/**
+ * What Android's engine is given for a tag. expo-speech turns the whole `language` into a
+ * locale's language (`Locale("es-ES")` is the language "es-es"), so the region is passed as the
+ * voice of that tag, and the language alone: a voice of the tag's region where the engine has
+ * one (one on the phone before one over the network), else the engine's own voice for the
+ * language, else (no voice for the language at all) the phone's default voice.
+ */
+async function androidLanguage(
+  tag: string,
+): Promise<Pick<Speech.SpeechOptions, 'language' | 'voice'>> {
+  const language = tag.split('-')[0];
+  const matching = (await androidVoices()).filter((voice) => sameTag(voice.language, tag));
+  const voice = matching.find((v) => !v.identifier.includes('network')) ?? matching[0] ?? undefined;
+  return voice ? { language, voice: voice.identifier } : { language };
+}
+
+/**
+ * iOS plays speech through the app's audio session, whose category the last user left: the
+ * default one obeys the ring/silent switch, dictation leaves play-and-record, which does not.
+ * A spoken answer is asked for, so it plays through the playback category every time (mixed
+ * with other sound rather than pausing or ducking it, which would outlast the speech).
+ */
+function audibleSessionIOS(): void {
+  try {
+    ExpoSpeechRecognitionModule.setCategoryIOS({
+      category: 'playback',
+      categoryOptions: ['mixWithOthers'],
+      mode: 'spokenAudio',
+    });
+  } catch {
+    // The session keeps its category; the speech still plays where the phone allows it.
+  }
+}
+
 /** expo-speech is stateless: the settings travel with each text. */
 export function createNativeTts(): TextToSpeech {
-  return settingsTts(
-    (text, settings) => Speech.speak(text, settings),
-    () => Speech.stop(),
-  );
+  // A stop while a voice is being chosen cancels the speech that waited for it.
+  let stops = 0;
+  const speak = async (text: string, settings: SpeechSettings) => {
+    if (Platform.OS === 'ios') {
+      audibleSessionIOS();
+      Speech.speak(text, settings);
+      return;
+    }
+    const asked = stops;
+    const language = await androidLanguage(settings.language);
+    if (asked === stops) Speech.speak(text, { ...settings, ...language });
+  };
+  return settingsTts(speak, () => {
+    stops += 1;
+    return Speech.stop();
+  });
 }
