@@ -1,3 +1,5 @@
+import { ownEntry } from '../platform/own_entry';
+
 // Small readers for records built from JSON: each names the member that is missing or of the
 // wrong kind, so a bad answer fails with a clear error instead of a stray TypeError later.
 
@@ -17,19 +19,19 @@ export function asObject(value: unknown, what: string): JsonObject {
 }
 
 export function readString(json: JsonObject, key: string): string {
-  const value = json[key];
+  const value = ownEntry(json, key);
   if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a text`);
   return value;
 }
 
 export function readBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
+  const value = ownEntry(json, key);
   if (typeof value !== 'boolean') throw new JsonShapeError(`"${key}" is not a boolean`);
   return value;
 }
 
 export function readInt(json: JsonObject, key: string): number {
-  const value = json[key];
+  const value = ownEntry(json, key);
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new JsonShapeError(`"${key}" is not an integer`);
   }

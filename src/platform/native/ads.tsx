@@ -22,6 +22,7 @@ import type {
   NativeAdHandle,
   NativeLayout,
 } from '../ports';
+import { ownEntry } from '../own_entry';
 import { Rx } from '../observable';
 import { NativeAdLayout } from './ad_layouts';
 
@@ -46,7 +47,7 @@ function adError(error: unknown): AdError {
   };
   const raw = e.userInfo?.code ?? e.code;
   const name = typeof raw === 'string' ? (raw.split('/').pop() ?? '') : '';
-  const code = typeof raw === 'number' ? raw : (CODES[name] ?? -1);
+  const code = typeof raw === 'number' ? raw : (ownEntry(CODES, name) ?? -1);
   const said = e.userInfo?.message ?? e.message;
   const message = typeof said === 'string' ? said : String(error);
   return { code, message, text: `LoadAdError(code: ${code}, message: ${message})` };

@@ -2,6 +2,7 @@ import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
 
+import { ownEntry } from '../own_entry';
 import type {
   BackButton,
   ConnectionKind,
@@ -47,6 +48,6 @@ export const netInfoConnectivity = {
   async check() {
     const state = await NetInfo.fetch();
     if (state.isConnected === false) return 'none';
-    return KINDS[state.type] ?? 'other';
+    return ownEntry(KINDS, state.type) ?? 'other';
   },
 } satisfies Connectivity;

@@ -1,3 +1,4 @@
+import { ownEntry } from '../../platform/own_entry';
 import { currentLocale } from '../../toolkit/locale';
 
 // Names that screen readers say and nobody sees: icon buttons, who spoke a message, screen
@@ -182,7 +183,7 @@ export type AccessNameKey = keyof typeof NAMES;
 export function accessName(key: AccessNameKey): string {
   const texts: Texts = NAMES[key];
   const language = currentLocale.value?.languageCode;
-  return language && language in texts ? texts[language as keyof Texts] : texts.en;
+  return (language && ownEntry<string>(texts, language)) || texts.en;
 }
 
 /** "Parlora:" or "You:" and the text: what a screen reader says for one message. */

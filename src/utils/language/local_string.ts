@@ -1,6 +1,8 @@
 // The interface texts of the six languages. Keys are the English phrases the screens look
 // up; texts are used exactly as they stand (some are deliberately shared or left untranslated).
 
+import { ownEntry } from '../../platform/own_entry';
+
 export type LanguageTable = Readonly<Record<string, string>>;
 
 const TABLE = {
@@ -247,7 +249,7 @@ export function lookup(
   table: Readonly<Record<string, LanguageTable>> = TABLE,
 ): string {
   if (!locale) return key;
-  const exact = table[`${locale.languageCode}_${locale.countryCode}`];
+  const exact = ownEntry(table, `${locale.languageCode}_${locale.countryCode}`);
   if (exact && has(exact, key)) return exact[key];
   for (const [localeKey, texts] of Object.entries(table)) {
     if (localeKey.split('_')[0] === locale.languageCode && has(texts, key)) {

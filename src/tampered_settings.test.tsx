@@ -1,0 +1,108 @@
+import { render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { type FakeServices, installFakeServices } from '../test/fake_services';
+import { installTestConfig } from '../test/fixtures';
+import { LocalStorage } from './helper/local_storage';
+import { MyApp } from './my_app';
+import { updateLocale } from './toolkit/locale';
+import { registry } from './toolkit/registry';
+import { CategoryScreen } from './views/category_screen';
+import { ChatScreen } from './views/chat_screen';
+
+// Settings are outside input: whatever a tampered or damaged store holds, the app starts and
+// its screens draw. The names every object inherits are the trap for a lookup table.
+
+const INHERITED = [
+  ...Object.getOwnPropertyNames(Object.prototype),
+  '__proto__',
+  'toString',
+  'hasOwnProperty',
+];
+const TEXT_KEYS = ['smallLanguage', 'capitalLanguage', 'language', 'category'] as const;
+type Settings = Partial<Record<(typeof TEXT_KEYS)[number], string>>;
+
+const tampered = fc.record(
+  Object.fromEntries(
+    TEXT_KEYS.map((key) => [key, fc.option(fc.constantFrom(...INHERITED), { nil: undefined })]),
+  ) as Record<(typeof TEXT_KEYS)[number], fc.Arbitrary<string | undefined>>,
+  { requiredKeys: [] },
+);
+
+let fakes: FakeServices;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(console, 'error')
+    .mockImplementation((...a) =>
+      process.stderr.write(a.map(String).join(' ').slice(0, 600) + '\n'),
+    );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function store(settings: Settings) {
+  updateLocale('en', 'US');
+  installTestConfig();
+  fakes = installFakeServices();
+  fakes.remoteConfigHandle.remote = { intersplash: false };
+  fakes.preferences.values.set('firstOpen', true);
+  for (const [key, value] of Object.entries(settings)) {
+    if (value !== undefined) fakes.settingsStore.data.set(key, JSON.stringify(value));
+  }
+  await LocalStorage.openBox();
+}
+
+const drawn = { timeout: 20_000 };
+const options: fc.Parameters<[Settings]> = {
+  numRuns: 12,
+  // Each name in the language code at least once: the first trap found.
+  examples: INHERITED.map((name): [Settings] => [{ smallLanguage: name, capitalLanguage: 'US' }]),
+};
+
+describe('settings holding the names every object inherits', () => {
+  it('the app starts and reaches its home screen', async () => {
+    await fc.assert(
+      fc.asyncProperty(tampered, async (settings) => {
+        await store(settings);
+        const app = render(<MyApp />);
+        try {
+          expect(await screen.findByTestId('HomeScreen', {}, drawn)).toBeTruthy();
+        } finally {
+          app.unmount();
+          registry.retainRoutes(new Set());
+        }
+      }),
+      options,
+    );
+  }, 240_000);
+
+  it.each([
+    ['chat', ChatScreen, 'ChatScreen'],
+    ['category', CategoryScreen, 'CategoryScreen'],
+  ])(
+    'the %s screen, which acts on them, draws',
+    async (_what, Screen, testID) => {
+      await fc.assert(
+        fc.asyncProperty(tampered, async (settings) => {
+          await store(settings);
+          // The splash applies the stored language at start.
+          const [languageCode, countryCode] = LocalStorage.getLanguage();
+          updateLocale(languageCode, countryCode);
+          const view = render(<Screen />);
+          try {
+            expect(await screen.findByTestId(testID, {}, drawn)).toBeTruthy();
+          } finally {
+            view.unmount();
+            registry.retainRoutes(new Set());
+          }
+        }),
+        options,
+      );
+    },
+    120_000,
+  );
+});
