@@ -84,6 +84,8 @@ export type HttpRequest = {
   /** 'follow' (the default), or 'refuse': a redirect is then not followed but answered with
    * `redirect` set (a browser does not tell where it pointed). */
   redirects?: 'follow' | 'refuse';
+  /** The most body bytes taken; a longer answer fails the send (`AnswerBodyError`). */
+  maxBytes: number;
 };
 
 export type HttpResponse = {
@@ -96,7 +98,7 @@ export type HttpResponse = {
 };
 
 export interface Http {
-  /** Sends one request on its own connection and reads the whole answer. */
+  /** Sends one request on its own connection and reads the whole answer, up to its cap. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 

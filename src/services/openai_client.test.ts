@@ -13,6 +13,7 @@ import {
   ApiError,
   authorization,
   fetchPicture,
+  PICTURE_MAX_BYTES,
   postJson,
   REQUEST_TIMEOUT_MS,
 } from './openai_client';
@@ -75,20 +76,20 @@ describe('the key', () => {
   });
 
   it.each([
-    ['a Latin-1 letter', 'sk-caf\u00e9', 4 + 3],
-    ['a Cyrillic letter', 'sk-\u043a\u043b\u044e\u0447', 4],
-    ['an emoji', 'sk-ab🚀', 6],
-    ['a line break inside', 'sk-a\nb', 5],
-    ['a NUL', 'sk-\u0000', 4],
-  ])('with %s is refused before anything is sent, naming the key', async (_what, key, at) => {
-    const text = await failure(postJson('/v1/completions', key, '{}'));
-    expect(text).toBe(
-      `ApiError: The OpenAI key has a character an HTTP header cannot carry (character ${at}); ` +
-        'check the configured key',
-    );
-    expect(text).not.toContain(key.slice(3));
-    expect(api.seen).toEqual([]);
-  });
+    ['a Latin-1 letter', 'sk-caf\u00e9'],
+    ['a Cyrillic letter', 'sk-\u043a\u043b\u044e\u0447'],
+    ['an emoji', 'sk-ab🚀'],
+    ['a line break inside', 'sk-a\nb'],
+    ['a NUL', 'sk-\u0000'],
+  ])(
+    "with %s is refused before anything is sent: the app's key is not usable",
+    async (_what, key) => {
+      const text = await failure(postJson('/v1/completions', key, '{}'));
+      // Nothing a user of the app could act on: no "check the configured key".
+      expect(text).toBe("ApiError: The app's OpenAI key is not usable, so nothing was sent");
+      expect(api.seen).toEqual([]);
+    },
+  );
 });
 
 describe('redirects', () => {
@@ -201,6 +202,29 @@ describe('picture downloads', () => {
     api.handler = handler;
     expect(await failure(fetchPicture(`${api.base()}/pictures/p.png`))).toBe(
       `ApiError: ${message}`,
+    );
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'refuse a %i to another server, which is never asked',
+    async (status) => {
+      other.handler = (_req, res) => res.end(PNG);
+      api.handler = (_req, res) => {
+        res.writeHead(status, { Location: `${other.base()}/pictures/p.png` });
+        res.end();
+      };
+      expect(await failure(fetchPicture(`${api.base()}/pictures/p.png`))).toBe(
+        'ApiError: The picture address answered with a redirect, which is not followed',
+      );
+      expect(api.seen).toEqual(['GET /pictures/p.png ']);
+      expect(other.seen).toEqual([]);
+    },
+  );
+
+  it('refuse a picture over its cap as too large', async () => {
+    api.handler = (_req, res) => res.end(Buffer.concat([PNG, Buffer.alloc(PICTURE_MAX_BYTES)]));
+    expect(await failure(fetchPicture(`${api.base()}/pictures/p.png`))).toBe(
+      'ApiError: The picture was too large (more than 20 MB)',
     );
   });
 

@@ -3,6 +3,7 @@ import { isSecureAddress } from '../config/config_env';
 import { LocalStorage } from '../helper/local_storage';
 import { ImageModel } from '../model/dalle_image_model';
 import { isJsonObject } from '../model/json';
+import { AnswerBodyError } from '../platform/fetch_http';
 import { pictureKind } from '../platform/file_type';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { services } from '../platform/registry';
@@ -30,14 +31,33 @@ export function knownKeys(): string[] {
 /** How long a request (answer and body) may take; a phone's own clients never give up. */
 export const REQUEST_TIMEOUT_MS = 120_000;
 
-type Wording = { unreachable: string; late: string };
+/**
+ * The most bytes one answer may bring: the service's JSON answers are a few kilobytes (a
+ * completion within 2,000 tokens, four picture addresses), a 256 × 256 picture a few hundred.
+ */
+const ANSWER_MAX_BYTES = 2 * 1024 * 1024;
+export const PICTURE_MAX_BYTES = 20 * 1024 * 1024;
+
+type Wording = {
+  unreachable: string;
+  late: string;
+  tooLarge: string;
+  cutOff: string;
+  maxBytes: number;
+};
 const SERVICE: Wording = {
   unreachable: 'Could not reach the service',
   late: 'The service did not answer in time',
+  tooLarge: 'The answer was too large (more than 2 MB)',
+  cutOff: 'The answer was cut off before its end',
+  maxBytes: ANSWER_MAX_BYTES,
 };
 const PICTURE: Wording = {
   unreachable: 'Could not fetch the picture',
   late: 'The picture did not arrive in time',
+  tooLarge: 'The picture was too large (more than 20 MB)',
+  cutOff: 'The picture was cut off before its end',
+  maxBytes: PICTURE_MAX_BYTES,
 };
 
 /**
@@ -47,18 +67,17 @@ const PICTURE: Wording = {
  */
 export function authorization(key: string): string {
   const trimmed = key.trim();
-  const bad = Array.from(trimmed).findIndex((c) => c < ' ' || c > '~');
-  if (bad >= 0) {
-    throw new ApiError(
-      `The OpenAI key has a character an HTTP header cannot carry (character ${bad + 1}); ` +
-        'check the configured key',
-    );
+  if (Array.from(trimmed).some((c) => c < ' ' || c > '~')) {
+    throw new ApiError("The app's OpenAI key is not usable, so nothing was sent");
   }
   return `Bearer ${trimmed}`;
 }
 
 /** One request with the time limit; every failure becomes an ApiError with a clear text. */
-async function send(request: HttpRequest, wording: Wording): Promise<HttpResponse> {
+async function send(
+  request: Omit<HttpRequest, 'maxBytes'>,
+  wording: Wording,
+): Promise<HttpResponse> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
@@ -69,9 +88,17 @@ async function send(request: HttpRequest, wording: Wording): Promise<HttpRespons
   });
   try {
     // The race also ends the wait where a platform does not stop on the abort.
-    return await Promise.race([services().http.send({ ...request, signal: abort.signal }), late]);
+    const sent = services().http.send({
+      ...request,
+      signal: abort.signal,
+      maxBytes: wording.maxBytes,
+    });
+    return await Promise.race([sent, late]);
   } catch (error) {
     if (error instanceof ApiError) throw error;
+    if (error instanceof AnswerBodyError) {
+      throw new ApiError(error.reason === 'too-large' ? wording.tooLarge : wording.cutOff);
+    }
     throw new ApiError(`${wording.unreachable}: ${describeError(error)}`);
   } finally {
     clearTimeout(timer);
@@ -111,6 +138,10 @@ export function parseAnswerObject(response: HttpResponse, text = decodeUtf8(resp
   try {
     json = JSON.parse(text);
   } catch {
+    // A 3xx that is no redirect (a 304, a 300) carries no answer at all.
+    if (response.status >= 300 && response.status < 400) {
+      throw new ApiError(`The service gave an unexpected answer (HTTP ${response.status})`);
+    }
     throw new ApiError(
       `The service answered with something that is not JSON (HTTP ${response.status})`,
     );
@@ -177,7 +208,11 @@ export async function fetchPicture(url: string): Promise<Uint8Array> {
       `Pictures are downloaded only from https addresses, not ${address.protocol}`,
     );
   }
-  const picture = await send({ method: 'GET', url }, PICTURE);
+  // Every hop would need the same check, and a browser does not tell where a redirect points.
+  const picture = await send({ method: 'GET', url, redirects: 'refuse' }, PICTURE);
+  if (picture.redirect) {
+    throw new ApiError('The picture address answered with a redirect, which is not followed');
+  }
   if (picture.status !== 200) {
     throw new ApiError(`The picture could not be fetched (HTTP ${picture.status})`);
   }
