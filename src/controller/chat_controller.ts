@@ -5,8 +5,7 @@ import { UserModel } from '../model/user_model';
 import type { SpeechRecognizer, TextToSpeech } from '../platform/ports';
 import { services } from '../platform/registry';
 import { ApiServices } from '../services/api_services';
-import { describeError } from '../platform/describe_error';
-import { excerpt, maskKeys, maskKnownKeys, toastText } from '../services/error_text';
+import { excerpt, logText, maskKnownKeys, toastText } from '../services/error_text';
 import { knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
 import { Rx } from '../platform/observable';
@@ -273,7 +272,7 @@ export class ChatController extends Controller {
   private failed(error: unknown): void {
     this.isLoading.value = false;
     const keys = knownKeys();
-    debugPrint(`Completion failed: ${maskKeys(describeError(error), keys)}`);
+    debugPrint(`Completion failed: ${logText(error, keys)}`);
     if (!this.closed) ToastMessage.error(`Error: ${toastText(error, keys)}`);
   }
 

@@ -1,8 +1,7 @@
 import { ImageModel } from '../model/dalle_image_model';
 import type { GalleryPermission } from '../platform/ports';
 import { services } from '../platform/registry';
-import { describeError } from '../platform/describe_error';
-import { maskKeys, toastText } from '../services/error_text';
+import { excerpt, logText, toastText } from '../services/error_text';
 import { fetchPicture, generateImages, knownKeys } from '../services/openai_client';
 import { Controller } from '../toolkit/controller';
 import { Rx } from '../platform/observable';
@@ -63,7 +62,7 @@ export class ImageController extends Controller {
       if ('status' in answer) {
         this.isLoading.value = false;
         this.toastError('StatusCode Error');
-        debugPrint(this.mask(answer.body));
+        debugPrint(excerpt(logText(answer.body, knownKeys())));
         return;
       }
       this._imageModel = answer.model;
@@ -135,14 +134,10 @@ export class ImageController extends Controller {
   private failed(error: unknown): void {
     this.isLoading.value = false;
     this.toastError(`Error: ${toastText(error, knownKeys())}`);
-    debugPrint(this.mask(describeError(error)));
+    debugPrint(logText(error, knownKeys()));
   }
 
   private toastError(message: string): void {
     if (!this.closed) ToastMessage.error(message);
-  }
-
-  private mask(text: string): string {
-    return maskKeys(text, knownKeys());
   }
 }

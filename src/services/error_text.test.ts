@@ -1,4 +1,4 @@
-import { cutText, maskKeys, TOAST_TEXT_MAX, toastText } from './error_text';
+import { cutText, logText, maskKeys, TOAST_TEXT_MAX, toastText } from './error_text';
 
 describe('masking keys', () => {
   it.each([
@@ -60,5 +60,20 @@ describe('cutting to what a toast shows', () => {
   it('describes any thrown value', () => {
     expect(toastText('plain text')).toBe('plain text');
     expect(toastText(new Error(''))).toBe('Error');
+  });
+});
+
+describe('characters that would act instead of showing', () => {
+  it.each([
+    ['a NUL', 'bad\u0000key', 'bad\\u0000key'],
+    ['an escape sequence', '\u001b[31mred', '\\u001B[31mred'],
+    ['a right-to-left override', 'paid \u202egnp.exe', 'paid \\u202Egnp.exe'],
+    ['an isolate and a direction mark', '\u2067x\u2069\u200f', '\\u2067x\\u2069\\u200F'],
+    ['a carriage return and DEL', 'a\rb\u007f', 'a\\u000Db\\u007F'],
+    ['line breaks and tabs, which stay', 'a\nb\tc', 'a\nb\tc'],
+    ['Arabic text, which stays', 'مرحبا', 'مرحبا'],
+  ])('%s: written out in the toast and in the log', (_what, message, shown) => {
+    expect(toastText(new Error(message))).toBe(shown);
+    expect(logText(new Error(message))).toBe(shown);
   });
 });

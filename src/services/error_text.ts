@@ -50,7 +50,29 @@ export function excerpt(text: string): string {
   return cutText(text, EXCERPT_MAX);
 }
 
-/** A failure as a toast shows it: masked, then cut. */
+// Control characters (line breaks and tabs aside) and the marks that turn the direction of the
+// text around them (embeddings, overrides, isolates, direction marks, line separators).
+const HIDDEN =
+  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+/**
+ * Characters that would act instead of showing (a NUL, an escape, a right-to-left override
+ * that turns a notice around) written out as "\u202E", so a service's text cannot pass for
+ * something else on screen or in the log.
+ */
+function showControls(text: string): string {
+  return text.replace(
+    HIDDEN,
+    (c) => `\\u${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+}
+
+/** A failure as the debug log keeps it: keys masked, controls written out. */
+export function logText(error: unknown, keys: readonly string[] = []): string {
+  return showControls(maskKeys(describeError(error), keys));
+}
+
+/** A failure as a toast shows it: as for the log, then cut. */
 export function toastText(error: unknown, keys: readonly string[] = []): string {
-  return cutText(maskKeys(describeError(error), keys));
+  return cutText(logText(error, keys));
 }
