@@ -10,6 +10,7 @@ import type { MockOpenAI } from './mock_openai';
 const COMPLETIONS = '/v1/completions';
 const IMAGES = '/v1/images/generations';
 const UNREACHABLE = /Error: Could not reach the service: \S/;
+const CUT_OFF = 'Error: The answer was cut off before its end';
 
 type Fault = {
   name: string;
@@ -37,8 +38,8 @@ const FAULTS: Fault[] = [
         body: { created: 1, data: [], choices: [{ text: 'never whole '.repeat(2000) }] },
       });
     },
-    chatError: UNREACHABLE,
-    imageError: UNREACHABLE,
+    chatError: CUT_OFF,
+    imageError: CUT_OFF,
   },
   {
     name: 'answers 500 with an error object',

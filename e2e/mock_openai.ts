@@ -1,4 +1,5 @@
 import http from 'node:http';
+import zlib from 'node:zlib';
 
 import { port } from './ports';
 
@@ -25,7 +26,24 @@ export type Reply =
       headers?: Record<string, string>;
     } & Timing)
   /** The status line, the headers and half of the body go out; then the connection breaks. */
-  | { kind: 'cut'; body: unknown };
+  | { kind: 'cut'; body: unknown }
+  /** A 200 whose chunked body breaks its own framing after its first piece. */
+  | { kind: 'badly-framed' }
+  | Streamed;
+
+/**
+ * A 200 whose body goes out as the client takes it: `head`, `piece` repeated `pieces` times
+ * (for ever with Infinity), then `tail`; gzip-compressed or with its length declared.
+ */
+export type Streamed = {
+  kind: 'stream';
+  head: string;
+  piece: Buffer;
+  pieces: number;
+  tail: string;
+  gzip?: boolean;
+  declareLength?: boolean;
+};
 
 export const OPENAI_PORT = port('E2E_OPENAI_PORT');
 /** The pictures and the privacy page, on a loopback address of their own. */
@@ -177,6 +195,18 @@ export class MockOpenAI {
         res.end(JSON.stringify({ error: { message: `No answer queued for ${path}` } }));
         return;
       }
+      if (reply.kind === 'stream') {
+        stream(reply, res);
+        return;
+      }
+      if (reply.kind === 'badly-framed') {
+        res.socket?.end(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n' +
+            'Access-Control-Allow-Origin: *\r\nTransfer-Encoding: chunked\r\n\r\n' +
+            '8\r\n{"choice\r\nnot a chunk size\r\n\r\n',
+        );
+        return;
+      }
       if (reply.kind === 'cut') {
         const body = JSON.stringify(reply.body);
         res.writeHead(200, {
@@ -199,6 +229,41 @@ export class MockOpenAI {
       else send();
     });
   }
+}
+
+/** Writes a streamed body as fast as the client reads it, and stops when it goes away. */
+function stream(reply: Streamed, res: http.ServerResponse): void {
+  const headers: Record<string, string> = { ...CORS, 'Content-Type': 'application/json' };
+  if (reply.gzip) headers['Content-Encoding'] = 'gzip';
+  if (reply.declareLength) {
+    const length =
+      Buffer.byteLength(reply.head) +
+      reply.piece.length * reply.pieces +
+      Buffer.byteLength(reply.tail);
+    headers['Content-Length'] = String(length);
+  }
+  res.writeHead(200, headers);
+  const gzip = reply.gzip ? zlib.createGzip({ level: 1 }) : undefined;
+  gzip?.pipe(res);
+  const out: NodeJS.WritableStream = gzip ?? res;
+  let sent = 0;
+  let gone = false;
+  res.on('close', () => {
+    gone = true;
+    gzip?.destroy();
+  });
+  const pump = () => {
+    while (!gone && sent < reply.pieces) {
+      sent += 1;
+      if (!out.write(reply.piece)) {
+        out.once('drain', pump);
+        return;
+      }
+    }
+    if (!gone) out.end(reply.tail);
+  };
+  out.write(reply.head);
+  pump();
 }
 
 function listen(handler: http.RequestListener, port: number): Promise<http.Server> {
