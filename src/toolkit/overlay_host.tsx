@@ -187,7 +187,8 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
       ))}
       {toasts.length > 0 && (
         <View pointerEvents="box-none" style={[styles.toasts, { top: insets.top + 8 }]}>
-          {toasts.map((toast) => (
+          {/* The newest on top. */}
+          {[...toasts].reverse().map((toast) => (
             <ToastView key={toast.id} toast={toast} />
           ))}
         </View>

@@ -32,6 +32,8 @@ export type LayerOptions = Partial<
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
 
 const TOAST_MS = 3000;
+/** More would cover the screen's own controls (Back, Options). */
+export const MAX_TOASTS = 3;
 
 /** Red and green dark enough for white text at 4.5:1 or more (5.0:1 and 5.1:1). */
 export const ERROR_TOAST_COLOR = '#D32F2F';
@@ -45,9 +47,10 @@ export class Overlays {
   private readonly toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   /**
-   * Shows a toast for 3 s; several toasts each keep their own 3 s. The same notice asked for
-   * again while it shows is not stacked twice: it stays, for 3 s from now. Screen readers hear
-   * it each time.
+   * Shows a toast for 3 s; several toasts each keep their own 3 s, at most `MAX_TOASTS` at
+   * once: the oldest makes room for a new one. The same notice asked for again while it shows
+   * is not stacked twice: it becomes the newest, for 3 s from now. Screen readers hear it each
+   * time. The list runs from the oldest to the newest.
    */
   showToast(content: ToastSpec, durationMs = TOAST_MS): void {
     const same = this.toasts.value.find(
@@ -58,7 +61,13 @@ export class Overlays {
     );
     const toast = same ?? { ...content, id: this.nextId++ };
     if (same) clearTimeout(this.toastTimers.get(same.id));
-    else this.toasts.value = [...this.toasts.value, toast];
+    const others = this.toasts.value.filter((t) => t !== same);
+    const room = others.length - (MAX_TOASTS - 1);
+    for (const old of others.slice(0, Math.max(0, room))) {
+      clearTimeout(this.toastTimers.get(old.id));
+      this.toastTimers.delete(old.id);
+    }
+    this.toasts.value = [...others.slice(Math.max(0, room)), toast];
     // Screen readers hear every asking, the repeated one too.
     announce(`${content.title}: ${content.message}`);
     this.toastTimers.set(
