@@ -218,6 +218,27 @@ describe('download', () => {
     },
   );
 
+  it('downloads a picture once however often Download is tapped while it runs', async () => {
+    fakes.record.hold('permissions.requestGallery');
+    handler = reply(200, picture, 'image/png');
+    const controller = new ImageController();
+    const [first, other] = [`${base()}/pictures/one.png`, `${base()}/pictures/two.png`];
+    const taps = [
+      controller.download(first),
+      controller.download(first),
+      controller.download(other),
+    ];
+    await waitFor(() => fakes.record.pending.length === 2);
+    fakes.record.release('permissions.requestGallery');
+    for (const asked of fakes.record.pending) asked.succeed();
+    await Promise.all(taps);
+    expect(paths.sort()).toEqual(['GET /pictures/one.png ', 'GET /pictures/two.png ']);
+    expect(fakes.saved).toHaveLength(2);
+    // Once it has ended, the same picture can be saved again.
+    await controller.download(first);
+    expect(fakes.saved).toHaveLength(3);
+  });
+
   it('fetches nothing when the permission is refused', async () => {
     fakes.galleryGranted = false;
     handler = reply(200, picture);

@@ -43,6 +43,8 @@ export class ImageController extends Controller {
   readonly answersRead = new Rx(0);
   readonly optionLabels = [tr('Download'), tr('Share')];
   private closed = false;
+  /** The pictures whose download runs: a second Download of one of them is ignored. */
+  private readonly downloading = new Set<string>();
 
   get imageModel(): ImageModel {
     if (!this._imageModel) throw new Error('No pictures have been read yet');
@@ -89,8 +91,21 @@ export class ImageController extends Controller {
     return true;
   }
 
-  /** Saves one picture to the gallery, after asking for the permission. */
+  /**
+   * Saves one picture to the gallery, after asking for the permission. Asked again for a
+   * picture whose download still runs (a second tap on Download), it does nothing.
+   */
   async download(url: string): Promise<void> {
+    if (this.downloading.has(url)) return;
+    this.downloading.add(url);
+    try {
+      await this.save(url);
+    } finally {
+      this.downloading.delete(url);
+    }
+  }
+
+  private async save(url: string): Promise<void> {
     this.isLoading.value = true;
     try {
       const granted = await services().permissions.requestGallery(galleryPermission());
