@@ -31,7 +31,8 @@ describe('start-up sequence', () => {
     const started = main(recordingHost(fakes));
     await flush();
     // The ads SDK is started but not waited for; the named instance is waited for.
-    expect(record.log).toEqual(['ui.prepare', 'ads.initialize', 'firebase.initializeApp(Parlora)']);
+    expect(record.log).toEqual(['ui.prepare', 'firebase.initializeApp(Parlora)', 'ads.initialize']);
+    expect(fakes.consent.calls).toEqual(['gather']);
 
     record.next('firebase.initializeApp').succeed();
     await flush();
@@ -67,7 +68,8 @@ describe('start-up sequence', () => {
     const error = await main(recordingHost(fakes)).catch((e: Error) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message.startsWith(text)).toBe(true);
-    expect(fakes.record.log).toEqual(['ui.prepare', 'ads.initialize']);
+    // The ads SDK starts on its own, after consent.
+    expect(fakes.record.log.filter((line) => line !== 'ads.initialize')).toEqual(['ui.prepare']);
   });
 
   it('picks the option set of the running platform', async () => {
@@ -84,6 +86,29 @@ describe('start-up sequence', () => {
     await expect(main(recordingHost(fakes))).rejects.toThrow('disk on fire');
     expect(fakes.record.log).not.toContain('ui.showApp');
   });
+
+  it.each([
+    ['is given', { canRequestAds: true, privacyOptionsRequired: true, mayAskTracking: true }, 1],
+    [
+      'is not given',
+      { canRequestAds: false, privacyOptionsRequired: false, mayAskTracking: false },
+      0,
+    ],
+  ])(
+    'starts the ads SDK only once the consent form is gone and consent %s',
+    async (_what, state, starts) => {
+      fakes.consent.held = true;
+      fakes.consent.state = state;
+      await main(recordingHost(fakes));
+      await flush(20);
+      // The form is up: the app root is shown, the ads SDK waits.
+      expect(fakes.record.log).toContain('ui.showApp');
+      expect(fakes.record.log).not.toContain('ads.initialize');
+      fakes.consent.answer();
+      await flush(20);
+      expect(fakes.record.log.filter((line) => line === 'ads.initialize')).toHaveLength(starts);
+    },
+  );
 
   it('goes on when the remote configuration cannot be fetched, and says so', async () => {
     fakes.record.failWith('remoteConfig.fetchAndActivate', 'no network');

@@ -1,5 +1,6 @@
 import { config } from './config/config';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { AdConsent } from './helper/ad_consent';
 import { LocalStorage } from './helper/local_storage';
 import type { RemoteConfigHandle } from './platform/ports';
 import { services } from './platform/registry';
@@ -31,8 +32,9 @@ export async function setupRemoteConfig(): Promise<RemoteConfigHandle> {
 /** The start-up sequence. Rejects (and shows no app root) when Firebase or the box fail. */
 export async function main(host: UiHost): Promise<void> {
   host.prepare();
-  const { ads, firebase, orientation } = services();
-  unawaited(ads.initialize(), 'Mobile ads start failed');
+  const { firebase, orientation } = services();
+  // Consent first (the form only where it is required), then the ads SDK.
+  unawaited(AdConsent.startAds(), 'Mobile ads start failed');
   await firebase.initializeApp(DefaultFirebaseOptions.currentPlatform, 'Parlora');
   await LocalStorage.openBox();
   unawaited(setupRemoteConfig(), 'Remote config set-up failed');

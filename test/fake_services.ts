@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import type {
+  AdConsent,
   AuthUser,
+  ConsentState,
   ConnectionKind,
   FirebaseOptions,
   HttpRequest,
@@ -12,11 +14,58 @@ import type {
   RemoteConfigHandle,
   RemoteConfigSettings,
   Services,
+  TrackingAnswer,
 } from '../src/platform/ports';
+import { AdConsent as AdConsentHelper } from '../src/helper/ad_consent';
 import { installServices } from '../src/platform/registry';
 import { FakeAdsSdk } from './fake_ads';
 import { CallRecord } from './pending';
 import { FakeShareSheet, FakeSpeechRecognizer, FakeTts } from './fake_voice';
+
+/**
+ * The ad network's consent platform: by default consent is not required here (ads at once).
+ * A test sets the state, makes the gathering fail, or holds it (the form stays up) until it
+ * calls `answer()`. Its calls go to `calls`, not to the shared record.
+ */
+class FakeConsent implements AdConsent {
+  state: ConsentState = {
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+    mayAskTracking: true,
+  };
+  /** What the device knew from an earlier run, read after a failed gathering. */
+  previous: ConsentState = {
+    canRequestAds: false,
+    privacyOptionsRequired: false,
+    mayAskTracking: false,
+  };
+  failure: Error | null = null;
+  optionsFailure: Error | null = null;
+  held = false;
+  readonly calls: string[] = [];
+  private waiting: (() => void)[] = [];
+
+  async gather() {
+    this.calls.push('gather');
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.failure) throw this.failure;
+    return this.state;
+  }
+  async current() {
+    this.calls.push('current');
+    return this.previous;
+  }
+  async showPrivacyOptions() {
+    this.calls.push('showPrivacyOptions');
+    if (this.optionsFailure) throw this.optionsFailure;
+    return this.state;
+  }
+  /** The user closes the held form. */
+  answer() {
+    this.held = false;
+    this.waiting.splice(0).forEach((resolve) => resolve());
+  }
+}
 
 class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -133,6 +182,10 @@ export class FakeServices {
   readonly preferences = new FakePreferences(this.record);
   readonly http = new FakeHttp(this.record);
   readonly ads = new FakeAdsSdk(this.record);
+  readonly consent = new FakeConsent();
+  /** The answer to the tracking request, and how many times it was asked. */
+  trackingAnswer: TrackingAnswer = 'granted';
+  trackingAsked = 0;
   readonly speech = new FakeSpeechRecognizer(this.record);
   readonly shareSheet = new FakeShareSheet();
   /** The gallery permission answer, and every permission asked for and picture saved. */
@@ -186,6 +239,13 @@ export class FakeServices {
         check: () => record.call('connectivity.check', [], this.connection),
       },
       ads: this.ads,
+      consent: this.consent,
+      tracking: {
+        request: async () => {
+          this.trackingAsked += 1;
+          return this.trackingAnswer;
+        },
+      },
       orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
       webView: ({ uri, title }) =>
         createElement(Text, { accessibilityLabel: title }, `web page ${uri}`),
@@ -222,7 +282,16 @@ export class FakeServices {
   }
 }
 
+/** A new run of the app whose ad consent was decided as outside the regions that require it:
+ * ads allowed, personalised. A test of the consent itself forgets that decision. */
+export function assumeAdsAllowed(): void {
+  AdConsentHelper.forget();
+  AdConsentHelper.permission.value = { allowed: true, nonPersonalized: false };
+}
+
+/** A new set of services is a new run of the app (see `assumeAdsAllowed`). */
 export function installFakeServices(): FakeServices {
+  assumeAdsAllowed();
   const fakes = new FakeServices();
   installServices(fakes.services());
   return fakes;

@@ -10,6 +10,7 @@ import type {
 import { Rx } from '../platform/observable';
 import { services } from '../platform/registry';
 import { debugPrint, unawaited } from '../widgets/api/logger';
+import { AdConsent, consentedAds } from './ad_consent';
 import { LocalStorage } from './local_storage';
 import { UnitIdHelper } from './unit_id_helper';
 
@@ -77,7 +78,7 @@ export class AdMobHelper {
   // Start-up interstitial: the primary unit, then the backup.
 
   static loadInterSplashOneAdLoad(): void {
-    services().ads.loadInterstitial(request('interstitialAdUnitId'), {
+    consentedAds.loadInterstitial(request('interstitialAdUnitId'), {
       onLoaded: (ad) => {
         AdMobHelper.interSplashOneAd.value = ad;
         ad.setImmersiveMode(true);
@@ -93,7 +94,7 @@ export class AdMobHelper {
   }
 
   static loadInterSplashTwoAdLoad(): void {
-    services().ads.loadInterstitial(request('interSplashBackupAdUnitId'), {
+    consentedAds.loadInterstitial(request('interSplashBackupAdUnitId'), {
       onLoaded: (ad) => {
         AdMobHelper.interSplashTwoAd.value = ad;
         ad.setImmersiveMode(true);
@@ -128,7 +129,7 @@ export class AdMobHelper {
   // Native ad of the first-start language screen: the primary unit, then the backup.
 
   static loadNativeLanguageOne(): void {
-    services().ads.loadNative(request('nativeAdUnitId'), 'listTileMedium', {
+    consentedAds.loadNative(request('nativeAdUnitId'), 'listTileMedium', {
       onLoaded: (ad) => {
         AdMobHelper.nativeLanguageOneAd.value = ad;
         logEvent('show_native_one');
@@ -145,7 +146,7 @@ export class AdMobHelper {
   }
 
   static loadNativeLanguageTwo(): void {
-    services().ads.loadNative(request('nativeSmallAdUnitId'), 'listTileMedium', {
+    consentedAds.loadNative(request('nativeSmallAdUnitId'), 'listTileMedium', {
       onLoaded: (ad) => {
         AdMobHelper.nativeLanguageTwoAd.value = ad;
         AdMobHelper.isNativeLanguageTwoLoaded.value = true;
@@ -190,7 +191,7 @@ export class AdMobHelper {
 
   /** A new, configured, not yet loaded 320 × 50 banner; the caller loads and places it. */
   static getBannerAd(): BannerHandle {
-    return services().ads.createBanner(request('bannerAdUnitId'), {
+    return services().ads.createBanner(AdConsent.shaped(request('bannerAdUnitId')), {
       onLoaded: () => debugPrint('BannerAd has been initial}'),
       onFailed: (ad, error) => {
         debugPrint(`BannerAd has been crushed ${error.message}`);
@@ -222,7 +223,7 @@ const IMAGE: RewardedPlacement = {
 };
 
 function loadRewarded(placement: RewardedPlacement): void {
-  services().ads.loadRewarded(request(placement.unit), {
+  consentedAds.loadRewarded(request(placement.unit), {
     onLoaded: (ad) => {
       debugPrint(`${ad} loaded.`);
       AdMobHelper[placement.slot].value = ad;

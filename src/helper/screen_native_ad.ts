@@ -1,8 +1,8 @@
 import type { AdUnitGetter } from '../config/config_env';
 import type { NativeAdHandle, NativeLayout } from '../platform/ports';
-import { services } from '../platform/registry';
 import { Rx } from '../platform/observable';
 import { debugPrint } from '../widgets/api/logger';
+import { consentedAds } from './ad_consent';
 import { UnitIdHelper } from './unit_id_helper';
 
 /**
@@ -23,7 +23,7 @@ export class ScreenNativeAd {
 
   loadAds(): void {
     const unitId = UnitIdHelper[this.placement];
-    services().ads.loadNative({ unitId, placement: this.placement }, this.layout, {
+    consentedAds.loadNative({ unitId, placement: this.placement }, this.layout, {
       onLoaded: (ad) => {
         if (this.closed) {
           ad.release();

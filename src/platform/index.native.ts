@@ -2,6 +2,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { createFetchHttp, type FetchLike } from './fetch_http';
 import { mobileAdsSdk } from './native/ads';
+import { nativeAdConsent, nativeTracking } from './native/consent';
 import {
   nativeBackButton,
   nativeOrientation,
@@ -30,6 +31,8 @@ export function createServices(): Services {
     http: createFetchHttp(expoFetch as unknown as FetchLike),
     connectivity: netInfoConnectivity,
     ads: mobileAdsSdk,
+    consent: nativeAdConsent,
+    tracking: nativeTracking,
     orientation: nativeOrientation,
     webView: NativeWebPage,
     speech: nativeSpeechRecognizer,

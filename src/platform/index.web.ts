@@ -1,4 +1,5 @@
 import { createFetchHttp, type FetchLike } from './fetch_http';
+import { createPreviewConsent, previewTracking } from './preview/consent';
 import type { Services } from './ports';
 import {
   previewBackButton,
@@ -20,6 +21,9 @@ import { createBrowserSpeechRecognizer, createBrowserTts } from './preview/voice
 import { PreviewWebPage } from './preview/web_page';
 import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
 
+/** How long the stand-in consent platform takes to answer, as its server would. */
+const CONSENT_DELAY_MS = 300;
+
 /** The browser preview's services. */
 export function createServices(): Services {
   return {
@@ -34,6 +38,8 @@ export function createServices(): Services {
     http: createFetchHttp(window.fetch.bind(window) as unknown as FetchLike),
     connectivity: previewConnectivity,
     ads: createTestAds(previewParams()),
+    consent: createPreviewConsent(previewParams().consent, CONSENT_DELAY_MS),
+    tracking: previewTracking,
     orientation: previewOrientation,
     webView: PreviewWebPage,
     speech: createBrowserSpeechRecognizer(),

@@ -107,8 +107,9 @@ export type AdError = { code: number; message: string; text: string };
 
 export type AdReward = { amount: number; type: string };
 
-/** Which placement asks (the unit getter's name); the preview fails loads by placement. */
-export type AdRequest = { unitId: string; placement: string };
+/** Which placement asks (the unit getter's name); the preview fails loads by placement.
+ * `nonPersonalized`: the user refused tracking, so the request asks for non-personalised ads. */
+export type AdRequest = { unitId: string; placement: string; nonPersonalized?: boolean };
 
 export type FullScreenCallbacks = {
   onShowed(): void;
@@ -187,6 +188,37 @@ export interface AdsSdk {
 
 /** A component that draws an ad (a type only: nothing here runs React). */
 type AdViewComponent<P> = ComponentType<P>;
+
+/** What the ad network's consent platform says about this user, as far as it knows. */
+export type ConsentState = {
+  /** Ads may be requested: consent was given, is not required here, or was gathered before. */
+  canRequestAds: boolean;
+  /** The user must be offered a way to change their choice (the privacy options form). */
+  privacyOptionsRequired: boolean;
+  /** Tracking may be asked for: no consent rules apply here, or the user agreed to storage on
+   * the device. */
+  mayAskTracking: boolean;
+};
+
+export interface AdConsent {
+  /** Fetches this user's consent requirements and shows the consent form where it is required;
+   * completes once the form is gone. Rejects when the requirements or the form failed. */
+  gather(): Promise<ConsentState>;
+  /** The state as last known on this device (after a failed gathering: the previous run's). */
+  current(): Promise<ConsentState>;
+  /** Shows the privacy options form; the state once the user closed it. */
+  showPrivacyOptions(): Promise<ConsentState>;
+  /** Where the platform draws no form itself (the preview), the form drawn over the app. */
+  readonly Overlay?: ComponentType<object>;
+}
+
+/** The answer to the tracking request; `unavailable` where the platform asks nothing. */
+export type TrackingAnswer = 'granted' | 'denied' | 'unavailable';
+
+export interface Tracking {
+  /** Asks with the system dialog while the choice is open, else answers at once. */
+  request(): Promise<TrackingAnswer>;
+}
 
 /** The connection kind the platform reports. */
 export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'other' | 'none';
@@ -273,6 +305,8 @@ export type Services = {
   http: Http;
   connectivity: Connectivity;
   ads: AdsSdk;
+  consent: AdConsent;
+  tracking: Tracking;
   orientation: Orientation;
   backButton: BackButton;
   webView: WebPageView;

@@ -175,6 +175,7 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
   // Where the ads SDK draws nothing itself (the preview), its full-screen ads cover the app.
   const AdOverlay = services().ads.views.Overlay;
   const ShareOverlay = services().share.Overlay;
+  const ConsentOverlay = services().consent.Overlay;
   return (
     <>
       {layers.map((layer, i) => (
@@ -195,6 +196,7 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
       )}
       {ShareOverlay && <ShareOverlay />}
       {AdOverlay && <AdOverlay />}
+      {ConsentOverlay && <ConsentOverlay />}
       {Platform.OS === 'web' && <LiveRegion />}
     </>
   );

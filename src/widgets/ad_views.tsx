@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { AdConsent } from '../helper/ad_consent';
 import { AdMobHelper } from '../helper/admob_helper';
 import type { NativeAdHandle } from '../platform/ports';
 import { services } from '../platform/registry';
+import { useRx } from '../toolkit/use_rx';
 
 /** Draws a loaded native ad with the layout it was requested with. */
 export function NativeAdBox({ ad }: { ad: NativeAdHandle }) {
@@ -11,8 +13,17 @@ export function NativeAdBox({ ad }: { ad: NativeAdHandle }) {
   return <Native ad={ad} />;
 }
 
-/** The home banner: a new banner per placement, loaded here and released when removed. */
+/** The home banner's strip; the banner is made only once consent allows ads. */
 export function BannerSlot() {
+  const permission = useRx(AdConsent.permission);
+  if (!permission?.allowed) return <View style={{ height: BANNER_HEIGHT }} />;
+  return <LoadedBanner />;
+}
+
+const BANNER_HEIGHT = 50;
+
+/** A new banner per placement, loaded here and released when removed. */
+function LoadedBanner() {
   const [banner] = useState(() => AdMobHelper.getBannerAd());
   useEffect(() => {
     banner.load();

@@ -408,3 +408,48 @@ export function fakeSecureStore() {
   });
   return { values, unreadable };
 }
+
+/**
+ * expo-tracking-transparency's native side (TrackingTransparencyModule.swift,
+ * TrackingTransparencyPermissionRequester.swift): iOS asks once per install; a request made
+ * while the app is not active shows no dialog and leaves the choice undetermined; a refusal is
+ * final (only the system settings change it).
+ */
+export function fakeTrackingTransparency() {
+  const fake = {
+    /** The choice the system keeps; null while undetermined. */
+    decided: null as 'granted' | 'denied' | null,
+    /** What the user taps when the dialog comes. */
+    nextAnswer: 'granted' as 'granted' | 'denied',
+    appActive: true,
+    dialogs: 0,
+    response() {
+      const status = fake.decided ?? 'undetermined';
+      return {
+        status,
+        granted: status === 'granted',
+        canAskAgain: status === 'undetermined',
+        expires: 'never',
+      };
+    },
+    getPermissionsAsync: async () => fake.response(),
+    requestPermissionsAsync: async () => {
+      if (fake.decided === null && fake.appActive) {
+        fake.dialogs += 1;
+        fake.decided = fake.nextAnswer;
+      }
+      return fake.response();
+    },
+    getAdvertisingId: () =>
+      fake.decided === 'granted'
+        ? '6D92078A-8246-4BA4-AE5B-76104861E7DC'
+        : '00000000-0000-0000-0000-000000000000',
+    reset() {
+      fake.decided = null;
+      fake.nextAnswer = 'granted';
+      fake.appActive = true;
+      fake.dialogs = 0;
+    },
+  };
+  return installNativeModule('ExpoTrackingTransparency', fake);
+}

@@ -18,12 +18,15 @@ export type FullScreenLoad = {
   kind: Kind;
   requestId: number;
   unitId: string;
+  /** The request options the library passed to the phone. */
+  options: Record<string, unknown>;
   succeed(): void;
   fail(code?: string, message?: string): void;
 };
 
 export type NativeLoad = {
   unitId: string;
+  options: Record<string, unknown>;
   responseId: string;
   succeed(): void;
   /** The SDK's failure: rejected on iOS, silently dropped on Android. */
@@ -34,6 +37,117 @@ export type NativeLoad = {
 export type ShowOutcome = 'opens' | 'fails' | 'rejects' | 'silent';
 
 const REWARD = { type: 'coins', amount: 10 };
+
+/** Where the phone is, as the consent platform sees it; `offline`: its server is not reached. */
+export type Region = 'eea' | 'elsewhere' | 'offline';
+export type ConsentAnswer = 'consent' | 'refuse';
+
+/**
+ * The User Messaging Platform behind RNGoogleMobileAdsConsentModule
+ * (ReactNativeGoogleMobileAdsConsentModule.java, RNGoogleMobileAdsConsentModule.mm):
+ * - the info update rejects with "consent-update-failed" when the server is not reached, and
+ *   the state stays what an earlier run left (UNKNOWN on a first run: no ads may be requested);
+ * - in the EEA the form stays up until the user answers; a refusal is still OBTAINED with
+ *   `canRequestAds` true (limited ads), but purpose 1 of the consent string is not set;
+ * - the privacy options form fails unless its status is REQUIRED;
+ * - the IABTCF values are what the form last wrote to the app's preferences.
+ */
+class FakeConsentNative {
+  region: Region = 'elsewhere';
+  readonly calls: string[] = [];
+  private status = 'UNKNOWN';
+  private privacyOptions = 'UNKNOWN';
+  private gdprApplies = 0;
+  private purposeConsents = '';
+  private formAnswer?: (answer: ConsentAnswer) => void;
+
+  reset() {
+    this.region = 'elsewhere';
+    this.calls.length = 0;
+    this.status = 'UNKNOWN';
+    this.privacyOptions = 'UNKNOWN';
+    this.gdprApplies = 0;
+    this.purposeConsents = '';
+    this.formAnswer = undefined;
+  }
+
+  /** Whether the consent form is on screen. */
+  get formShown() {
+    return this.formAnswer !== undefined;
+  }
+
+  /** The user answers the form on screen. */
+  answer(answer: ConsentAnswer) {
+    const done = this.formAnswer;
+    if (!done) throw new Error('No consent form is on screen');
+    this.formAnswer = undefined;
+    done(answer);
+  }
+
+  private info() {
+    return {
+      status: this.status,
+      canRequestAds: this.status === 'OBTAINED' || this.status === 'NOT_REQUIRED',
+      privacyOptionsRequirementStatus: this.privacyOptions,
+      isConsentFormAvailable: this.region === 'eea',
+    };
+  }
+
+  private record(answer: ConsentAnswer) {
+    this.status = 'OBTAINED';
+    this.purposeConsents = answer === 'consent' ? '11111111111' : '00000000000';
+  }
+
+  private failure(code: string, message: string) {
+    return Object.assign(new Error(message), { code, userInfo: { code, message } });
+  }
+
+  module() {
+    const form = () =>
+      new Promise((resolve) => {
+        this.formAnswer = (answer) => {
+          this.record(answer);
+          resolve(this.info());
+        };
+      });
+    return {
+      requestInfoUpdate: async (options: object) => {
+        this.calls.push(`requestInfoUpdate ${JSON.stringify(options)}`);
+        if (this.region === 'offline') {
+          throw this.failure('consent-update-failed', 'Error making request: no connection');
+        }
+        if (this.region === 'eea') {
+          this.gdprApplies = 1;
+          this.privacyOptions = 'REQUIRED';
+          if (this.status !== 'OBTAINED') this.status = 'REQUIRED';
+        } else {
+          this.gdprApplies = 0;
+          this.privacyOptions = 'NOT_REQUIRED';
+          this.status = 'NOT_REQUIRED';
+        }
+        return this.info();
+      },
+      loadAndShowConsentFormIfRequired: async () => {
+        this.calls.push('loadAndShowConsentFormIfRequired');
+        return this.status === 'REQUIRED' ? form() : this.info();
+      },
+      showPrivacyOptionsForm: async () => {
+        this.calls.push('showPrivacyOptionsForm');
+        if (this.privacyOptions !== 'REQUIRED') {
+          throw this.failure('privacy-options-form-error', 'Privacy options form is not required.');
+        }
+        return form();
+      },
+      showForm: async () => form(),
+      getConsentInfo: async () => this.info(),
+      getGdprApplies: async () => this.gdprApplies === 1,
+      getPurposeConsents: async () => this.purposeConsents,
+      getPurposeLegitimateInterests: async () => '',
+      getTCString: async () => null,
+      reset: () => this.reset(),
+    };
+  }
+}
 
 export class FakeMobileAdsNative {
   get os() {
@@ -47,6 +161,7 @@ export class FakeMobileAdsNative {
   /** What the next show does on the phone. */
   nextShow: ShowOutcome = 'opens';
   initialized = 0;
+  readonly consent = new FakeConsentNative();
   private readonly loaded = new Set<string>();
   private serial = 0;
 
@@ -56,6 +171,7 @@ export class FakeMobileAdsNative {
     }
     this.nextShow = 'opens';
     this.initialized = 0;
+    this.consent.reset();
   }
 
   emit(kind: Kind, requestId: number, unitId: string, body: Body) {
@@ -66,12 +182,13 @@ export class FakeMobileAdsNative {
     });
   }
 
-  private load(kind: Kind, requestId: number, unitId: string) {
+  private load(kind: Kind, requestId: number, unitId: string, options: Record<string, unknown>) {
     const key = `${kind}:${requestId}`;
     this.loads.push({
       kind,
       requestId,
       unitId,
+      options,
       succeed: () => {
         this.loaded.add(key);
         this.emit(kind, requestId, unitId, {
@@ -153,26 +270,29 @@ export class FakeMobileAdsNative {
         setRequestConfiguration: async () => {},
       },
       RNGoogleMobileAdsInterstitialModule: {
-        interstitialLoad: (id: number, unit: string) => this.load('interstitial', id, unit),
+        interstitialLoad: (id: number, unit: string, options: Record<string, unknown>) =>
+          this.load('interstitial', id, unit, options),
         interstitialShow: (id: number, unit: string, options: object) =>
           this.show('interstitial', id, unit, options),
       },
       RNGoogleMobileAdsRewardedModule: {
-        rewardedLoad: (id: number, unit: string) => this.load('rewarded', id, unit),
+        rewardedLoad: (id: number, unit: string, options: Record<string, unknown>) =>
+          this.load('rewarded', id, unit, options),
         rewardedShow: (id: number, unit: string, options: object) =>
           this.show('rewarded', id, unit, options),
       },
+      RNGoogleMobileAdsConsentModule: this.consent.module(),
       // Present on every phone, unused by the app.
-      RNGoogleMobileAdsConsentModule: {},
       RNGoogleMobileAdsAppOpenModule: {},
       RNGoogleMobileAdsRewardedInterstitialModule: {},
       RNGoogleMobileAdsNativeModule: {
         ...events,
-        load: (unitId: string) =>
+        load: (unitId: string, options: Record<string, unknown>) =>
           new Promise((resolve, reject) => {
             const responseId = `response-${++this.serial}`;
             this.nativeLoads.push({
               unitId,
+              options,
               responseId,
               succeed: () =>
                 resolve({

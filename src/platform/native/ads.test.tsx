@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 
 import mobileAds from 'react-native-google-mobile-ads';
 
-import { FakeServices } from '../../../test/fake_services';
+import { assumeAdsAllowed, FakeServices } from '../../../test/fake_services';
 import { installTestConfig } from '../../../test/fixtures';
 import { phone as fakePhone } from '../../../test/native/fake_mobile_ads';
 import { AdMobHelper } from '../../helper/admob_helper';
@@ -352,6 +352,7 @@ describe('the ad facade on the phone', () => {
 
   beforeEach(() => {
     installTestConfig();
+    assumeAdsAllowed();
     fakes = new FakeServices();
     fakes.platform = { os: phone.os, androidApiLevel: phone.os === 'android' ? 34 : null };
     installServices({ ...fakes.services(), ads });

@@ -59,6 +59,12 @@ export const NATIVE_LOAD_TIMEOUT_MS = 30_000;
 export const SHOW_TIMEOUT_MS = 10_000;
 
 type Kind = 'interstitial' | 'rewarded';
+type RequestOptions = { requestNonPersonalizedAdsOnly: true };
+
+/** The SDK's default request, or non-personalised ads only after a refusal to be tracked. */
+function requestOptions(request: AdRequest): RequestOptions | undefined {
+  return request.nonPersonalized ? { requestNonPersonalizedAdsOnly: true } : undefined;
+}
 type LibraryAd = InterstitialAd | RewardedAd;
 type AddListener = (type: string, listener: (payload: unknown) => void) => () => void;
 
@@ -85,6 +91,7 @@ class FullScreenSlot {
   constructor(
     readonly kind: Kind,
     readonly unitId: string,
+    private readonly options: RequestOptions | undefined,
   ) {
     this.attach();
   }
@@ -92,8 +99,8 @@ class FullScreenSlot {
   private attach() {
     this.ad =
       this.kind === 'rewarded'
-        ? RewardedAd.createForAdRequest(this.unitId)
-        : InterstitialAd.createForAdRequest(this.unitId);
+        ? RewardedAd.createForAdRequest(this.unitId, this.options)
+        : InterstitialAd.createForAdRequest(this.unitId, this.options);
     const add = this.ad.addAdEventListener.bind(this.ad) as unknown as AddListener;
     this.offs.push(
       add(this.kind === 'rewarded' ? RewardedAdEventType.LOADED : AdEventType.LOADED, () =>
@@ -217,10 +224,10 @@ class FullScreenSlot {
 const slots = new Map<string, FullScreenSlot>();
 
 function slotFor(kind: Kind, request: AdRequest): FullScreenSlot {
-  const key = `${kind} ${request.placement} ${request.unitId}`;
+  const key = `${kind} ${request.placement} ${request.unitId} ${request.nonPersonalized === true}`;
   let slot = slots.get(key);
   if (!slot) {
-    slot = new FullScreenSlot(kind, request.unitId);
+    slot = new FullScreenSlot(kind, request.unitId, requestOptions(request));
     slots.set(key, slot);
   }
   return slot;
@@ -296,6 +303,7 @@ class MobileBanner implements BannerHandle {
 
   constructor(
     readonly unitId: string,
+    readonly options: RequestOptions | undefined,
     readonly handlers: Parameters<AdsSdk['createBanner']>[1],
   ) {}
 
@@ -324,6 +332,7 @@ function BannerView({ banner }: { banner: BannerHandle }) {
     <BannerAd
       unitId={mobile.unitId}
       size={BannerAdSize.BANNER}
+      requestOptions={mobile.options}
       onAdLoaded={() => mobile.handlers.onLoaded(mobile)}
       onAdFailedToLoad={(error) => mobile.handlers.onFailed(mobile, adError(error))}
       onAdOpened={() => mobile.handlers.onOpened(mobile)}
@@ -354,7 +363,7 @@ export const mobileAdsSdk = {
         handlers.onFailed(handle, noAnswer('The ad did not load', NATIVE_LOAD_TIMEOUT_MS));
       }
     }, NATIVE_LOAD_TIMEOUT_MS);
-    NativeAd.createForAdRequest(request.unitId).then(
+    NativeAd.createForAdRequest(request.unitId, requestOptions(request)).then(
       (ad) => {
         if (!settle() || handle.released) {
           ad.destroy();
@@ -369,6 +378,7 @@ export const mobileAdsSdk = {
     );
     return handle;
   },
-  createBanner: (request, handlers) => new MobileBanner(request.unitId, handlers),
+  createBanner: (request, handlers) =>
+    new MobileBanner(request.unitId, requestOptions(request), handlers),
   views: { Native: NativeView, Banner: BannerView },
 } satisfies AdsSdk;

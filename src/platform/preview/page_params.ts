@@ -9,9 +9,12 @@ export type PreviewParams = {
   gallery: 'granted' | 'denied';
   /** The value the remote configuration serves for `apiKeyRemote`; null keeps the default. */
   apiKeyRemote: string | null;
+  /** What the stand-in consent platform says about this user. */
+  consent: 'required' | 'not-required' | 'error';
 };
 
 const CONNECTIONS = ['wifi', 'mobile', 'ethernet', 'other', 'none'] as const;
+const CONSENT_MODES = ['required', 'not-required', 'error'] as const;
 
 /**
  * The parameters of the page address: its query, and after "#" (which the browser never sends
@@ -24,6 +27,7 @@ export function parsePreviewParams(search: string, hash = ''): PreviewParams {
   const connection = q.get('connection') as PreviewParams['connection'] | null;
   const delay = Number(q.get('adDelay'));
   const fail = (q.get('adFail') ?? '').trim();
+  const consent = q.get('consent') as PreviewParams['consent'] | null;
   return {
     intersplash: intersplash === 'true' ? true : intersplash === 'false' ? false : null,
     connection: connection && CONNECTIONS.includes(connection) ? connection : 'wifi',
@@ -40,6 +44,7 @@ export function parsePreviewParams(search: string, hash = ''): PreviewParams {
           ),
     gallery: q.get('gallery') === 'denied' ? 'denied' : 'granted',
     apiKeyRemote: q.get('apiKeyRemote'),
+    consent: consent && CONSENT_MODES.includes(consent) ? consent : 'not-required',
   };
 }
 

@@ -1,0 +1,276 @@
+// Consent and tracking before the first ad request, on the phone: the consent and tracking
+// adapters and the ads adapter with react-native-google-mobile-ads' and
+// expo-tracking-transparency's own JavaScript, over faked phone sides that answer as the
+// native code does (test/native/fake_mobile_ads.ts, test/native/fake_expo_modules.ts).
+import { AppState, type AppStateStatus, Platform } from 'react-native';
+
+import { FakeServices } from '../../../test/fake_services';
+import { installTestConfig } from '../../../test/fixtures';
+import { fakeTrackingTransparency } from '../../../test/native/fake_expo_modules';
+import {
+  type ConsentAnswer,
+  phone as fakePhone,
+  type Region,
+} from '../../../test/native/fake_mobile_ads';
+import { AdConsent, consentedAds } from '../../helper/ad_consent';
+import { UnitIdHelper } from '../../helper/unit_id_helper';
+import { installServices } from '../registry';
+
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
+);
+
+// The fake native module must be in place before the library is loaded.
+const att = fakeTrackingTransparency();
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { nativeAdConsent, nativeTracking } = require('./consent') as typeof import('./consent');
+const { mobileAdsSdk } = require('./ads') as typeof import('./ads');
+const mobileAds = (
+  require('react-native-google-mobile-ads') as typeof import('react-native-google-mobile-ads')
+).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const phone = fakePhone();
+const ios = Platform.OS === 'ios';
+mobileAds();
+
+// The app's state as iOS reports it; the tracking dialog only comes to an active app.
+let appState: AppStateStatus = 'active';
+const stateListeners = new Set<(state: AppStateStatus) => void>();
+Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  stateListeners.add(listener);
+  return { remove: () => stateListeners.delete(listener) } as ReturnType<
+    typeof AppState.addEventListener
+  >;
+});
+function bringToFront() {
+  appState = 'active';
+  att.appActive = true;
+  stateListeners.forEach((listener) => listener('active'));
+}
+
+let lines: string[];
+
+beforeEach(() => {
+  phone.reset();
+  att.reset();
+  appState = 'active';
+  installTestConfig();
+  AdConsent.forget();
+  const fakes = new FakeServices();
+  fakes.platform = { os: Platform.OS, androidApiLevel: ios ? null : 34 };
+  installServices({
+    ...fakes.services(),
+    ads: mobileAdsSdk,
+    consent: nativeAdConsent,
+    tracking: nativeTracking,
+  });
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+});
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+// The ads adapter keeps one library ad per placement for the process: each start has its own.
+let serial = 0;
+
+/** Starts the app's consent step and, beside it, an interstitial's load, as the start does. */
+async function start() {
+  const started = AdConsent.startAds();
+  const placement = `interstitialAdUnitId-${++serial}`;
+  consentedAds.loadInterstitial(
+    { unitId: UnitIdHelper.interstitialAdUnitId, placement },
+    {
+      onLoaded: () => {},
+      onFailed: () => {},
+    },
+  );
+  await settle();
+  return started;
+}
+
+const firstRequest = () => phone.loads.find((load) => load.kind === 'interstitial');
+
+describe('consent before the first ad request', () => {
+  type Outcome = {
+    region: Region;
+    answer?: ConsentAnswer;
+    form: boolean;
+    requested: boolean;
+    /** iOS: whether the tracking dialog comes, and whether the request is non-personalised. */
+    dialog: boolean;
+    npa: boolean;
+    privacyOptions: boolean;
+  };
+  const OUTCOMES: [string, Outcome][] = [
+    [
+      'not required here',
+      {
+        region: 'elsewhere',
+        form: false,
+        requested: true,
+        dialog: true,
+        npa: false,
+        privacyOptions: false,
+      },
+    ],
+    [
+      'required and given',
+      {
+        region: 'eea',
+        answer: 'consent',
+        form: true,
+        requested: true,
+        dialog: true,
+        npa: false,
+        privacyOptions: true,
+      },
+    ],
+    [
+      'required and refused',
+      {
+        region: 'eea',
+        answer: 'refuse',
+        form: true,
+        requested: true,
+        dialog: false,
+        npa: ios,
+        privacyOptions: true,
+      },
+    ],
+    [
+      'not gathered (no connection, first start)',
+      {
+        region: 'offline',
+        form: false,
+        requested: false,
+        dialog: false,
+        npa: false,
+        privacyOptions: false,
+      },
+    ],
+  ];
+
+  it.each(OUTCOMES)('%s', async (_name, outcome) => {
+    phone.consent.region = outcome.region;
+    const started = start();
+    await settle();
+    expect(phone.consent.formShown).toBe(outcome.form);
+    if (outcome.form) {
+      // While the form is up nothing is requested and the SDK is not started.
+      expect(firstRequest()).toBeUndefined();
+      expect(phone.initialized).toBe(0);
+      phone.consent.answer(outcome.answer!);
+    }
+    await started;
+    await settle();
+    // The form is asked for once the requirements are known.
+    expect(phone.consent.calls).toEqual(
+      outcome.region === 'offline'
+        ? ['requestInfoUpdate {}']
+        : ['requestInfoUpdate {}', 'loadAndShowConsentFormIfRequired'],
+    );
+    expect(phone.initialized).toBe(outcome.requested ? 1 : 0);
+    expect(firstRequest() !== undefined).toBe(outcome.requested);
+    if (outcome.requested) {
+      expect(firstRequest()!.options.requestNonPersonalizedAdsOnly === true).toBe(outcome.npa);
+    }
+    expect(att.dialogs).toBe(ios && outcome.dialog ? 1 : 0);
+    expect(AdConsent.privacyOptionsRequired.value).toBe(outcome.privacyOptions);
+  });
+
+  it('after a failed gathering uses what an earlier run agreed to', async () => {
+    phone.consent.region = 'eea';
+    const first = start();
+    await settle();
+    phone.consent.answer('consent');
+    await first;
+    // The next start cannot reach the platform: the stored consent still allows ads.
+    phone.consent.region = 'offline';
+    AdConsent.forget();
+    phone.loads.length = 0;
+    await start();
+    await settle();
+    expect(lines).toContain(
+      'Ad consent could not be gathered: Error making request: no connection',
+    );
+    expect(firstRequest()).toBeDefined();
+    expect(phone.consent.formShown).toBe(false);
+  });
+
+  it('opens the privacy options form where it is required, and refuses it elsewhere', async () => {
+    phone.consent.region = 'eea';
+    const started = start();
+    await settle();
+    phone.consent.answer('consent');
+    await started;
+    const changed = AdConsent.showPrivacyOptions();
+    await settle();
+    expect(phone.consent.formShown).toBe(true);
+    phone.consent.answer('refuse');
+    await changed;
+    expect(lines).toContain('Ad consent changed: canRequestAds=true privacyOptions=required');
+
+    phone.reset();
+    AdConsent.forget();
+    await start();
+    await expect(AdConsent.showPrivacyOptions()).rejects.toThrow(
+      'Privacy options form is not required.',
+    );
+  });
+});
+
+describe('tracking on iOS', () => {
+  const onIos = ios ? it : it.skip;
+  const onAndroid = ios ? it.skip : it;
+
+  onAndroid('is never asked on Android, and the requests stay personalised', async () => {
+    await start();
+    expect(att.dialogs).toBe(0);
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBeUndefined();
+  });
+
+  onIos.each([
+    ['granted', false],
+    ['denied', true],
+  ] as const)('answered %s: non-personalised requests %s', async (answer, npa) => {
+    att.nextAnswer = answer;
+    await start();
+    expect(att.dialogs).toBe(1);
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly === true).toBe(npa);
+    expect(lines).toContain(`Tracking: ${answer}`);
+  });
+
+  onIos('asks no second time once the user has answered', async () => {
+    att.decided = 'denied';
+    await start();
+    expect(att.dialogs).toBe(0);
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBe(true);
+  });
+
+  onIos('waits for the app to come to the front, where the dialog can show', async () => {
+    appState = 'background';
+    att.appActive = false;
+    const started = start();
+    await settle();
+    expect(att.dialogs).toBe(0);
+    expect(firstRequest()).toBeUndefined();
+    bringToFront();
+    await started;
+    await settle();
+    expect(att.dialogs).toBe(1);
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBeUndefined();
+  });
+
+  onIos('counts a request that brought no dialog as not granted', async () => {
+    // The app went inactive between the check and the request (a system sheet came up).
+    att.appActive = false;
+    await start();
+    expect(att.dialogs).toBe(0);
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBe(true);
+  });
+});

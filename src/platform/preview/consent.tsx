@@ -1,0 +1,178 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdConsent, ConsentState, Tracking } from '../ports';
+import { escapeLayers } from './escape_layers';
+
+// The preview's stand-in for the ad network's consent form. The page address says what the
+// consent platform would: consent `required` here (the form comes before the first ad),
+// `not-required` (no form, ads at once) or `error` (the platform is not reached: no form, and
+// no ads where nothing was agreed before). The answer is kept like the platform keeps it, so a
+// reload is a second start that shows no form.
+
+export type ConsentMode = 'required' | 'not-required' | 'error';
+
+const ANSWER_KEY = 'parlora.previewConsent';
+const NOT_REQUIRED: ConsentState = {
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+  mayAskTracking: true,
+};
+const UNKNOWN: ConsentState = {
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+  mayAskTracking: false,
+};
+
+type Answer = 'consent' | 'refuse';
+
+function answered(answer: Answer): ConsentState {
+  return {
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+    mayAskTracking: answer === 'consent',
+  };
+}
+
+function stored(): Answer | null {
+  const value = window.localStorage.getItem(ANSWER_KEY);
+  return value === 'consent' || value === 'refuse' ? value : null;
+}
+
+export function createPreviewConsent(mode: ConsentMode, delay: number): AdConsent {
+  let form: ((answer: Answer) => void) | null = null;
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((l) => l());
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => void listeners.delete(l);
+  };
+
+  const current = (): ConsentState => {
+    const answer = stored();
+    if (answer) return answered(answer);
+    return mode === 'not-required' ? NOT_REQUIRED : UNKNOWN;
+  };
+
+  /** The form until the user answers; Escape leaves it up, as the phone's back does. */
+  const ask = () =>
+    new Promise<ConsentState>((resolve) => {
+      let forget = () => {};
+      const keep = () => {
+        forget = escapeLayers.add(keep);
+      };
+      keep();
+      form = (answer) => {
+        forget();
+        form = null;
+        window.localStorage.setItem(ANSWER_KEY, answer);
+        notify();
+        resolve(answered(answer));
+      };
+      notify();
+    });
+
+  function Overlay() {
+    const shown = useSyncExternalStore(subscribe, () => form !== null);
+    if (!shown) return null;
+    const answer = (value: Answer) => () => form?.(value);
+    return (
+      <View style={styles.backdrop}>
+        <View
+          style={styles.panel}
+          role="dialog"
+          aria-modal
+          aria-label="Test consent form"
+          accessibilityViewIsModal
+          testID="consent-form"
+        >
+          <Text style={styles.label}>Test consent form</Text>
+          <Text style={styles.heading}>
+            Parlora asks for your consent to use your personal data
+          </Text>
+          <Text style={styles.body}>
+            This stands in for the ad network&apos;s consent form, shown where the law requires it
+            before any ad is requested.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={answer('consent')} style={styles.button}>
+            <Text style={styles.buttonText}>Consent</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={answer('refuse')}
+            style={[styles.button, styles.secondary]}
+          >
+            <Text style={[styles.buttonText, styles.secondaryText]}>Do not consent</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  const later = <T,>(run: () => T | Promise<T>) =>
+    new Promise<T>((resolve, reject) =>
+      setTimeout(() => Promise.resolve().then(run).then(resolve, reject), delay),
+    );
+
+  return {
+    gather: () =>
+      later(() => {
+        if (mode === 'error') throw new Error('Error making request (preview: consent=error)');
+        if (mode === 'required' && !stored()) return ask();
+        return current();
+      }),
+    current: async () => current(),
+    async showPrivacyOptions() {
+      if (!current().privacyOptionsRequired) {
+        throw new Error('Privacy options form is not required.');
+      }
+      return ask();
+    },
+    Overlay,
+  };
+}
+
+/** A browser asks nothing about tracking. */
+export const previewTracking = {
+  request: async () => 'unavailable' as const,
+} satisfies Tracking;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    justifyContent: 'flex-end',
+  },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    gap: 12,
+  },
+  label: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F4B400',
+    color: '#000000',
+    fontWeight: '700',
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+  },
+  heading: { color: '#202124', fontSize: 20, fontWeight: '600' },
+  body: { color: '#3C4043', fontSize: 14 },
+  button: {
+    backgroundColor: '#1A73E8',
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#1A73E8' },
+  secondaryText: { color: '#1A73E8' },
+});
