@@ -1,12 +1,16 @@
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config/config';
+import { AdConsent } from '../helper/ad_consent';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
+import { useRx } from '../toolkit/use_rx';
 import { lazyStyles } from '../utils/dimensions';
+import { appText } from '../utils/language/app_texts';
 import { trText } from '../utils/language/tr';
+import { ToastMessage } from '../widgets/api/toast_message';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { TitleBar } from '../widgets/top_bar';
 
@@ -24,6 +28,7 @@ export function PrivacyPolicy() {
       bottomInset={false}
     >
       <TitleBar title={title} onBack={() => navigation.back()} />
+      <PrivacyOptions />
       {uri ? (
         <WebPage uri={uri} title={title} />
       ) : (
@@ -33,8 +38,43 @@ export function PrivacyPolicy() {
   );
 }
 
+/** Where the ad network's consent platform asks for it: the way to change the ad choices. */
+function PrivacyOptions() {
+  const required = useRx(AdConsent.privacyOptionsRequired);
+  if (!required) return null;
+  const s = styles();
+  const open = () => {
+    AdConsent.showPrivacyOptions().catch(() =>
+      ToastMessage.error(appText('The privacy options could not be opened. Try again later.')),
+    );
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={appText('Change your choices for ads')}
+      onPress={open}
+      style={s.options}
+      testID="privacy-options"
+    >
+      <Text style={s.optionsText}>{appText('Privacy options')}</Text>
+    </Pressable>
+  );
+}
+
 const styles = lazyStyles(() =>
   StyleSheet.create({
     missing: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', margin: 24 },
+    options: {
+      alignSelf: 'flex-start',
+      marginHorizontal: 16,
+      marginBottom: 12,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: '#FFFFFF',
+    },
+    optionsText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   }),
 );

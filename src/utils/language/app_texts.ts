@@ -1,0 +1,42 @@
+import { currentLocale } from '../../toolkit/locale';
+
+// Interface texts the app adds beyond the translation table of local_string.ts, in the six
+// languages, keyed like that table ("en_US", "sp_SP" …): the privacy options control.
+
+type Texts = Readonly<Record<'en' | 'sp' | 'in' | 'ar' | 'fr' | 'de', string>>;
+
+const TEXTS = {
+  'Privacy options': {
+    en: 'Privacy options',
+    sp: 'Opciones de privacidad',
+    in: 'गोपनीयता विकल्प',
+    ar: 'خيارات الخصوصية',
+    fr: 'Options de confidentialité',
+    de: 'Datenschutzoptionen',
+  },
+  'Change your choices for ads': {
+    en: 'Change your choices for ads',
+    sp: 'Cambia tus opciones sobre los anuncios',
+    in: 'विज्ञापनों के लिए अपनी पसंद बदलें',
+    ar: 'غيّر اختياراتك بشأن الإعلانات',
+    fr: 'Modifier vos choix concernant les annonces',
+    de: 'Deine Auswahl zu Anzeigen ändern',
+  },
+  'The privacy options could not be opened. Try again later.': {
+    en: 'The privacy options could not be opened. Try again later.',
+    sp: 'No se pudieron abrir las opciones de privacidad. Inténtalo de nuevo más tarde.',
+    in: 'गोपनीयता विकल्प नहीं खुल सके। बाद में फिर से प्रयास करें।',
+    ar: 'تعذّر فتح خيارات الخصوصية. حاول مرة أخرى لاحقًا.',
+    fr: "Les options de confidentialité n'ont pas pu être ouvertes. Réessayez plus tard.",
+    de: 'Die Datenschutzoptionen konnten nicht geöffnet werden. Versuche es später noch einmal.',
+  },
+} as const satisfies Record<string, Texts>;
+
+export type AppTextKey = keyof typeof TEXTS;
+
+/** The text in the interface language (English when the language is not one of the six). */
+export function appText(key: AppTextKey): string {
+  const texts: Texts = TEXTS[key];
+  const language = currentLocale.value?.languageCode;
+  return language && language in texts ? texts[language as keyof Texts] : texts.en;
+}
