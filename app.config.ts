@@ -1,39 +1,38 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import skAdNetworkItems from './src/config/sk_ad_network_items.json';
+
 // Deployment values come from the build environment (or a local .env file, which the Expo CLI
-// loads). Only the variables the app reads at run time travel in `extra.deployment`, under
-// their own names; the app reads and checks them at start (src/config/config_env.ts). Build-time
-// values (the Firebase file paths, the AdMob app ids) and every other variable stay out of the
-// bundle. Everything in this list can be read out of any build: see the README on the key.
-// `.env.example` lists every variable.
-export const RUNTIME_VARIABLES = [
-  'PARLORA_OPENAI_API_KEY',
-  'PARLORA_OPENAI_BASE_URL',
-  'PARLORA_COMPLETION_MODEL',
-  'PARLORA_PRIVACY_POLICY_URL',
-  'PARLORA_FIREBASE_ANDROID_API_KEY',
-  'PARLORA_FIREBASE_ANDROID_APP_ID',
-  'PARLORA_FIREBASE_ANDROID_MESSAGING_SENDER_ID',
-  'PARLORA_FIREBASE_ANDROID_PROJECT_ID',
-  'PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET',
-  'PARLORA_FIREBASE_IOS_API_KEY',
-  'PARLORA_FIREBASE_IOS_APP_ID',
-  'PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID',
-  'PARLORA_FIREBASE_IOS_PROJECT_ID',
-  'PARLORA_FIREBASE_IOS_STORAGE_BUCKET',
-  'PARLORA_FIREBASE_IOS_ANDROID_CLIENT_ID',
-  'PARLORA_FIREBASE_IOS_IOS_CLIENT_ID',
-  'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
-  'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL',
-  'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP',
-  'PARLORA_ANDROID_AD_UNIT_NATIVE',
-  'PARLORA_ANDROID_AD_UNIT_NATIVE_SMALL',
-  'PARLORA_ANDROID_AD_UNIT_NATIVE_CATEGORY',
-  'PARLORA_ANDROID_AD_UNIT_NATIVE_GEN_IMAGE',
-  'PARLORA_ANDROID_AD_UNIT_BANNER',
-  'PARLORA_ANDROID_AD_UNIT_REWARD_CHAT',
-  'PARLORA_ANDROID_AD_UNIT_REWARD_IMAGE',
-];
+// loads). Every variable is declared once, in src/config/config_env.ts; only the ones the app
+// reads at run time travel in `extra.deployment`, under their own names, and the app checks
+// them at start. Build-time values (the Firebase file paths, the AdMob app ids) and every other
+// variable stay out of the bundle. Everything bundled can be read out of any build: see the
+// README on the key. The Expo CLI evaluates this file on its own, so the schema (which imports
+// nothing) is loaded by its path.
+const schema: typeof import('./src/config/config_env') = loadModuleSync(
+  path.join(__dirname, 'src', 'config', 'config_env.ts'),
+);
+
+export const RUNTIME_VARIABLES = schema.VARIABLES.filter((v) => v.bundled).map((v) => v.name);
+
+/**
+ * A production build (`EAS_BUILD_PROFILE=production`, set by the build service for that
+ * profile, or by hand for `npx expo prebuild` / `npx expo config`) refuses test or missing
+ * values, naming each variable. Development builds and the preview stay lenient.
+ */
+function refuseBadRelease(env: NodeJS.ProcessEnv): void {
+  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  const problems = schema.releaseProblems(env, (file) => fs.existsSync(path.resolve(file)));
+  if (problems.length > 0) {
+    throw new Error(
+      `This production build is not configured for the stores:\n- ${problems.join('\n- ')}`,
+    );
+  }
+}
 
 // Asked for by libraries the app does not use that way: no overlay windows, no vibration, and
 // no partial photo access (the app only adds pictures).
@@ -43,13 +42,31 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
 
+// The tracking dialog's text (iOS), asked after consent, before any personalised ad request.
+const TRACKING_USAGE =
+  'Parlora uses this to show you ads that match your interests. The app works the same either way.';
+const SK_AD_NETWORK_ITEMS: string[] = skAdNetworkItems;
+const CONSENT_PROGUARD_RULE = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
+
+// What the app's own code does that Apple asks a reason for: it reads the consent values the
+// consent platform keeps in the app's user defaults (IABTCF_gdprApplies, IABTCF_PurposeConsents).
+const PRIVACY_MANIFESTS = {
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+  ],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
+  refuseBadRelease(env);
   const deployment = Object.fromEntries(
     RUNTIME_VARIABLES.filter((name) => env[name] !== undefined).map((name) => [name, env[name]]),
   );
-  const googleServicesFile = env.PARLORA_GOOGLE_SERVICES_JSON || undefined;
-  const googleServiceInfoPlist = env.PARLORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+  const googleServicesFile = env[schema.BUILD_ENV.googleServicesJson] || undefined;
+  const googleServiceInfoPlist = env[schema.BUILD_ENV.googleServiceInfoPlist] || undefined;
   // The Firebase native plugins need the project's Firebase files; a development build without
   // them still prebuilds, and the JavaScript initialisation reports what is missing.
   const firebaseFiles = Boolean(googleServicesFile && googleServiceInfoPlist);
@@ -59,8 +76,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-google-mobile-ads',
       {
         // The ad network's published test app ids unless the deployment names its own.
-        androidAppId: env.PARLORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: env.PARLORA_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+        androidAppId: env[schema.BUILD_ENV.admobAndroidAppId] || schema.TEST_APP_IDS.android,
+        iosAppId: env[schema.BUILD_ENV.admobIosAppId] || schema.TEST_APP_IDS.ios,
+        // No measurement before consent: the SDK starts only once ads may be requested.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: TRACKING_USAGE,
+        // The SKAdNetwork identifiers the ad network publishes (Google's and its buyers').
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
     [
@@ -84,7 +106,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Secrets are read without biometrics: no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // The consent form's classes, which a minified release build would otherwise strip.
+        android: { extraProguardRules: CONSENT_PROGUARD_RULE },
+      },
+    ],
     // `$RNFirebaseDisableSPM = true` in the Podfile, with or without the Firebase files.
     './plugins/with_firebase_without_spm',
   ];
@@ -103,6 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.parlora.app',
       supportsTablet: false,
+      privacyManifests: PRIVACY_MANIFESTS,
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {

@@ -1,5 +1,14 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import appConfig, { RUNTIME_VARIABLES } from '../app.config';
-import { readDeploymentEnv } from '../src/config/config_env';
+import {
+  ANDROID_AD_UNIT_ENV,
+  BUILD_ENV,
+  readDeploymentEnv,
+  VARIABLES,
+} from '../src/config/config_env';
 
 /** The variable names the app reads at start. */
 function namesTheAppReads(): string[] {
@@ -46,5 +55,190 @@ describe('what the build puts into the bundle', () => {
     // The build-time values still reach the native projects.
     expect(config.android?.googleServicesFile).toBe('/secrets/google-services.json');
     expect(JSON.stringify(config.plugins)).toContain('ca-app-pub-1~1');
+  });
+});
+
+type Env = Record<string, string | undefined>;
+
+describe('a production build', () => {
+  const saved = { ...process.env };
+  let dir: string;
+  // Distinct real-looking units, one per variable.
+  const units = Object.fromEntries(
+    Object.values(ANDROID_AD_UNIT_ENV).map((name, i) => [
+      name,
+      `ca-app-pub-1234567890123456/${String(1000000001 + i)}`,
+    ]),
+  );
+
+  /** Everything a store build needs, as a publisher's build environment holds it. */
+  function storeReady(): Env {
+    const env: Env = {
+      EAS_BUILD_PROFILE: 'production',
+      PARLORA_OPENAI_API_KEY: 'sk-proj-release',
+      PARLORA_PRIVACY_POLICY_URL: 'https://parlora.example/privacy',
+      PARLORA_GOOGLE_SERVICES_JSON: path.join(dir, 'google-services.json'),
+      PARLORA_GOOGLE_SERVICE_INFO_PLIST: path.join(dir, 'GoogleService-Info.plist'),
+      PARLORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+      PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+      ...units,
+    };
+    for (const variable of VARIABLES) {
+      if (variable.release === 'filled') env[variable.name] = `value of ${variable.name}`;
+    }
+    return env;
+  }
+
+  function build(env: Env) {
+    process.env = env as NodeJS.ProcessEnv;
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  }
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-release-'));
+    fs.writeFileSync(path.join(dir, 'google-services.json'), '{}');
+    fs.writeFileSync(path.join(dir, 'GoogleService-Info.plist'), '<plist/>');
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('builds with the store values, and keeps the real app ids', () => {
+    const config = build(storeReady());
+    expect(JSON.stringify(config.plugins)).toContain('ca-app-pub-1234567890123456~1111111111');
+  });
+
+  const FIRST_UNIT = 'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL';
+  const BANNER = 'PARLORA_ANDROID_AD_UNIT_BANNER';
+  it.each<[string, Env, RegExp]>([
+    [
+      'no Android app id',
+      { PARLORA_ADMOB_ANDROID_APP_ID: '' },
+      /PARLORA_ADMOB_ANDROID_APP_ID is not set/,
+    ],
+    [
+      'the test iOS app id',
+      { PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' },
+      /PARLORA_ADMOB_IOS_APP_ID is the ad network's test app id/,
+    ],
+    [
+      'an app id of the wrong form',
+      { PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456/2222222222' },
+      /PARLORA_ADMOB_IOS_APP_ID is not an AdMob app id/,
+    ],
+    [
+      'a test ad unit',
+      { [BANNER]: 'ca-app-pub-3940256099942544/6300978111' },
+      /PARLORA_ANDROID_AD_UNIT_BANNER is one of the ad network's test units/,
+    ],
+    ['an ad unit left out', { [BANNER]: '' }, /PARLORA_ANDROID_AD_UNIT_BANNER is not set/],
+    [
+      'a unit repeated',
+      { [BANNER]: units[FIRST_UNIT] },
+      /PARLORA_ANDROID_AD_UNIT_BANNER repeats the unit of PARLORA_ANDROID_AD_UNIT_INTERSTITIAL/,
+    ],
+    [
+      'no Firebase file',
+      { PARLORA_GOOGLE_SERVICE_INFO_PLIST: '' },
+      /PARLORA_GOOGLE_SERVICE_INFO_PLIST is not set/,
+    ],
+    [
+      'a Firebase file that is not there',
+      { PARLORA_GOOGLE_SERVICES_JSON: '/nowhere/google-services.json' },
+      /PARLORA_GOOGLE_SERVICES_JSON names no file/,
+    ],
+    [
+      'an empty Firebase option',
+      { PARLORA_FIREBASE_IOS_PROJECT_ID: '' },
+      /PARLORA_FIREBASE_IOS_PROJECT_ID is empty/,
+    ],
+    [
+      'a privacy address over plain http',
+      { PARLORA_PRIVACY_POLICY_URL: 'http://parlora.example/privacy' },
+      /PARLORA_PRIVACY_POLICY_URL must be the https address/,
+    ],
+    [
+      'a privacy address on loopback',
+      { PARLORA_PRIVACY_POLICY_URL: 'http://127.0.0.1:8080/privacy' },
+      /PARLORA_PRIVACY_POLICY_URL must be the https address/,
+    ],
+    ['no privacy address', { PARLORA_PRIVACY_POLICY_URL: '' }, /PARLORA_PRIVACY_POLICY_URL/],
+    [
+      'an OpenAI address over plain http',
+      { PARLORA_OPENAI_BASE_URL: 'http://localhost:8080' },
+      /PARLORA_OPENAI_BASE_URL must be an https address/,
+    ],
+    [
+      'an OpenAI address the app refuses',
+      { PARLORA_OPENAI_BASE_URL: 'https://api.openai.com/v1' },
+      /PARLORA_OPENAI_BASE_URL must not end in \/v1/,
+    ],
+    ['an empty key', { PARLORA_OPENAI_API_KEY: '' }, /PARLORA_OPENAI_API_KEY is empty/],
+    ['a key of spaces', { PARLORA_OPENAI_API_KEY: '   ' }, /PARLORA_OPENAI_API_KEY is empty/],
+  ])('refuses %s, naming the variable', (_what, change, message) => {
+    expect(() => build({ ...storeReady(), ...change })).toThrow(message);
+  });
+
+  it('names every problem at once and never the key itself', () => {
+    const env = { ...storeReady(), PARLORA_ADMOB_ANDROID_APP_ID: '', [BANNER]: '' };
+    const error = (() => {
+      try {
+        build(env);
+      } catch (e) {
+        return e as Error;
+      }
+      throw new Error('the build was not refused');
+    })();
+    expect(error.message).toMatch(
+      /PARLORA_ADMOB_ANDROID_APP_ID[\s\S]*PARLORA_ANDROID_AD_UNIT_BANNER/,
+    );
+    expect(error.message).not.toContain('sk-proj-release');
+  });
+
+  it.each(['development', 'preview', undefined])(
+    'stays lenient for the %s profile: test values and nothing set',
+    (profile) => {
+      const config = build({ EAS_BUILD_PROFILE: profile });
+      expect(JSON.stringify(config.plugins)).toContain('ca-app-pub-3940256099942544~3347511713');
+    },
+  );
+});
+
+describe('one schema of the deployment variables', () => {
+  const root = path.resolve(__dirname, '..');
+  const declared = VARIABLES.map((v) => v.name).sort();
+
+  it('.env.example lists each variable of the schema once, and nothing else', () => {
+    const lines = fs.readFileSync(path.join(root, '.env.example'), 'utf8').split('\n');
+    const names = lines.map((line) => /^([A-Z0-9_]+)=/.exec(line)?.[1]).filter(Boolean);
+    expect(names.sort()).toEqual(declared);
+  });
+
+  it("the README's configuration table names each variable of the schema, and nothing else", () => {
+    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+    const section = readme.split('\n## Configuration')[1].split('\n## ')[0];
+    const rows = section.split('\n').filter((line) => line.startsWith('| `PARLORA_'));
+    // A row names variables in full ("`PARLORA_X`") or as a prefix and its endings
+    // ("`PARLORA_FIREBASE_ANDROID_…`: `API_KEY`, `APP_ID`").
+    const names = rows.flatMap((row) => {
+      const cell = row.split('|')[1];
+      const tokens = [...cell.matchAll(/`([A-Z0-9_]+)(…?)`/g)];
+      let prefix = '';
+      return tokens.flatMap(([, token, open]) => {
+        if (open) {
+          prefix = token;
+          return [];
+        }
+        return [token.startsWith('PARLORA_') ? token : `${prefix}${token}`];
+      });
+    });
+    expect(names.sort()).toEqual(declared);
+  });
+
+  it('bundles only the variables the app reads, and none of the build-time ones', () => {
+    expect(VARIABLES.filter((v) => !v.bundled).map((v) => v.name)).toEqual(
+      Object.values(BUILD_ENV),
+    );
   });
 });

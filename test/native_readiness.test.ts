@@ -149,6 +149,20 @@ describe('Android', () => {
     expect(attributes['android:networkSecurityConfig']).toBeUndefined();
   });
 
+  it('measures nothing before consent, and keeps the consent forms in a minified release', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const delay = application['meta-data']?.find(
+      (m) => m.$['android:name'] === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+    );
+    expect(delay?.$['android:value']).toBe('true');
+    // R8 would strip the consent SDK's classes that the consent and privacy options forms load.
+    const rules = fs.readFileSync(
+      path.join(bare.dir, 'android', 'app', 'proguard-rules.pro'),
+      'utf8',
+    );
+    expect(rules).toContain('-keep class com.google.android.gms.internal.consent_sdk.** { *; }');
+  });
+
   it('lets views lay out right to left (Arabic mirrors its views without a restart)', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:supportsRtl']).toBe('true');
@@ -168,6 +182,34 @@ describe('iOS', () => {
         'Parlora finds its GeneratedImage album to put your pictures in.',
       NSPhotoLibraryAddUsageDescription:
         'Parlora saves the pictures you generate to your photo library.',
+      NSUserTrackingUsageDescription:
+        'Parlora uses this to show you ads that match your interests. The app works the same either way.',
+    });
+  });
+
+  it("lists the ad network's SKAdNetwork identifiers, Google's first", () => {
+    const items = (infoPlist.SKAdNetworkItems ?? []) as { SKAdNetworkIdentifier: string }[];
+    const published = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'src', 'config', 'sk_ad_network_items.json'), 'utf8'),
+    ) as string[];
+    expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(published);
+    expect(published[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(new Set(published).size).toBe(published.length);
+  });
+
+  it('measures nothing before consent, and gives the reason for reading the consent values', () => {
+    expect(infoPlist.GADDelayAppMeasurementInit).toBe(true);
+    const manifest = plist.parse(
+      fs.readFileSync(path.join(bare.dir, 'ios', 'Parlora', 'PrivacyInfo.xcprivacy'), 'utf8'),
+    ) as {
+      NSPrivacyAccessedAPITypes: {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[];
+    };
+    expect(manifest.NSPrivacyAccessedAPITypes).toContainEqual({
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
     });
   });
 

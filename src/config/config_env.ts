@@ -1,5 +1,8 @@
-// The deployment values: read at start from the PARLORA_ variables that the build copied into
-// the app's `extra`, and checked. Free of React Native imports, so plain Node can run it.
+// The deployment values, declared once: every PARLORA_ variable with whether it travels in the
+// bundle and the check a release build runs on it. The app reads and checks the bundled ones at
+// start from its `extra`; app.config.ts loads this file on its own (it imports nothing) to pick
+// the bundled variables and to refuse a production build with test or missing values.
+// `.env.example` and the README table are tested against it.
 
 type FirebaseAndroidOptions = {
   apiKey: string;
@@ -70,7 +73,7 @@ const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
   iosBundleId: 'PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID',
 };
 
-const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
+export const ANDROID_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
   interstitialAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL',
   interSplashBackupAdUnitId: 'PARLORA_ANDROID_AD_UNIT_INTER_SPLASH_BACKUP',
   nativeAdUnitId: 'PARLORA_ANDROID_AD_UNIT_NATIVE',
@@ -210,4 +213,128 @@ function adUnits(env: Env): Record<AdUnitGetter, string> {
     throw new ConfigurationError(`Each Android ad unit must be its own: ${groups}`);
   }
   return configured;
+}
+
+/** Variables read only while building: the Firebase file paths and the AdMob app ids. */
+export const BUILD_ENV = {
+  googleServicesJson: 'PARLORA_GOOGLE_SERVICES_JSON',
+  googleServiceInfoPlist: 'PARLORA_GOOGLE_SERVICE_INFO_PLIST',
+  admobAndroidAppId: 'PARLORA_ADMOB_ANDROID_APP_ID',
+  admobIosAppId: 'PARLORA_ADMOB_IOS_APP_ID',
+} as const;
+
+/** The ad network's published test app ids, written into development builds.
+ * @public (app.config.ts loads this file by its path) */
+export const TEST_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+/** The publisher of every published test unit and test app id. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+type ReleaseCheck =
+  | 'key'
+  | 'address'
+  | 'page'
+  | 'filled'
+  | 'file'
+  | 'androidAppId'
+  | 'iosAppId'
+  | 'adUnit'
+  | 'optional';
+
+export type Variable = {
+  name: string;
+  /** Copied into the app's `extra`, so part of the JavaScript bundle (readable by anyone). */
+  bundled: boolean;
+  /** What a production build demands of it. */
+  release: ReleaseCheck;
+};
+
+const bundled = (release: ReleaseCheck) => (name: string) => ({ name, bundled: true, release });
+
+/** Every deployment variable, once, in the order of `.env.example`. */
+export const VARIABLES: readonly Variable[] = [
+  { name: ENV.defaultApiKey, bundled: true, release: 'key' },
+  { name: ENV.openAiBaseUrl, bundled: true, release: 'address' },
+  { name: ENV.completionModel, bundled: true, release: 'optional' },
+  { name: ENV.privacyPolicyUrl, bundled: true, release: 'page' },
+  ...Object.values(FIREBASE_ANDROID).map(bundled('filled')),
+  ...Object.values(FIREBASE_IOS).map(bundled('filled')),
+  { name: BUILD_ENV.googleServicesJson, bundled: false, release: 'file' },
+  { name: BUILD_ENV.googleServiceInfoPlist, bundled: false, release: 'file' },
+  { name: BUILD_ENV.admobAndroidAppId, bundled: false, release: 'androidAppId' },
+  { name: BUILD_ENV.admobIosAppId, bundled: false, release: 'iosAppId' },
+  ...Object.values(ANDROID_AD_UNIT_ENV).map(bundled('adUnit')),
+];
+
+const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const UNIT_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/** What is wrong with one value for a release, or null. */
+function releaseProblem(
+  variable: Variable,
+  value: string,
+  fileExists: (path: string) => boolean,
+): string | null {
+  const { name } = variable;
+  const test = value.startsWith(TEST_PUBLISHER);
+  switch (variable.release) {
+    case 'key':
+      return value.trim() === '' ? `${name} is empty: a release needs the app's OpenAI key` : null;
+    case 'address':
+      return value !== '' && !value.startsWith('https://')
+        ? `${name} must be an https address in a release: "${value}"`
+        : null;
+    case 'page':
+      return value.startsWith('https://')
+        ? null
+        : `${name} must be the https address of the privacy policy in a release: "${value}"`;
+    case 'filled':
+      return value.trim() === '' ? `${name} is empty` : null;
+    case 'file':
+      if (value === '') return `${name} is not set: a release needs the Firebase file`;
+      return fileExists(value) ? null : `${name} names no file: "${value}"`;
+    case 'androidAppId':
+    case 'iosAppId':
+      if (value === '') return `${name} is not set: the build would carry the test app id`;
+      if (test) return `${name} is the ad network's test app id`;
+      return APP_ID_FORM.test(value) ? null : `${name} is not an AdMob app id: "${value}"`;
+    case 'adUnit':
+      if (value === '') return `${name} is not set: the build would show test ads`;
+      if (test) return `${name} is one of the ad network's test units`;
+      return UNIT_FORM.test(value) ? null : `${name} is not an AdMob ad unit: "${value}"`;
+    case 'optional':
+      return null;
+  }
+}
+
+/**
+ * @public (app.config.ts loads this file by its path)
+ * Everything that keeps these values from a store build, each naming its variable: test or
+ * missing values, a unit repeated, missing Firebase files, an address that is not https, an
+ * empty key, and whatever the app itself would refuse at start.
+ */
+export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
+  const problems = VARIABLES.map((variable) =>
+    releaseProblem(variable, text(env, variable.name), fileExists),
+  ).filter((problem): problem is string => problem !== null);
+  const units = VARIABLES.filter((v) => v.release === 'adUnit').map((v) => v.name);
+  const firstWith = new Map<string, string>();
+  for (const name of units) {
+    const unit = text(env, name);
+    if (unit === '') continue;
+    const first = firstWith.get(unit);
+    if (first) problems.push(`${name} repeats the unit of ${first}`);
+    else firstWith.set(unit, name);
+  }
+  if (problems.length === 0) {
+    try {
+      readDeploymentEnv(env);
+    } catch (error) {
+      problems.push(error instanceof Error ? error.message : String(error));
+    }
+  }
+  return problems;
 }
