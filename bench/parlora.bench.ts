@@ -37,8 +37,10 @@ const TARGETS: Record<string, number> = {
 };
 const HERMES_TARGET = 1.5;
 
-/** Packages the app never runs, which the phone bundle should not carry. */
-const KEPT_OUT = ['@iabtcf/core', '@expo/vector-icons'];
+/** Packages the app never runs, which the phone bundle should not carry. (`@iabtcf/core`, the
+ * consent string library, came in with the consent step, which runs the ad library's consent
+ * module.) */
+const KEPT_OUT = ['@expo/vector-icons'];
 
 /** The Hermes bytecode file of an Android export: its size and the packages in it. */
 function hermes(dist: string): { size: number; packages: Set<string> } {
