@@ -11,4 +11,14 @@ describe('preview controls', () => {
     ).toMatchObject({ apiKeyRemote: 'sk-hash', gallery: 'denied' });
     expect(parsePreviewParams('', '').apiKeyRemote).toBeNull();
   });
+
+  it.each([
+    ['?consent=required', 'required'],
+    ['?consent=not-required', 'not-required'],
+    ['?consent=error', 'error'],
+    ['?consent=maybe', 'not-required'],
+    ['', 'not-required'],
+  ])("read the consent platform's answer from %j: %s", (search, consent) => {
+    expect(parsePreviewParams(search).consent).toBe(consent);
+  });
 });
