@@ -33,7 +33,8 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 
 /**
  * The most bytes one answer may bring: the service's JSON answers are a few kilobytes (a
- * completion within 2,000 tokens, four picture addresses), a 256 × 256 picture a few hundred.
+ * completion within 2,000 tokens, four picture addresses), a 256 × 256 picture a few hundred
+ * kilobytes.
  */
 const ANSWER_MAX_BYTES = 2 * 1024 * 1024;
 export const PICTURE_MAX_BYTES = 20 * 1024 * 1024;
