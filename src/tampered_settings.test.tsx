@@ -19,13 +19,26 @@ const INHERITED = [
   'toString',
   'hasOwnProperty',
 ];
-const TEXT_KEYS = ['smallLanguage', 'capitalLanguage', 'language', 'category'] as const;
-type Settings = Partial<Record<(typeof TEXT_KEYS)[number], string>>;
+// Every key of the settings box, the flags too.
+const BOX_KEYS = [
+  'smallLanguage',
+  'capitalLanguage',
+  'language',
+  'category',
+  'isDarkMode',
+  'showAdKey',
+  'isLoggedInKey',
+] as const;
+/** What the store holds under each key: a JSON text as the app writes it, or anything else. */
+type Settings = Partial<Record<(typeof BOX_KEYS)[number], string>>;
 
+const storedName = fc
+  .constantFrom(...INHERITED)
+  .chain((name) => fc.constantFrom(JSON.stringify(name), name));
 const tampered = fc.record(
   Object.fromEntries(
-    TEXT_KEYS.map((key) => [key, fc.option(fc.constantFrom(...INHERITED), { nil: undefined })]),
-  ) as Record<(typeof TEXT_KEYS)[number], fc.Arbitrary<string | undefined>>,
+    BOX_KEYS.map((key) => [key, fc.option(storedName, { nil: undefined })]),
+  ) as Record<(typeof BOX_KEYS)[number], fc.Arbitrary<string | undefined>>,
   { requiredKeys: [] },
 );
 
@@ -33,11 +46,6 @@ let fakes: FakeServices;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(console, 'error')
-    .mockImplementation((...a) =>
-      process.stderr.write(a.map(String).join(' ').slice(0, 600) + '\n'),
-    );
 });
 
 afterEach(() => {
@@ -51,7 +59,7 @@ async function store(settings: Settings) {
   fakes.remoteConfigHandle.remote = { intersplash: false };
   fakes.preferences.values.set('firstOpen', true);
   for (const [key, value] of Object.entries(settings)) {
-    if (value !== undefined) fakes.settingsStore.data.set(key, JSON.stringify(value));
+    if (value !== undefined) fakes.settingsStore.data.set(key, value);
   }
   await LocalStorage.openBox();
 }
@@ -60,7 +68,9 @@ const drawn = { timeout: 20_000 };
 const options: fc.Parameters<[Settings]> = {
   numRuns: 12,
   // Each name in the language code at least once: the first trap found.
-  examples: INHERITED.map((name): [Settings] => [{ smallLanguage: name, capitalLanguage: 'US' }]),
+  examples: INHERITED.map((name): [Settings] => [
+    { smallLanguage: JSON.stringify(name), capitalLanguage: '"US"' },
+  ]),
 };
 
 describe('settings holding the names every object inherits', () => {
