@@ -267,6 +267,42 @@ test.describe('screen readers in the preview', () => {
   });
 });
 
+test.describe('the language of each part', () => {
+  test('English texts in the Arabic interface say they are English; so does an English question', async ({
+    page,
+    openai,
+  }) => {
+    await openHome(page, '&adFail=all');
+    await page.getByRole('button', { name: 'Change language' }).click();
+    const radio = page.getByRole('radio', { name: 'Arabic' });
+    // In English nothing needs a language of its own.
+    await expect(radio).not.toHaveAttribute('lang');
+    await radio.click();
+    await page.getByRole('button', { name: 'Confirm language' }).click();
+    const home = page.getByTestId('HomeScreen').filter({ visible: true });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await home.getByRole('button', { name: 'تغيير اللغة' }).click();
+    await expect(page.getByRole('radio', { name: 'Arabic' })).toHaveAttribute('lang', 'en');
+    await page.keyboard.press('Escape');
+
+    await home.getByRole('button', { name: 'توليد الصورة' }).click();
+    const generate = page.getByRole('button', { name: /Watch an ad/ });
+    await expect(generate).toHaveAttribute('lang', 'en');
+    await expect(generate.getByText('Watch an ad')).toHaveAttribute('lang', 'en');
+    await page.keyboard.press('Escape');
+
+    openai.completion('مرحبا');
+    await home.getByRole('button', { name: 'ابدأ الدردشة' }).click();
+    await page.getByRole('textbox').fill('What time is it?');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    const question = page.getByRole('article', { name: /What time is it\?/ });
+    await expect(question).toHaveAttribute('lang', 'en');
+    await expect(page.getByRole('article', { name: /مرحبا$/ })).not.toHaveAttribute('lang');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.getByRole('alert').getByText('Alert')).toHaveAttribute('lang', 'en');
+  });
+});
+
 test.describe('reduce motion', () => {
   for (const [reducedMotion, moving] of [
     ['reduce', false],

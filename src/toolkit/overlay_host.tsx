@@ -1,7 +1,7 @@
 import {
   createContext,
   type ReactNode,
-  type Ref,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,11 +16,16 @@ import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { layerFocus } from './layer_focus';
 import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
+import { useEnglish, useOwnLanguage } from './part_language';
 import { Text } from './text';
 import { useRx } from './use_rx';
 
 /** A tap on a toast closes it, as back does, so what lies under it works on the next tap. */
 function ToastView({ toast }: { toast: Toast }) {
+  // The title ("Alert", "Success") is English in every interface language; the message reads
+  // in the language of its letters.
+  const titleLanguage = useEnglish();
+  const messageLanguage = useOwnLanguage(toast.message);
   return (
     // Announced once through `announce`, so the alert itself stays quiet.
     <Pressable
@@ -29,8 +34,12 @@ function ToastView({ toast }: { toast: Toast }) {
       aria-live="off"
       onPress={() => overlays.closeToast(toast.id)}
     >
-      <Text style={styles.toastTitle}>{toast.title}</Text>
-      <Text style={styles.toastMessage}>{toast.message}</Text>
+      <Text style={styles.toastTitle} language={titleLanguage}>
+        {toast.title}
+      </Text>
+      <Text style={styles.toastMessage} language={messageLanguage}>
+        {toast.message}
+      </Text>
     </Pressable>
   );
 }
@@ -44,10 +53,10 @@ function hiddenFromAssistiveTech(hidden: boolean) {
   };
 }
 
-const FirstControlContext = createContext<Ref<View> | undefined>(undefined);
+const FirstControlContext = createContext<RefObject<View | null> | undefined>(undefined);
 
 /** A layer's content marks the control that gets the focus when the layer opens. */
-export function useFirstControl(): Ref<View> | undefined {
+export function useFirstControl(): RefObject<View | null> | undefined {
   return useContext(FirstControlContext);
 }
 

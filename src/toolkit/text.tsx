@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useRef } from 'react';
 import {
   Platform,
   Text as RNText,
@@ -11,6 +11,7 @@ import {
 import { TEXT_START } from '../platform/text_start';
 import type { LayoutDirection } from './direction';
 import { directionProps } from './direction_root';
+import { useLanguageMark } from './part_language';
 
 export type TextInputHandle = RNTextInput;
 
@@ -20,6 +21,12 @@ export type TextInputHandle = RNTextInput;
  * says otherwise.
  */
 type OwnDirection = { textDirection?: LayoutDirection };
+
+/**
+ * A text in another language than the interface's is marked for screen readers (see
+ * part_language); its direction and alignment stay as they are.
+ */
+type OwnLanguage = { language?: string };
 
 function withDirection<P extends { style?: unknown }>(
   props: P,
@@ -34,10 +41,18 @@ function withDirection<P extends { style?: unknown }>(
 // Every text and text input of the app is laid out at text scale 1.0, whatever the system
 // font-size setting.
 
-export function Text({ textDirection, ...props }: TextProps & OwnDirection) {
+export function Text({
+  textDirection,
+  language,
+  ...props
+}: TextProps & OwnDirection & OwnLanguage) {
+  const element = useRef<RNText>(null);
+  const marked = useLanguageMark(element, language);
   return (
     <RNText
       {...withDirection(props, textDirection, TEXT_START)}
+      ref={element}
+      {...marked}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
     />

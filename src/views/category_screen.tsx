@@ -6,12 +6,14 @@ import { ChatController } from '../controller/chat_controller';
 import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { ChatMessage } from '../model/chat_model';
 import { navigation } from '../toolkit/navigation';
+import { useEnglish } from '../toolkit/part_language';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { trText } from '../utils/language/tr';
+import { PROMPTS } from '../utils/prompt_catalogue';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 import { NativeAdBox } from '../widgets/ad_views';
@@ -19,6 +21,9 @@ import { unawaited } from '../widgets/api/logger';
 import { TopBar } from '../widgets/top_bar';
 import { QuestionWidget } from '../widgets/question_widget';
 import { PageScaffold } from '../widgets/page_scaffold';
+
+/** The prompts as the catalogue writes them: English, where the table has no translation. */
+const ENGLISH_PROMPTS: ReadonlySet<string> = new Set(Object.values(PROMPTS).flat());
 
 /** The prompts of one category; a tapped prompt waits in the chat's input. */
 export function CategoryScreen() {
@@ -29,6 +34,7 @@ export function CategoryScreen() {
   const count = useRx(controller.messageCount);
   const theme = useTheme();
   const s = styles();
+  const english = useEnglish();
   useScreenTitle(trText(controller.category));
 
   useEffect(() => {
@@ -68,6 +74,7 @@ export function CategoryScreen() {
             text={item.text}
             messageType={item.messageType}
             onTap={() => openPrompt(item)}
+            language={ENGLISH_PROMPTS.has(item.text) ? english : undefined}
           />
         )}
         style={s.grow}

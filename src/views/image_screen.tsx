@@ -9,6 +9,7 @@ import type { NativeAdHandle } from '../platform/ports';
 import { navigation } from '../toolkit/navigation';
 import { useFirstControl } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
+import { useEnglish, useLanguageMark } from '../toolkit/part_language';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { TextController } from '../toolkit/text_controller';
@@ -98,10 +99,16 @@ function PictureCell({
 function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): void }) {
   const s = styles();
   const theme = useTheme();
-  const firstControl = useFirstControl();
+  const layerFirst = useFirstControl();
+  const ownFirst = useRef<View>(null);
+  const firstControl = layerFirst ?? ownFirst;
+  const english = useEnglish();
+  const cancelLanguage = useLanguageMark(firstControl, english);
   return (
     <View style={s.generated} testID="generated-dialog">
-      <Text style={[s.generatedTitle, { fontFamily: fontFamily(theme, '600') }]}>Generated</Text>
+      <Text language={english} style={[s.generatedTitle, { fontFamily: fontFamily(theme, '600') }]}>
+        Generated
+      </Text>
       {ad ? (
         <View style={s.dialogAd}>
           <NativeAdBox ad={ad} />
@@ -109,8 +116,16 @@ function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): vo
       ) : (
         <View style={s.dialogEmpty} />
       )}
-      <Pressable ref={firstControl} accessibilityRole="button" onPress={close} style={s.cancel}>
-        <Text style={s.cancelText}>CANCEL</Text>
+      <Pressable
+        ref={firstControl}
+        accessibilityRole="button"
+        onPress={close}
+        style={s.cancel}
+        {...cancelLanguage}
+      >
+        <Text style={s.cancelText} language={english}>
+          CANCEL
+        </Text>
       </Pressable>
     </View>
   );
@@ -154,6 +169,8 @@ export function ImageScreen() {
   const generateButton = useRef<View>(null);
   const theme = useTheme();
   const s = styles();
+  const english = useEnglish();
+  const generateLanguage = useLanguageMark(generateButton, english);
   useScreenTitle(tr('AI Art Generator'));
 
   useEffect(() => {
@@ -209,17 +226,26 @@ export function ImageScreen() {
       <Pressable
         ref={generateButton}
         accessibilityRole="button"
-        // Both texts, as shown: a tap starts a full-screen ad after the pictures.
+        // Both texts, as shown: a tap starts a full-screen ad after the pictures. English in
+        // every interface language, as the texts are.
         accessibilityLabel="Generate, Watch an ad"
         onPress={() => void proccessChat()}
         style={({ pressed }) => [s.generate, pressed && { opacity: 0.8 }]}
+        {...generateLanguage}
       >
         <View style={s.third}>
           <Icon name="live-tv" size={4 * Dimensions.widthSize} />
         </View>
         <View style={s.third}>
-          <Text style={[s.generateText, { fontFamily: fontFamily(theme, '600') }]}>Generate</Text>
-          <Text style={[s.adText, { fontFamily: fontFamily(theme, '600') }]}>Watch an ad</Text>
+          <Text
+            language={english}
+            style={[s.generateText, { fontFamily: fontFamily(theme, '600') }]}
+          >
+            Generate
+          </Text>
+          <Text language={english} style={[s.adText, { fontFamily: fontFamily(theme, '600') }]}>
+            Watch an ad
+          </Text>
         </View>
         <View style={[s.third, s.arrow]}>
           <Icon name="arrow_right" size={25} color="#000000" />

@@ -4,6 +4,7 @@ import { config } from '../config/config';
 import { AdConsent } from '../helper/ad_consent';
 import { services } from '../platform/registry';
 import { navigation } from '../toolkit/navigation';
+import { useEnglish } from '../toolkit/part_language';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { useRx } from '../toolkit/use_rx';
@@ -19,6 +20,9 @@ export function PrivacyPolicy() {
   const s = styles();
   const uri = config().privacyPolicyUrl;
   const title = trText('PrivacyPolicy');
+  // Without a translation of its own the title is the English key.
+  const english = useEnglish();
+  const titleLanguage = title === 'PrivacyPolicy' ? english : undefined;
   useScreenTitle(title);
   const WebPage = services().webView;
   return (
@@ -27,7 +31,7 @@ export function PrivacyPolicy() {
       backgroundImage={require('../../assets/homebackground.png')}
       bottomInset={false}
     >
-      <TitleBar title={title} onBack={() => navigation.back()} />
+      <TitleBar title={title} titleLanguage={titleLanguage} onBack={() => navigation.back()} />
       <PrivacyOptions />
       {uri ? (
         <WebPage uri={uri} title={title} />

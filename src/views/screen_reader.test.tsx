@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
 import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
@@ -268,6 +268,42 @@ describe('names that match what is shown', () => {
       view.unmount();
       registry.retainRoutes(new Set());
     }
+  });
+
+  it.each([
+    ['ar', 'AR', 'en'],
+    ['in', 'IN', 'en'],
+    ['en', 'US', undefined],
+  ])(
+    'texts fixed in English say so to VoiceOver in the %s interface',
+    (lang, country, language) => {
+      updateLocale(lang, country);
+      render(<ImageScreen />);
+      const expected = Platform.OS === 'ios' ? language : undefined;
+      const generate = screen.getByRole('button', { name: /Watch an ad/ });
+      expect(generate.props.accessibilityLanguage).toBe(expected);
+      expect(screen.getByText('Watch an ad').props.accessibilityLanguage).toBe(expected);
+    },
+  );
+
+  it.each([
+    ['en', 'US', 'कितने बजे हैं?', 'hi'],
+    ['ar', 'AR', 'What time is it?', 'en'],
+    ['in', 'IN', 'كم الساعة؟', 'ar'],
+    ['fr', 'FR', 'What time is it?', undefined],
+  ])('in the %s-%s interface the message %j is read as %s', (lang, country, text, language) => {
+    updateLocale(lang, country);
+    render(
+      <ChatMessageWidget
+        messageType={ChatMessageType.user}
+        index={0}
+        text={text}
+        onSpeak={() => undefined}
+        onStopSpeech={() => undefined}
+      />,
+    );
+    const bubble = screen.getByTestId('bubble-user');
+    expect(bubble.props.accessibilityLanguage).toBe(Platform.OS === 'ios' ? language : undefined);
   });
 
   it.each([

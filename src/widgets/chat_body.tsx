@@ -1,9 +1,10 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageType } from '../model/chat_model';
 import { textDirectionOf } from '../toolkit/direction';
 import { useLayoutDirection } from '../toolkit/direction_root';
+import { useLanguageMark, useOwnLanguage } from '../toolkit/part_language';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { fontFamily } from '../utils/themes';
@@ -36,6 +37,10 @@ export function ChatBody({
   const theme = useTheme();
   const hintId = useId();
   const web = Platform.OS === 'web';
+  // A message in another script than the interface's is read in its own language.
+  const language = useOwnLanguage(text);
+  const bubble = useRef<View>(null);
+  const bubbleLanguage = useLanguageMark(bubble, spokenAs !== undefined ? language : undefined);
   const direction = useLayoutDirection();
   const s = styles();
   const bot = messageType.name === 'bot';
@@ -45,6 +50,7 @@ export function ChatBody({
     <Text
       style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
       textDirection={textDirectionOf(text, direction)}
+      language={language}
     >
       {text}
     </Text>
@@ -69,6 +75,8 @@ export function ChatBody({
       role={spokenAs !== undefined && web ? 'article' : undefined}
       accessibilityHint={web ? undefined : hint}
       aria-describedby={web && hint ? hintId : undefined}
+      ref={bubble}
+      {...bubbleLanguage}
     >
       {body}
       {web && hint ? (

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_OPTIONS } from '../controller/language_controller';
+import { useEnglish, useLanguageMark } from '../toolkit/part_language';
 import { Text } from '../toolkit/text';
 import { accessName } from '../utils/language/access_names';
 import { fontFamily } from '../utils/themes';
@@ -46,7 +48,52 @@ function spaceChooses(choose: () => void): object {
   };
 }
 
-/** The six languages, each a radio row: flag, label (never translated), tick box. */
+type Option = (typeof LANGUAGE_OPTIONS)[number];
+
+/** One radio row: flag, label (never translated, so English in every interface), tick box. */
+function LanguageRow({
+  option,
+  ticked,
+  onSelect,
+}: {
+  option: Option;
+  ticked: boolean;
+  onSelect(): void;
+}) {
+  const theme = useTheme();
+  const color = theme.isDark ? '#FFFFFF' : '#000000';
+  const row = useRef<View>(null);
+  const english = useEnglish();
+  const rowLanguage = useLanguageMark(row, english);
+  return (
+    <Pressable
+      ref={row}
+      accessibilityRole="radio"
+      accessibilityLabel={option.label}
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      onPress={onSelect}
+      {...spaceChooses(onSelect)}
+      style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
+      {...rowLanguage}
+    >
+      <Image source={FLAGS[option.flag]} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Text
+        language={english}
+        style={[styles.label, { color, fontFamily: fontFamily(theme, '500') }]}
+      >
+        {option.label}
+      </Text>
+      <View
+        style={[styles.tick, { borderColor: ticked ? '#2B9ED8' : color }, ticked && styles.ticked]}
+      >
+        {ticked && <Icon name="check" size={14} color="#FFFFFF" />}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The six languages, each a radio row. */
 export function LanguageOptions({
   selected,
   onSelect,
@@ -54,43 +101,16 @@ export function LanguageOptions({
   selected: number;
   onSelect(i: number): void;
 }) {
-  const theme = useTheme();
-  const color = theme.isDark ? '#FFFFFF' : '#000000';
   return (
     <View accessibilityRole="radiogroup">
-      {LANGUAGE_OPTIONS.map((option, i) => {
-        const ticked = selected === i;
-        return (
-          <Pressable
-            key={option.label}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: ticked }}
-            aria-checked={ticked}
-            onPress={() => onSelect(i)}
-            {...spaceChooses(() => onSelect(i))}
-            style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
-          >
-            <Image
-              source={FLAGS[option.flag]}
-              style={styles.flag}
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={[styles.label, { color, fontFamily: fontFamily(theme, '500') }]}>
-              {option.label}
-            </Text>
-            <View
-              style={[
-                styles.tick,
-                { borderColor: ticked ? '#2B9ED8' : color },
-                ticked && styles.ticked,
-              ]}
-            >
-              {ticked && <Icon name="check" size={14} color="#FFFFFF" />}
-            </View>
-          </Pressable>
-        );
-      })}
+      {LANGUAGE_OPTIONS.map((option, i) => (
+        <LanguageRow
+          key={option.label}
+          option={option}
+          ticked={selected === i}
+          onSelect={() => onSelect(i)}
+        />
+      ))}
     </View>
   );
 }

@@ -1,24 +1,32 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { ChatMessageType } from '../model/chat_model';
+import { useLanguageMark } from '../toolkit/part_language';
 import { ChatBody } from './chat_body';
 
-/** A ready-made prompt as a tappable bubble. */
+/** A ready-made prompt as a tappable bubble; `language` where it is not the interface's. */
 export function QuestionWidget({
   text,
   messageType,
   onTap,
+  language,
 }: {
   text: string;
   messageType: ChatMessageType;
   onTap(): void;
+  language?: string;
 }) {
   const bot = messageType.name === 'bot';
+  const control = useRef<View>(null);
+  const marked = useLanguageMark(control, language);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onTap}
+      ref={control}
+      {...marked}
       style={({ pressed }) => [
         styles.row,
         bot ? styles.start : styles.end,

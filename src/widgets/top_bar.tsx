@@ -94,12 +94,21 @@ const styles = StyleSheet.create({
  * A header of a back arrow, a 10 gap and an extra-bold white title (privacy and image screens);
  * the title is the screen's heading.
  */
-export function TitleBar({ title, onBack }: { title: string; onBack(): void }) {
+export function TitleBar({
+  title,
+  onBack,
+  titleLanguage,
+}: {
+  title: string;
+  onBack(): void;
+  /** Where the title is not in the interface language (see part_language). */
+  titleLanguage?: string;
+}) {
   return (
     <View style={styles.bar}>
       <BarButton icon="back" name="Back" onPress={onBack} besideTitle />
       <View style={{ width: 10 }} />
-      <Text style={titleStyle()} accessibilityRole="header">
+      <Text style={titleStyle()} accessibilityRole="header" language={titleLanguage}>
         {title}
       </Text>
     </View>
