@@ -53,7 +53,7 @@ const closeAd = (page: Page) => page.getByLabel('Close ad').click();
 const messageList = (page: Page) => page.getByTestId('message-list');
 const liveRegion = (page: Page) => page.getByTestId('live-region');
 const generateButton = (page: Page) =>
-  page.getByRole('button', { name: 'Generate, Watch an ad', exact: true });
+  page.getByRole('button', { name: 'Generate Watch an ad', exact: true });
 
 /** The focused element's accessible name as the page gives it (label or text). */
 const focusedName = (page: Page) =>
@@ -407,7 +407,7 @@ test.describe('keyboard alone', () => {
     await dialog.getByRole('button', { name: 'CANCEL' }).focus();
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
-    expect(await focusedName(page)).toBe('Generate, Watch an ad');
+    expect(await focusedName(page)).toBe('Generate Watch an ad');
   });
 
   test('the "Generated" dialog takes the focus on its own when it opens without an ad over it', async ({
@@ -424,7 +424,7 @@ test.describe('keyboard alone', () => {
     expect(await focusedName(page)).toBe('CANCEL');
     expect(await tabWalk(page, 2)).toEqual(['CANCEL', 'CANCEL']);
     await page.keyboard.press('Escape');
-    expect(await focusedName(page)).toBe('Generate, Watch an ad');
+    expect(await focusedName(page)).toBe('Generate Watch an ad');
   });
 
   test('Space and Enter choose a language; Escape leaves from inside a text box', async ({
@@ -448,6 +448,30 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('ChatScreen')).toHaveCount(0);
     await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+  });
+
+  test('the languages are one Tab stop; the arrow keys move and tick, wrapping; the check mark comes after', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Change language' }).click();
+    const group = page.getByRole('radiogroup', { name: 'Language' });
+    await expect(group).toBeVisible();
+    await page.getByRole('radio', { name: 'English' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('radio', { name: 'Spanish' })).toBeChecked();
+    expect(await focusedName(page)).toBe('Spanish');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('radio', { name: 'German' })).toBeChecked();
+    expect(await focusedName(page)).toBe('German');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('English');
+    // Out of the group with one Tab, to the check mark; back in, on the ticked language.
+    expect(await tabWalk(page, 1)).toEqual(['Confirm language']);
+    expect(await tabWalk(page, 1, 'Shift+Tab')).toEqual(['English']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
   });
 
   test('a text box shows where the focus is', async ({ page }) => {
@@ -490,7 +514,11 @@ test.describe('keyboard alone', () => {
   test('every control of the app is at least 44 × 44 to touch', async ({ page, openai }) => {
     const measure = () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="radio"]'))
+        Array.from(
+          document.querySelectorAll<HTMLElement>(
+            '[role="button"], [role="radio"], [role="switch"], input, textarea',
+          ),
+        )
           .filter((el) => el.getClientRects().length > 0 && !el.closest('[data-testid^="test-"]'))
           .map((el) => {
             const { width, height } = el.getBoundingClientRect();

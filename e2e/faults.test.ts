@@ -141,7 +141,7 @@ test.describe('chat faults', () => {
 test.describe('picture faults', () => {
   /** Generates and closes the "Generated" dialog that follows. */
   async function generate(page: Page) {
-    await page.getByRole('button', { name: 'Generate, Watch an ad' }).click();
+    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
     await expect(page.getByTestId('generated-dialog')).toBeVisible();
     await page.getByRole('button', { name: 'CANCEL' }).click();
   }
@@ -162,7 +162,7 @@ test.describe('picture faults', () => {
       expect(await shownPictures(page)).toEqual(first);
 
       const undo = await fault.cause(openai, IMAGES);
-      await page.getByRole('button', { name: 'Generate, Watch an ad' }).click();
+      await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
       await expect(alert(page)).toContainText(fault.imageError);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByTestId('generated-dialog')).toBeVisible();
@@ -183,7 +183,7 @@ test.describe('picture faults', () => {
   test('pictures 30 s late are waited for', async ({ page, openai }) => {
     await openImageScreen(page);
     const release = openai.held(IMAGES, picturesAnswer(openai, 'late'));
-    await page.getByRole('button', { name: 'Generate, Watch an ad' }).click();
+    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(30_000);
     await expect(page.getByRole('progressbar')).toBeVisible();

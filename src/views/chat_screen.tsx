@@ -28,6 +28,7 @@ import { Icon } from '../widgets/icon';
 import { TopBar } from '../widgets/top_bar';
 import { SendInputField } from '../widgets/inputs_widgets/send_input_field';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { ScreenHeading } from '../widgets/screen_heading';
 
 type Props = { controller: ChatController };
 
@@ -215,6 +216,7 @@ export function ChatScreen() {
 
   return (
     <PageScaffold testID="ChatScreen">
+      <ScreenHeading title={accessName('Chat')} />
       <TopBar onBack={back} menuLabel="Options" onMenu={_showBottomshet} menuRef={menuButton}>
         <Image
           source={require('../../assets/Logo/cuterobotsmart.png')}

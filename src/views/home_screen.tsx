@@ -17,6 +17,7 @@ import { BannerSlot } from '../widgets/ad_views';
 import { unawaited } from '../widgets/api/logger';
 import { Icon } from '../widgets/icon';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { ScreenHeading } from '../widgets/screen_heading';
 import { PrivacyPolicy } from './privacy_policy';
 
 const CATEGORY_ROWS: readonly (readonly { name: CategoryName; icon: IconName }[])[] = [
@@ -63,10 +64,14 @@ function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
           )}
         />
       </Pressable>
+      {/* The tile above is named by this text already: screen readers hear it once. */}
       <Text
         style={[styles().tileLabel, { fontFamily: fontFamily(theme, '600') }]}
         numberOfLines={1}
         ellipsizeMode="tail"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
       >
         {label}
       </Text>
@@ -119,6 +124,7 @@ export function HomeScreen() {
   useScreenTitle(accessName('Home'));
   return (
     <PageScaffold testID="HomeScreen" bottomInset={false}>
+      <ScreenHeading title={accessName('Home')} />
       <View style={styles().column}>
         <View style={styles().topRow}>
           <IconButton

@@ -45,7 +45,7 @@ function open() {
 
 async function generate(text: string) {
   fireEvent.changeText(screen.getByLabelText('What do you want to create?'), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
   await act(() => flush(40));
 }
 

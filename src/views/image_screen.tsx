@@ -226,9 +226,9 @@ export function ImageScreen() {
       <Pressable
         ref={generateButton}
         accessibilityRole="button"
-        // Both texts, as shown: a tap starts a full-screen ad after the pictures. English in
-        // every interface language, as the texts are.
-        accessibilityLabel="Generate, Watch an ad"
+        // Both texts, as they read and with nothing added: a tap starts a full-screen ad after
+        // the pictures. English in every interface language, as the texts are.
+        accessibilityLabel="Generate Watch an ad"
         onPress={() => void proccessChat()}
         style={({ pressed }) => [s.generate, pressed && { opacity: 0.8 }]}
         {...generateLanguage}
@@ -295,12 +295,14 @@ const styles = lazyStyles(() =>
     generatedTitle: { color: '#000000', fontWeight: '600', textAlign: 'center', fontSize: 18 },
     dialogAd: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
     dialogEmpty: { height: 250 },
-    // 48 high to touch; the negative margin keeps the dialog as it was drawn.
+    // 48 × 48 or more to touch; the negative margins keep the dialog as it was drawn.
     cancel: {
       alignSelf: 'flex-end',
-      paddingVertical: 15,
-      marginVertical: -7,
+      paddingVertical: 16,
+      marginVertical: -8,
       paddingHorizontal: 12,
+      minWidth: 48,
+      minHeight: 48,
     },
     cancelText: { color: '#2B678A', fontWeight: '600', fontSize: 15 },
     options: { alignItems: 'center', gap: 12 },

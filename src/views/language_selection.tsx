@@ -9,6 +9,7 @@ import { accessName } from '../utils/language/access_names';
 import { useTheme } from '../utils/use_theme';
 import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_options';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { ScreenHeading } from '../widgets/screen_heading';
 
 /**
  * The language choice both language screens share: the screen's `LanguageController`, the
@@ -44,9 +45,13 @@ export function LanguageSelection({
 
   return (
     <PageScaffold testID={testID} background={theme.background} bottomInset={false}>
+      <ScreenHeading title={accessName('Language')} />
       <View style={{ height: 50 }} />
-      <ConfirmLanguageButton onPress={confirm} />
-      <LanguageOptions selected={selectedIndex} onSelect={setSelectedIndex} />
+      {/* The options come first in reading and Tab order, the check mark drawn above them. */}
+      <View style={{ flexDirection: 'column-reverse' }}>
+        <LanguageOptions selected={selectedIndex} onSelect={setSelectedIndex} />
+        <ConfirmLanguageButton onPress={confirm} />
+      </View>
       {children}
     </PageScaffold>
   );

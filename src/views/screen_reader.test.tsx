@@ -16,8 +16,11 @@ import { accessName } from '../utils/language/access_names';
 import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
 import { ToastMessage } from '../widgets/api/toast_message';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
+import { CategoryScreen } from './category_screen';
 import { ChatScreen } from './chat_screen';
+import { HomeScreen } from './home_screen';
 import { ImageScreen } from './image_screen';
+import { LanguageHome } from './language_home';
 
 // What VoiceOver and TalkBack are given, under both phone presets: names, roles, what is
 // announced, and which part of the screen a modal layer leaves them.
@@ -127,7 +130,7 @@ describe('announcements say what happened, once', () => {
       </>,
     );
     fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
-    fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
     await act(() => flush(40));
     expect(announced).toEqual(['waiting for the answer']);
     act(() => void overlays.closeTopmost());
@@ -319,6 +322,50 @@ describe('names that match what is shown', () => {
   });
 });
 
+describe('the structure of each screen', () => {
+  it.each([
+    ['home', () => <HomeScreen />, 'Inicio'],
+    ['chat', () => <ChatScreen />, 'Chat'],
+    ['language', () => <LanguageHome />, 'Idioma'],
+  ])('the %s screen has a heading named by its title', (_screen, draw, title) => {
+    updateLocale('sp', 'SP');
+    render(draw());
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([title]);
+  });
+
+  it('home: each category is heard once, by its tile', () => {
+    render(<HomeScreen />);
+    expect(screen.getAllByText('Business', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByText('Business')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Business' })).toBeTruthy();
+  });
+
+  it("the category screen's menu, which does nothing, is not offered", async () => {
+    await LocalStorage.saveCategory('Music');
+    render(<CategoryScreen />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByLabelText('Menu', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('the language options come before the check mark, as one named group', () => {
+    render(<LanguageHome />);
+    const controls = screen
+      .getAllByRole(/^(radio|button)$/)
+      .map((c) => c.props.accessibilityLabel as string);
+    expect(controls).toEqual([
+      'English',
+      'Spanish',
+      'Indian',
+      'Arabic',
+      'French',
+      'German',
+      'Confirm language',
+    ]);
+    expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
+  });
+});
+
 describe('modal layers', () => {
   function Layer({ label }: { label: string }) {
     const first = useFirstControl();
@@ -403,7 +450,7 @@ describe('modal layers', () => {
       </>,
     );
     fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
-    fireEvent.press(screen.getByRole('button', { name: 'Generate, Watch an ad' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_OPTIONS } from '../controller/language_controller';
+import { useLayoutDirection } from '../toolkit/direction_root';
 import { useEnglish, useLanguageMark } from '../toolkit/part_language';
 import { Text } from '../toolkit/text';
 import { accessName } from '../utils/language/access_names';
@@ -34,16 +35,39 @@ export function ConfirmLanguageButton({ onPress }: { onPress(): void }) {
   );
 }
 
+type KeyEvent = {
+  key?: string;
+  preventDefault?(): void;
+  currentTarget?: { parentElement?: { children: ArrayLike<{ focus?(): void }> } | null };
+};
+
 /**
- * In the browser Enter presses a row already; Space, the radio button's own key, chooses it too.
- * (The browser's Pressable takes `onKeyDown`; the phones' types do not list it.)
+ * The keyboard in the browser, as for any radio group: the group is one Tab stop (the ticked
+ * row); the arrow keys move to the next or previous row, wrapping, and tick it; Enter presses
+ * a row already, Space, the radio button's own key, ticks it too. (The browser's Pressable
+ * takes `onKeyDown`; the phones' types do not list it.)
  */
-function spaceChooses(choose: () => void): object {
+function radioKeys(
+  index: number,
+  count: number,
+  direction: 'ltr' | 'rtl',
+  choose: (i: number) => void,
+): object {
+  const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
   return {
-    onKeyDown: (event: { key?: string; preventDefault?(): void }) => {
-      if (event.key !== ' ') return;
+    onKeyDown: (event: KeyEvent) => {
+      const step =
+        event.key === 'ArrowDown' || event.key === forward
+          ? 1
+          : event.key === 'ArrowUp' || event.key === backward
+            ? -1
+            : 0;
+      if (event.key !== ' ' && step === 0) return;
       event.preventDefault?.();
-      choose();
+      const next = (index + step + count) % count;
+      event.currentTarget?.parentElement?.children[next]?.focus?.();
+      choose(next);
     },
   };
 }
@@ -53,18 +77,21 @@ type Option = (typeof LANGUAGE_OPTIONS)[number];
 /** One radio row: flag, label (never translated, so English in every interface), tick box. */
 function LanguageRow({
   option,
+  index,
   ticked,
   onSelect,
 }: {
   option: Option;
+  index: number;
   ticked: boolean;
-  onSelect(): void;
+  onSelect(i: number): void;
 }) {
   const theme = useTheme();
   const color = theme.isDark ? '#FFFFFF' : '#000000';
   const row = useRef<View>(null);
   const english = useEnglish();
   const rowLanguage = useLanguageMark(row, english);
+  const direction = useLayoutDirection();
   return (
     <Pressable
       ref={row}
@@ -72,8 +99,10 @@ function LanguageRow({
       accessibilityLabel={option.label}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
-      onPress={onSelect}
-      {...spaceChooses(onSelect)}
+      onPress={() => onSelect(index)}
+      // In the browser one Tab stop for the group: the ticked row.
+      tabIndex={Platform.OS === 'web' ? (ticked ? 0 : -1) : undefined}
+      {...radioKeys(index, LANGUAGE_OPTIONS.length, direction, onSelect)}
       style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
       {...rowLanguage}
     >
@@ -102,13 +131,14 @@ export function LanguageOptions({
   onSelect(i: number): void;
 }) {
   return (
-    <View accessibilityRole="radiogroup">
+    <View accessibilityRole="radiogroup" accessibilityLabel={accessName('Language')}>
       {LANGUAGE_OPTIONS.map((option, i) => (
         <LanguageRow
           key={option.label}
           option={option}
+          index={i}
           ticked={selected === i}
-          onSelect={() => onSelect(i)}
+          onSelect={onSelect}
         />
       ))}
     </View>

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The page colour of the app's dark screens. */
@@ -24,6 +30,8 @@ export function PageScaffold({
 }) {
   const insets = useSafeAreaInsets();
   const padding = { paddingTop: insets.top, paddingBottom: bottomInset ? insets.bottom : 0 };
+  // In the browser each screen is the page's main landmark (the layers lie outside it).
+  const landmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
   if (backgroundImage) {
     return (
       <ImageBackground
@@ -31,13 +39,18 @@ export function PageScaffold({
         resizeMode="cover"
         style={[styles.page, padding]}
         testID={testID}
+        {...landmark}
       >
         {children}
       </ImageBackground>
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: background }, padding]} testID={testID}>
+    <View
+      style={[styles.page, { backgroundColor: background }, padding]}
+      testID={testID}
+      {...landmark}
+    >
       {children}
     </View>
   );

@@ -24,12 +24,24 @@ function BarButton({
   buttonRef?: Ref<View>;
   besideTitle?: boolean;
 }) {
+  // A button that does nothing yet is left out for screen readers and the keyboard.
+  const idle = onPress
+    ? {}
+    : {
+        accessible: false,
+        focusable: false,
+        tabIndex: -1 as const,
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
   return (
     <Pressable
       ref={buttonRef}
-      accessibilityRole="button"
-      accessibilityLabel={accessName(name)}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? accessName(name) : undefined}
       onPress={onPress}
+      {...idle}
       style={besideTitle ? styles.barButtonBesideTitle : styles.barButton}
       hitSlop={besideTitle ? { left: 3, right: 3 } : undefined}
     >

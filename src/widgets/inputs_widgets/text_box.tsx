@@ -89,8 +89,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   // No frame of its own: the box draws it (on the web that includes the focus outline).
+  // As high as the box (48 or more), so that a touch anywhere on the box lands in the input.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     color: '#FFFFFF',
     paddingVertical: 10,
     outlineStyle: 'none',

@@ -1,0 +1,30 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { Text } from '../toolkit/text';
+
+/**
+ * The heading of a screen that shows no title of its own (home, chat, language): screen
+ * readers find the screen's name at its top, nobody sees it. A one-point transparent text, so
+ * that VoiceOver and TalkBack still count it as on screen; clipped away in the browser.
+ */
+export function ScreenHeading({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.hidden} testID="screen-heading">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden:
+    Platform.OS === 'web'
+      ? ({
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          overflow: 'hidden',
+          clipPath: 'inset(50%)',
+          whiteSpace: 'nowrap',
+        } as object)
+      : { position: 'absolute', top: 0, start: 0, width: 1, height: 1, color: 'transparent' },
+});
