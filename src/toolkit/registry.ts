@@ -3,20 +3,26 @@ import type { Controller } from './controller';
 type Entry = { controller: Controller; routeKey: string };
 type ControllerClass<T extends Controller = Controller> = abstract new (...args: never[]) => T;
 
-const nextFrame = (run: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+/**
+ * Runs `run` once the next frame has been drawn. A frame callback alone runs before that frame
+ * is painted, so work started from it would hold the frame back; the task queued from it runs
+ * after the paint.
+ */
+const afterNextFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => void setTimeout(run, 0));
   else setTimeout(run, 16);
 };
 
 /**
  * One live controller per class. A new controller is registered with the route being opened,
- * gets `onInit` at once and `onReady` after the next frame, and is closed (`onClose`) and
+ * gets `onInit` at once and `onReady` once the next frame has been drawn, and is closed (`onClose`) and
  * forgotten when that route leaves the navigation state.
  */
 export class ControllerRegistry {
   private readonly live = new Map<ControllerClass, Entry>();
 
-  constructor(private readonly scheduleFrame: (run: () => void) => void = nextFrame) {}
+  constructor(private readonly scheduleFrame: (run: () => void) => void = afterNextFrame) {}
 
   /**
    * The live controller of class `type`, or a new one from `create`, registered for
