@@ -20,9 +20,15 @@ export function onLocaleSwitch(listener: (locale: AppLocale) => void): () => voi
   };
 }
 
-/** Switches the UI locale; every switch rebuilds the app, even to the same locale. */
+/**
+ * Switches the UI locale. The switch listeners (the app root's theme rule) run at every switch;
+ * the screens are redrawn only when the language or country changed, since a switch to the
+ * locale in force would draw every screen again exactly as it is.
+ */
 export function updateLocale(languageCode: string, countryCode: string): void {
   const locale = { languageCode, countryCode };
   for (const listener of [...switchListeners]) listener(locale);
+  const current = currentLocale.value;
+  if (current?.languageCode === languageCode && current.countryCode === countryCode) return;
   currentLocale.value = locale;
 }
