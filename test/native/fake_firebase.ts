@@ -101,8 +101,10 @@ export function fakeFirebasePhone() {
     },
     NativeRNFBTurboAuth: {
       ...events_,
+      // Read at every call; an app nobody is signed in to has no entry
+      // (NativeRNFBTurboAuth.java, getTypedExportedConstants).
       getConstants: () => ({
-        APP_USER: { '[DEFAULT]': state.user },
+        APP_USER: state.user ? { '[DEFAULT]': state.user } : {},
         APP_LANGUAGE: {},
       }),
       addAuthStateListener() {},

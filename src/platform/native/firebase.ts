@@ -1,16 +1,17 @@
 import { getAnalytics, logEvent as firebaseLogEvent } from '@react-native-firebase/analytics';
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
-import { getAuth } from '@react-native-firebase/auth';
 import {
   fetchAndActivate,
   getBoolean,
   getRemoteConfig,
   getString,
 } from '@react-native-firebase/remote-config';
+import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import type {
   Analytics,
   Auth,
+  AuthUser,
   FirebaseCore,
   FirebaseOptions,
   RemoteConfig,
@@ -63,9 +64,27 @@ export const nativeAnalytics = {
   },
 } satisfies Analytics;
 
+/**
+ * React Native Firebase's auth module as its native side serves it: the `APP_USER` constant holds,
+ * per app name, the platform SDK's current user (NativeRNFBTurboAuth.java's
+ * getTypedExportedConstants, RNFBAuthHelper.m's authConstantsDictionary), each field null when
+ * unset, nothing for an app nobody is signed in to.
+ */
+interface NativeAuthModule extends TurboModule {
+  getConstants(): { APP_USER?: Record<string, AuthUser | undefined> };
+}
+
+/**
+ * The signed-in user, read from the auth module's native side. The library's JavaScript layer
+ * reads the same constant when it starts, but brings the whole sign-in API with it (about 32 KB
+ * of the phone's bytecode) for this one read, which only a stored signed-in flag ever asks for.
+ * This relies on the library's native module name and its constant's shape (version 26); the
+ * native module comes with the package as before.
+ */
 export const nativeAuth = {
   currentUser() {
-    const user = getAuth(getApp()).currentUser;
+    const auth = TurboModuleRegistry.get<NativeAuthModule>('NativeRNFBTurboAuth');
+    const user = auth?.getConstants().APP_USER?.[DEFAULT_APP];
     if (!user) return null;
     return {
       uid: user.uid,
