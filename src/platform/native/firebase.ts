@@ -1,4 +1,3 @@
-import { getAnalytics, logEvent as firebaseLogEvent } from '@react-native-firebase/analytics';
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
   fetchAndActivate,
@@ -58,9 +57,23 @@ export const nativeRemoteConfig = {
   instance: handle,
 } satisfies RemoteConfig;
 
+/** React Native Firebase's analytics module as its native side serves it (default app only). */
+interface NativeAnalyticsModule extends TurboModule {
+  logEvent(name: string, params: object): Promise<void>;
+}
+
+/**
+ * Events go straight to the analytics module's native side. The library's JavaScript layer adds
+ * argument checks (with the superstruct package, which only development builds run) and the
+ * whole analytics API around the same call: about 50 KB of the phone's bytecode for the app's
+ * fixed event names, logged without parameters. This relies on the library's native module name
+ * and its logEvent(name, params) method (version 26).
+ */
 export const nativeAnalytics = {
   async logEvent(name: string): Promise<void> {
-    await firebaseLogEvent(getAnalytics(getApp()), name);
+    const analytics = TurboModuleRegistry.get<NativeAnalyticsModule>('NativeRNFBTurboAnalytics');
+    if (!analytics) throw new Error('Firebase Analytics is not in this build');
+    await analytics.logEvent(name, {});
   },
 } satisfies Analytics;
 
