@@ -2,24 +2,34 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Page, test } from '@playwright/test';
+import { type Browser, type Page, test } from '@playwright/test';
 
 import { MockOpenAI } from '../e2e/mock_openai';
 import { PREVIEW_PORT } from '../e2e/settings';
 import { CONDITIONS, executedBeforeFirstFrame, firstFrame } from './cold_start';
+import { compareScreens } from './screens';
 import {
+  BASE_ANDROID,
+  BASE_COMMIT,
+  BASE_DIST,
+  BASE_IOS,
+  BASE_PORT,
   EMPTY_ANDROID,
   EMPTY_DIST,
+  EMPTY_IOS,
   EMPTY_PORT,
   PREVIEW_ANDROID,
   PREVIEW_DIST,
+  PREVIEW_IOS,
   RUNS,
 } from './settings';
 
-// Prints the app's figures beside an empty Expo app's, as medians of RUNS runs in Chromium: cold
-// start in three conditions, the JavaScript run before the first frame, script sizes, the
-// Android Hermes bytecode, appending one answer at several conversation lengths (time and rows
-// drawn) and the JavaScript heap after the longest conversation. Asserts nothing.
+// Prints the app's figures as it is now and as it was at BASE_COMMIT, beside an empty Expo app's,
+// as medians of RUNS runs in Chromium: cold start in three conditions, the JavaScript run before
+// the first frame, script sizes, the Android and iOS Hermes bytecode, appending one answer at
+// several conversation lengths (time and rows drawn) and the JavaScript heap after the longest
+// conversation; then how many pixels of four screens differ between the two builds. Asserts
+// nothing.
 
 const SIZES = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
 
@@ -32,19 +42,22 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 /** Printed beside the figures, never asserted: first frame ÷ the empty app's. */
 const TARGETS: Record<string, number> = {
   [CONDITIONS[0].name]: 1.5,
-  [CONDITIONS[1].name]: 2.2,
-  [CONDITIONS[2].name]: 2.5,
+  [CONDITIONS[1].name]: 1.5,
+  [CONDITIONS[2].name]: 1.5,
 };
-const HERMES_TARGET = 1.5;
+const HERMES_TARGET = 1.35;
 
 /** Packages the app never runs, which the phone bundle should not carry. (`@iabtcf/core`, the
  * consent string library, came in with the consent step, which runs the ad library's consent
  * module.) */
 const KEPT_OUT = ['@expo/vector-icons'];
 
-/** The Hermes bytecode file of an Android export: its size and the packages in it. */
-function hermes(dist: string): { size: number; packages: Set<string> } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+/** The Hermes bytecode file of a phone export: its size and the packages in it. */
+function hermes(
+  dist: string,
+  platform: 'android' | 'ios',
+): { size: number; packages: Set<string> } {
+  const dir = path.join(dist, '_expo', 'static', 'js', platform);
   const file = fs.readdirSync(dir).find((name) => name.endsWith('.hbc'));
   if (!file) throw new Error(`No Hermes bytecode in ${dir}`);
   const map = JSON.parse(fs.readFileSync(path.join(dir, `${file}.map`), 'utf8')) as {
@@ -151,143 +164,187 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-test('Parlora figures', async ({ browser }) => {
-  const rows: string[][] = [];
-  const notes: string[] = [];
+/** The two builds compared: the app at BASE_COMMIT and now. */
+const BUILDS = [
+  {
+    name: `before (${BASE_COMMIT})`,
+    url: `http://127.0.0.1:${BASE_PORT}/`,
+    dist: BASE_DIST,
+    android: BASE_ANDROID,
+    ios: BASE_IOS,
+  },
+  {
+    name: 'now',
+    url: `http://127.0.0.1:${PREVIEW_PORT}/`,
+    dist: PREVIEW_DIST,
+    android: PREVIEW_ANDROID,
+    ios: PREVIEW_IOS,
+  },
+] as const;
 
-  // Cold start, in each condition, the app and the empty app taking turns.
-  const appUrl = `http://127.0.0.1:${PREVIEW_PORT}/`;
-  const emptyUrl = `http://127.0.0.1:${EMPTY_PORT}/`;
-  const APP_FRAME = '[data-testid="SplashScreen"]';
-  const EMPTY_FRAME = '[data-testid="EmptyApp"]';
+const EMPTY_URL = `http://127.0.0.1:${EMPTY_PORT}/`;
+const APP_FRAME = '[data-testid="SplashScreen"]';
+const EMPTY_FRAME = '[data-testid="EmptyApp"]';
+
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+const verdict = (ratio: number, target: number) => `≤ ${target}× ${ratio <= target ? '✓' : '✗'}`;
+
+/** One row: the figure, before, now, the empty app, the two ratios, the target. */
+type Row = [string, string, string, string, string, string];
+
+/** Appends one answer at each conversation length in one build; the heap after the longest. */
+async function appendFigures(browser: Browser, url: string) {
+  const appends = new Map<number, Append[]>();
+  let heap = 0;
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  await page.addInitScript(APPEND_PROBE);
+  for (const size of SIZES) {
+    await page.goto(`${url}?intersplash=false&adFail=all`);
+    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await page.getByText('Hi, how can i help you ?').waitFor();
+    // The greeting is message 1 and each exchange adds two, so that the measured answer
+    // follows `size` messages (the question that asks for it being the last of them).
+    await fill(page, Math.max(0, Math.round((size - 2) / 2)));
+    const runs: Append[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measuredAppend(page, `measured ${i}`));
+    appends.set(size, runs);
+    if (size === Math.max(...SIZES)) heap = await heapAfterGc(page);
+  }
+  await context.close();
+  return { appends, heap };
+}
+
+test('Parlora figures', async ({ browser }) => {
+  const rows: Row[] = [];
+
+  // Cold start, in each condition; the three builds take turns, each first as often as the others.
   for (const condition of CONDITIONS) {
-    const app: number[] = [];
-    const empty: number[] = [];
+    const urls = [...BUILDS.map((b) => b.url), EMPTY_URL];
+    const frames = urls.map(() => [] as number[]);
     for (let i = 0; i < RUNS; i++) {
-      const runApp = async () => app.push(await firstFrame(browser, appUrl, APP_FRAME, condition));
-      const runEmpty = async () =>
-        empty.push(await firstFrame(browser, emptyUrl, EMPTY_FRAME, condition));
-      // Each goes first every other time, so that neither always meets a warmer machine.
-      if (i % 2 === 0) await runApp().then(runEmpty);
-      else await runEmpty().then(runApp);
+      for (let k = 0; k < urls.length; k++) {
+        const which = (i + k) % urls.length;
+        const selector = urls[which] === EMPTY_URL ? EMPTY_FRAME : APP_FRAME;
+        frames[which].push(await firstFrame(browser, urls[which], selector, condition));
+      }
     }
-    const ratio = median(app) / median(empty);
+    const [before, now, empty] = frames.map(median);
     const target = TARGETS[condition.name];
     rows.push([
       `cold start, first frame: ${condition.name}`,
-      ms(median(app)),
-      ms(median(empty)),
-      `${ratio.toFixed(2)}×`,
-      target ? `target ≤ ${target}× ${ratio <= target ? '✓' : '✗'}` : '',
+      ms(before),
+      ms(now),
+      ms(empty),
+      `${times(before / empty)} → ${times(now / empty)}`,
+      verdict(now / empty, target),
     ]);
   }
-  const appRun = await executedBeforeFirstFrame(browser, appUrl, APP_FRAME);
-  const emptyRun = await executedBeforeFirstFrame(browser, emptyUrl, EMPTY_FRAME);
+  const emptyRun = await executedBeforeFirstFrame(browser, EMPTY_URL, EMPTY_FRAME);
+  const runs = [];
+  for (const build of BUILDS)
+    runs.push(await executedBeforeFirstFrame(browser, build.url, APP_FRAME));
   rows.push([
     'JavaScript run before the first frame',
-    kb(appRun.executed),
+    kb(runs[0].executed),
+    kb(runs[1].executed),
     kb(emptyRun.executed),
-    `${(appRun.executed / emptyRun.executed).toFixed(2)}×`,
-    `of ${kb(appRun.loaded)} / ${kb(emptyRun.loaded)} loaded by then`,
+    `${times(runs[0].executed / emptyRun.executed)} → ${times(runs[1].executed / emptyRun.executed)}`,
+    `of ${kb(runs[0].loaded)} → ${kb(runs[1].loaded)} / ${kb(emptyRun.loaded)} loaded by then`,
   ]);
 
-  // Phone bundle.
-  const appHermes = hermes(PREVIEW_ANDROID);
-  const emptyHermes = hermes(EMPTY_ANDROID);
-  const hermesRatio = appHermes.size / emptyHermes.size;
-  rows.push([
-    'Android Hermes bytecode',
-    mb(appHermes.size),
-    mb(emptyHermes.size),
-    `${hermesRatio.toFixed(2)}×`,
-    `target ≤ ${HERMES_TARGET}× ${hermesRatio <= HERMES_TARGET ? '✓' : '✗'}`,
-  ]);
-  const carried = KEPT_OUT.filter((name) => appHermes.packages.has(name));
-  rows.push([
-    `… unused packages in it (${KEPT_OUT.join(', ')})`,
-    carried.length > 0 ? carried.join(', ') : 'none',
-    '',
-    '',
-    carried.length > 0 ? '✗' : '✓',
-  ]);
+  // Phone bundles.
+  for (const platform of ['android', 'ios'] as const) {
+    const empty = hermes(platform === 'android' ? EMPTY_ANDROID : EMPTY_IOS, platform);
+    const [before, now] = BUILDS.map((b) => hermes(b[platform], platform));
+    const label = platform === 'android' ? 'Android' : 'iOS';
+    rows.push([
+      `${label} Hermes bytecode`,
+      mb(before.size),
+      mb(now.size),
+      mb(empty.size),
+      `${times(before.size / empty.size)} → ${times(now.size / empty.size)}`,
+      platform === 'android' ? verdict(now.size / empty.size, HERMES_TARGET) : '',
+    ]);
+    if (platform === 'ios') continue;
+    const carried = (p: Set<string>) => KEPT_OUT.filter((name) => p.has(name)).join(', ') || 'none';
+    const gone = [...before.packages].filter((name) => !now.packages.has(name)).sort();
+    rows.push([
+      `… unused packages in it (${KEPT_OUT.join(', ')})`,
+      carried(before.packages),
+      carried(now.packages),
+      '',
+      '',
+      carried(now.packages) === 'none' ? '✓' : '✗',
+    ]);
+    rows.push(['… packages no longer in it', '', gone.join(', ') || 'none', '', '', '']);
+  }
 
   // Script size.
-  const appSize = scriptSizes(PREVIEW_DIST);
   const emptySize = scriptSizes(EMPTY_DIST);
+  const [beforeSize, nowSize] = BUILDS.map((b) => scriptSizes(b.dist));
   for (const part of ['startUp', 'all'] as const) {
-    const [app, empty] = [appSize[part], emptySize[part]];
+    const show = (s: Sizes) => `${kb(s.raw)} / ${kb(s.gzip)}`;
+    const ratio = (s: Sizes) =>
+      `${times(s.raw / emptySize[part].raw)} / ${times(s.gzip / emptySize[part].gzip)}`;
     rows.push([
       part === 'startUp' ? 'start-up JavaScript, raw / gzip -9' : 'all JavaScript, raw / gzip -9',
-      `${kb(app.raw)} / ${kb(app.gzip)}`,
-      `${kb(empty.raw)} / ${kb(empty.gzip)}`,
-      `${(app.raw / empty.raw).toFixed(2)}× / ${(app.gzip / empty.gzip).toFixed(2)}×`,
+      show(beforeSize[part]),
+      show(nowSize[part]),
+      show(emptySize[part]),
+      `${ratio(beforeSize[part])} → ${ratio(nowSize[part])}`,
       part === 'startUp' ? "the page's own scripts" : 'with the screens loaded later',
     ]);
   }
 
-  // Appending one answer.
+  // Appending one answer, in each build.
   const server = new MockOpenAI();
   server.echoCompletions = true;
   await server.start();
-  const appends = new Map<number, Append[]>();
-  let heap = 0;
+  const figures = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-    const page = await context.newPage();
-    await page.addInitScript(APPEND_PROBE);
-    for (const size of SIZES) {
-      await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/?intersplash=false&adFail=all`);
-      await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-      await page.getByText('Hi, how can i help you ?').waitFor();
-      // The greeting is message 1 and each exchange adds two, so that the measured answer
-      // follows `size` messages (the question that asks for it being the last of them).
-      await fill(page, Math.max(0, Math.round((size - 2) / 2)));
-      const runs: Append[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measuredAppend(page, `measured ${i}`));
-      appends.set(size, runs);
-      if (size === Math.max(...SIZES)) heap = await heapAfterGc(page);
-    }
-    await context.close();
+    for (const build of BUILDS) figures.push(await appendFigures(browser, build.url));
   } finally {
     await server.stop();
   }
-  const base = median(appends.get(SIZES[0])!.map((a) => a.ms));
+  const bases = figures.map((f) => median(f.appends.get(SIZES[0])!.map((a) => a.ms)));
   for (const size of SIZES) {
-    const runs = appends.get(size)!;
-    const time = median(runs.map((a) => a.ms));
-    const drawn = median(runs.map((a) => a.rowsDrawn));
-    const settled = median(runs.map((a) => a.rowsSettled));
-    const ratio = time / base;
+    const [before, now] = figures.map((f, i) => {
+      const appended = f.appends.get(size)!;
+      return {
+        time: median(appended.map((a) => a.ms)),
+        ratio: median(appended.map((a) => a.ms)) / bases[i],
+        drawn: median(appended.map((a) => a.rowsDrawn)),
+        settled: median(appended.map((a) => a.rowsSettled)),
+      };
+    });
     rows.push([
       `append one answer at ${size} messages`,
-      ms(time),
+      ms(before.time),
+      ms(now.time),
       '',
-      `${ratio.toFixed(2)}× of ${SIZES[0]}`,
-      `rows drawn: ${drawn} (${settled} after the scroll)` +
-        (size === SIZES.at(-1) ? (ratio <= 1.5 ? ' · within 1.5× ✓' : ' · over 1.5× ✗') : ''),
+      `${times(before.ratio)} → ${times(now.ratio)} of ${SIZES[0]}`,
+      `rows drawn now: ${now.drawn} (${now.settled} after the scroll)` +
+        (size === SIZES.at(-1) ? ` · ${verdict(now.ratio, 1.5)}` : ''),
     ]);
   }
   rows.push([
     `JS heap after ${Math.max(...SIZES)} messages`,
-    `${(heap / 1e6).toFixed(1)} MB`,
+    `${(figures[0].heap / 1e6).toFixed(1)} MB`,
+    `${(figures[1].heap / 1e6).toFixed(1)} MB`,
     '',
     '',
     '',
   ]);
-  notes.push(
-    `Medians of ${RUNS} runs, the app and the empty app taking turns. Chromium ` +
-      `${browser.version()} at 414 × 896, a fresh profile per start, both builds served from ` +
-      'loopback the same way (text gzip-compressed); CPU slowed and link throttled through the ' +
-      'DevTools protocol. First frame: navigation start → the first frame holding the splash ' +
-      "(the empty app's text). JavaScript run: Chromium's precise coverage, taken while the " +
-      'page is paused in its first frame. Hermes: `expo export -p android` with source maps ' +
-      '(hermesc -O -output-source-map, as a release build). Append time is answer body read → ' +
-      'its bubble in the page; rows drawn counts message rows rendered (benchmark build only). ' +
-      'Targets are printed, never asserted; append at the longest ≤ 1.5× the shortest, with ' +
-      'one row drawn.',
-  );
 
-  const header = ['figure', 'Parlora', 'empty Expo app', 'ratio', 'target / note'];
+  const header = [
+    'figure',
+    BUILDS[0].name,
+    BUILDS[1].name,
+    'empty Expo app',
+    'ratio to the empty app, before → now',
+    'target (now; printed, not asserted)',
+  ];
   console.log(
     [
       '',
@@ -295,8 +352,21 @@ test('Parlora figures', async ({ browser }) => {
       `|${header.map(() => '---').join('|')}|`,
       ...rows.map((r) => `| ${r.join(' | ')} |`),
       '',
-      ...notes,
+      `Medians of ${RUNS} runs, the three builds taking turns. Chromium ` +
+        `${browser.version()} at 414 × 896, a fresh profile per start, every build served from ` +
+        'loopback the same way (text gzip-compressed); CPU slowed and link throttled through the ' +
+        'DevTools protocol. First frame: navigation start → the first frame holding the splash ' +
+        "(the empty app's text). JavaScript run: Chromium's precise coverage, taken while the " +
+        'page is paused in its first frame. Hermes: `expo export -p android|ios` with source ' +
+        'maps (hermesc -O -output-source-map, as a release build); packages read from the map. ' +
+        'Append time is answer body read → its bubble in the page; rows drawn counts message ' +
+        'rows rendered (benchmark build only). Targets are printed, never asserted.',
       '',
     ].join('\n'),
   );
+});
+
+test('screens as before, pixel for pixel', async ({ browser }) => {
+  const lines = await compareScreens(browser, BUILDS[0].url, BUILDS[1].url);
+  console.log(['', `Screens, ${BUILDS[0].name} against now (414 × 896):`, ...lines, ''].join('\n'));
 });
