@@ -1,24 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useScreenTitle } from '../../toolkit/screen_title';
 import { Text } from '../../toolkit/text';
-
-const GROW_MS = 2000;
+import { GrowIn } from './grow_in';
 
 /** The first route: background, the logo and title growing in, and the ads notice. */
 export function SplashScreen() {
   useScreenTitle('Parlora');
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: GROW_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [progress]);
-  const grow = progress.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
 
   return (
     <ImageBackground
@@ -28,14 +16,14 @@ export function SplashScreen() {
       testID="SplashScreen"
     >
       <View />
-      <Animated.View style={[styles.brand, { opacity: grow, transform: [{ scale: grow }] }]}>
+      <GrowIn style={styles.brand}>
         <Image
           source={require('../../../assets/logo.png')}
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.title}>Parlora</Text>
-      </Animated.View>
+      </GrowIn>
       <Text style={styles.notice}>This action can contain ads ...</Text>
     </ImageBackground>
   );
