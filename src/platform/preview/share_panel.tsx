@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShareSheet } from '../ports';
 import { escapeLayers } from './escape_layers';
+import { lazyStyles } from './lazy_styles';
 
 // The preview's share panel in place of the phone's share sheet: the shared text with Copy
 // and Close.
@@ -28,6 +29,7 @@ export function createSharePanel(): ShareSheet {
   function Overlay() {
     const content = useSyncExternalStore(subscribe, () => shared);
     if (!content) return null;
+    const styles = sheet();
     const copy = () => void navigator.clipboard?.writeText(content.message).catch(() => undefined);
     return (
       <View style={styles.backdrop}>
@@ -60,7 +62,7 @@ export function createSharePanel(): ShareSheet {
   };
 }
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -89,4 +91,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type {
   AdError,
@@ -16,6 +16,7 @@ import type {
 import { Rx } from '../observable';
 import { TEXT_START } from '../text_start';
 import { escapeLayers } from './escape_layers';
+import { lazyStyles } from './lazy_styles';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
 // named on the page address, and show over the app as the real SDK's would, callbacks included.
@@ -127,10 +128,11 @@ class TestBanner implements BannerHandle {
 }
 
 function Label() {
-  return <Text style={styles.label}>Test Ad</Text>;
+  return <Text style={sheet().label}>Test Ad</Text>;
 }
 
 function FullScreenView({ ad }: { ad: TestFullScreenAd }) {
+  const styles = sheet();
   return (
     <View
       style={styles.fullScreen}
@@ -166,6 +168,7 @@ function NativeView({ ad }: { ad: NativeAdHandle }) {
   const test = ad as TestNativeAd;
   if (!test.loaded || test.released) return null;
   const compact = test.layout === 'listTile';
+  const styles = sheet();
   return (
     <View
       style={[styles.native, compact && styles.nativeCompact]}
@@ -186,6 +189,7 @@ function NativeView({ ad }: { ad: NativeAdHandle }) {
 function BannerView({ banner }: { banner: BannerHandle }) {
   const test = banner as TestBanner;
   const state = useSyncExternalStore(test.state.store.subscribe, test.state.store.getSnapshot);
+  const styles = sheet();
   return (
     <View style={styles.banner} testID="test-banner">
       {state === 'loaded' && (
@@ -248,7 +252,7 @@ export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
   };
 }
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   label: {
     alignSelf: 'flex-start',
     backgroundColor: '#F4B400',
@@ -309,4 +313,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   bannerText: { color: '#3C4043', fontSize: 13 },
-});
+}));
