@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFirstFrameFaces } from './app_fonts';
 import { StartUpAds } from './helper/start_up_ads';
@@ -59,6 +59,16 @@ export function MyApp() {
   const { width, height } = useWindowDimensions();
   // The layout scaling is set from the first screen size, before any screen is laid out.
   useState(() => initScreenScale(width, height));
+  // The safe-area insets are known before the first frame: the phones report the window's at
+  // start; the browser's are measured after it (none but on a notched phone), so they start at
+  // none. Without them the provider would draw nothing until the first measurement came back.
+  const [metrics] = useState(
+    () =>
+      initialWindowMetrics ?? {
+        frame: { x: 0, y: 0, width, height },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      },
+  );
 
   useEffect(() => navigation.attachBackButton(), []);
   useEffect(() => () => state.dispose(), [state]);
@@ -69,7 +79,7 @@ export function MyApp() {
   if (!facesReady) return null;
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <DirectionRoot>
         <BehindLayers>
           <AppNavigator
