@@ -178,8 +178,11 @@ export default async function globalSetup() {
     // The phone bundles as a release build makes them: no benchmark counters, no test addresses.
     exportFor('android', root, PREVIEW_ANDROID, {});
     exportFor('ios', root, PREVIEW_IOS, {});
-    buildBase(root, webEnv);
-    buildEmptyApp();
+    // BENCH_BUILD=app rebuilds the app alone, reusing the last builds of the others.
+    if (process.env.BENCH_BUILD !== 'app') {
+      buildBase(root, webEnv);
+      buildEmptyApp();
+    }
     rememberPorts(BENCH_PORTS_FILE, ['E2E_OPENAI_PORT', 'E2E_ASSET_PORT']);
   }
   const servers = await Promise.all([
