@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures';
+import { NO_ADS, openChat, openImageScreen } from './journeys';
 
-// What the app does when the phone (here the browser standing in for it) behaves unkindly: a
-// face file that never comes.
+// What a phone in the hand does to the app, as the preview stands in for it: its on-screen
+// keyboard (`keyboard=on` draws a 300-pixel stand-in while a text box has the focus), and a face
+// file that never comes.
+
+const KEYBOARD = '&keyboard=on';
 
 test.describe('faces', () => {
   test('a splash face that never arrives holds the start for 3 s, then home draws in the system face', async ({
@@ -21,5 +25,51 @@ test.describe('faces', () => {
     expect(consoleLines).toContain(
       'Fonts failed to load: Faces not loaded after 3000 ms: Roboto_400Regular, Roboto_500Medium',
     );
+  });
+});
+
+test.describe('the stand-in keyboard', () => {
+  test('the chat field stays above it, the last message in view, and Send works with it up', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 414, height: 896 });
+    await openChat(page, `${NO_ADS}${KEYBOARD}`);
+    const keyboard = page.getByTestId('stand-in-keyboard');
+    await expect(keyboard).toHaveCount(0);
+    const field = page.getByLabel('Ask me anything...');
+    await field.click();
+    await expect(keyboard).toBeVisible();
+    const keys = (await keyboard.boundingBox())!;
+    expect(keys.height).toBe(300);
+    expect(keys.y + keys.height).toBe(896);
+    const box = (await field.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(keys.y);
+    const send = (await page.getByRole('button', { name: 'Send' }).boundingBox())!;
+    expect(send.y + send.height).toBeLessThanOrEqual(keys.y);
+    await page.screenshot({ path: 'e2e/.out/keyboard-chat.png' });
+
+    await field.fill('Tell me');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const sent = page.getByText('Tell me', { exact: true });
+    await expect(sent).toBeVisible();
+    const bubble = (await sent.boundingBox())!;
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(keys.y);
+    // Tapping Send does not put the keyboard away; leaving the field does.
+    await field.focus();
+    await expect(keyboard).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(keyboard).toHaveCount(0);
+  });
+
+  test('the image prompt stays above it', async ({ page }) => {
+    await page.setViewportSize({ width: 414, height: 896 });
+    await openImageScreen(page, `${NO_ADS}${KEYBOARD}`);
+    const field = page.getByLabel('What do you want to create?');
+    await field.click();
+    const keys = (await page.getByTestId('stand-in-keyboard').boundingBox())!;
+    const box = (await field.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(keys.y);
+    await page.screenshot({ path: 'e2e/.out/keyboard-image.png' });
   });
 });

@@ -17,6 +17,7 @@ import type {
   TrackingAnswer,
 } from '../src/platform/ports';
 import { AdConsent as AdConsentHelper } from '../src/helper/ad_consent';
+import { AvoidingKeyboardRoom } from '../src/platform/native/keyboard_room';
 import { installServices } from '../src/platform/registry';
 import { FakeAdsSdk } from './fake_ads';
 import { CallRecord } from './pending';
@@ -247,6 +248,8 @@ export class FakeServices {
         },
       },
       orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
+      // The phone's own adapter: React Native's keyboard events, sent by the test, move it.
+      keyboardRoom: AvoidingKeyboardRoom,
       webView: ({ uri, title }) =>
         createElement(Text, { accessibilityLabel: title }, `web page ${uri}`),
       speech: this.speech,

@@ -10,6 +10,7 @@ import {
   netInfoConnectivity,
 } from './native/device';
 import { mediaLibraryGallery, mediaLibraryPermissions } from './native/gallery';
+import { AvoidingKeyboardRoom } from './native/keyboard_room';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
 import type { Services } from './ports';
@@ -35,6 +36,7 @@ export function createServices(): Services {
     tracking: nativeTracking,
     orientation: nativeOrientation,
     webView: NativeWebPage,
+    keyboardRoom: AvoidingKeyboardRoom,
     speech: nativeSpeechRecognizer,
     createTts: createNativeTts,
     share: nativeShareSheet,

@@ -8,6 +8,7 @@ import {
   previewPlatform,
 } from './preview/device';
 import { browserDownloadGallery, previewPermissions } from './preview/gallery';
+import { createStandInKeyboard } from './preview/keyboard_room';
 import { previewParams } from './preview/page_params';
 import { createTestAds } from './preview/test_ads';
 import {
@@ -42,6 +43,7 @@ export function createServices(): Services {
     tracking: previewTracking,
     orientation: previewOrientation,
     webView: PreviewWebPage,
+    keyboardRoom: createStandInKeyboard(previewParams().keyboard),
     speech: createBrowserSpeechRecognizer(),
     createTts: createBrowserTts,
     share: createSharePanel(),

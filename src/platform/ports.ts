@@ -2,7 +2,7 @@
 // adapters (native/), the browser preview's stand-ins (preview/) and the test fakes (test/)
 // all implement these; nothing outside src/platform/ imports an adapter.
 
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** The running platform, as far as the app cares. */
 export type RunningPlatform = {
@@ -288,6 +288,12 @@ export interface GallerySaver {
   ): Promise<SaveResult>;
 }
 
+/**
+ * A screen's content, kept clear of the on-screen keyboard: while the keyboard is up, the
+ * content ends at its top edge, so the text box being typed in stays in sight.
+ */
+export type KeyboardRoomView = ComponentType<{ children: ReactNode }>;
+
 /** An embedded web view of one page; links open inside it. */
 export type WebPageView = ComponentType<{ uri: string; title: string }>;
 
@@ -310,6 +316,7 @@ export type Services = {
   orientation: Orientation;
   backButton: BackButton;
   webView: WebPageView;
+  keyboardRoom: KeyboardRoomView;
   speech: SpeechRecognizer;
   /** A new engine handle for each owner (the chat and the category controller hold one each). */
   createTts(): TextToSpeech;

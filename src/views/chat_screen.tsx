@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { ChatController, SCROLL_DELAY_MS } from '../controller/chat_controller';
 import { AdMobHelper } from '../helper/admob_helper';
@@ -31,6 +40,9 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { ScreenHeading } from '../widgets/screen_heading';
 
 type Props = { controller: ChatController };
+
+/** How near the end a reader counts as at the last message. */
+const END_SLACK = 40;
 
 /** A screen reader hears each answer as it arrives (not the messages already there). */
 function useAnnounceAnswers(controller: ChatController, count: number) {
@@ -78,6 +90,20 @@ function MessageList({ controller, speakAt }: Props & { speakAt(index: number): 
     () => controller.scrollController.attach(() => list.current?.scrollToEnd({ animated: true })),
     [controller],
   );
+  // The list grows shorter when the keyboard comes up: a reader at the last message stays there.
+  const view = useRef({ height: 0, atEnd: true });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height < view.current.height && view.current.atEnd) {
+      list.current?.scrollToEnd({ animated: false });
+    }
+    view.current.height = height;
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    view.current.atEnd =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  };
   const stopSpeech = useCallback(() => void controller.speechStopMethod(), [controller]);
   const renderItem = useCallback(
     ({ item, index }: { item: ChatMessage; index: number }) => (
@@ -103,6 +129,9 @@ function MessageList({ controller, speakAt }: Props & { speakAt(index: number): 
       initialNumToRender={12}
       maxToRenderPerBatch={8}
       style={styles().list}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       testID="message-list"
     />
   );

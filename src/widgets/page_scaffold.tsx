@@ -8,12 +8,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { services } from '../platform/registry';
+
 /** The page colour of the app's dark screens. */
 const PAGE_COLOUR = '#0F0E0E';
 
 /**
  * A screen's page: its colour or background picture, the safe-area insets as padding (the
- * bottom one left to the screen when a bottom bar of its own takes it), and its test id.
+ * bottom one left to the screen when a bottom bar of its own takes it), and its test id. Its
+ * content ends above the on-screen keyboard while one is up.
  */
 export function PageScaffold({
   testID,
@@ -32,6 +35,7 @@ export function PageScaffold({
   const padding = { paddingTop: insets.top, paddingBottom: bottomInset ? insets.bottom : 0 };
   // In the browser each screen is the page's main landmark (the layers lie outside it).
   const landmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
+  const KeyboardRoom = services().keyboardRoom;
   if (backgroundImage) {
     return (
       <ImageBackground
@@ -41,7 +45,7 @@ export function PageScaffold({
         testID={testID}
         {...landmark}
       >
-        {children}
+        <KeyboardRoom>{children}</KeyboardRoom>
       </ImageBackground>
     );
   }
@@ -51,7 +55,7 @@ export function PageScaffold({
       testID={testID}
       {...landmark}
     >
-      {children}
+      <KeyboardRoom>{children}</KeyboardRoom>
     </View>
   );
 }

@@ -21,4 +21,15 @@ describe('preview controls', () => {
   ])("read the consent platform's answer from %j: %s", (search, consent) => {
     expect(parsePreviewParams(search).consent).toBe(consent);
   });
+
+  it.each([
+    ['', null],
+    ['?keyboard=on', 300],
+    ['?keyboard=420', 420],
+    ['?keyboard=off', null],
+    ['?keyboard=20', null],
+    ['?keyboard=4000', null],
+  ])('"%s" asks for a stand-in keyboard of %s pixels', (search, height) => {
+    expect(parsePreviewParams(search).keyboard).toBe(height);
+  });
 });

@@ -11,6 +11,8 @@ export type PreviewParams = {
   apiKeyRemote: string | null;
   /** What the stand-in consent platform says about this user. */
   consent: 'required' | 'not-required' | 'error';
+  /** The stand-in on-screen keyboard's height, or null for none (`keyboard=on`: 300). */
+  keyboard: number | null;
 };
 
 const CONNECTIONS = ['wifi', 'mobile', 'ethernet', 'other', 'none'] as const;
@@ -45,7 +47,15 @@ export function parsePreviewParams(search: string, hash = ''): PreviewParams {
     gallery: q.get('gallery') === 'denied' ? 'denied' : 'granted',
     apiKeyRemote: q.get('apiKeyRemote'),
     consent: consent && CONSENT_MODES.includes(consent) ? consent : 'not-required',
+    keyboard: keyboardHeight(q.get('keyboard')),
   };
+}
+
+/** `keyboard=on` (300 pixels) or a height of 100 to 600 pixels; anything else is no keyboard. */
+function keyboardHeight(value: string | null): number | null {
+  if (value === 'on') return 300;
+  const height = Number(value);
+  return value && Number.isInteger(height) && height >= 100 && height <= 600 ? height : null;
 }
 
 let params: PreviewParams | undefined;
