@@ -331,6 +331,36 @@ test.describe('reduce motion', () => {
 });
 
 test.describe('keyboard alone', () => {
+  test('the privacy page keeps the keyboard it was given by Tab, and gives it back', async ({
+    page,
+  }) => {
+    await openHome(page, '&adFail=all');
+    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByText('Parlora privacy policy')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(frame.getByRole('link', { name: 'More' })).toBeFocused();
+    // It stays there, and the link is followed by Enter.
+    await page.clock.runFor(1000);
+    await expect(frame.getByRole('link', { name: 'More' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('iframe')).toHaveAttribute('src', /privacy$/);
+    await expect.poll(() => page.frames().some((f) => f.url().includes('page=2'))).toBe(true);
+    // Shift+Tab before the page's first link comes back to the back arrow.
+    await page.keyboard.press('Tab');
+    await expect(frame.getByRole('link', { name: 'More' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Back');
+    // Tab after its last link comes back to the back arrow too.
+    await page.keyboard.press('Tab');
+    await expect(frame.getByRole('link', { name: 'More' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Back');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+  });
+
   test('the options sheet: focus moves in, Tab stays inside, Escape gives it back to Options', async ({
     page,
   }) => {
@@ -342,19 +372,21 @@ test.describe('keyboard alone', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     expect(await focusedName(page)).toBe('Regenerate Response');
-    // Round and round the sheet: its three options, then the backdrop, which closes it.
-    expect(await tabWalk(page, 5)).toEqual([
+    // Round and round the sheet's three options; the backdrop, which would show no focus ring,
+    // is no stop of its own (Escape closes the sheet).
+    expect(await tabWalk(page, 4)).toEqual([
       'Clear Conversation',
       'Share',
-      'Dismiss',
       'Regenerate Response',
       'Clear Conversation',
     ]);
     expect(await tabWalk(page, 3, 'Shift+Tab')).toEqual([
       'Regenerate Response',
-      'Dismiss',
       'Share',
+      'Clear Conversation',
     ]);
+    // Screen readers still find it, named, in the browse mode.
+    await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveAttribute('tabindex', '-1');
     // What lies behind is out of the screen reader's reach while the sheet is open.
     await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
     await page.screenshot({ path: 'e2e/.out/a11y-options-sheet.png' });

@@ -9,7 +9,10 @@ const FOCUSABLE =
 
 function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+    (el) =>
+      el.getClientRects().length > 0 &&
+      el.getAttribute('tabindex') !== '-1' &&
+      !el.closest('[aria-hidden="true"]'),
   );
 }
 

@@ -129,7 +129,13 @@ function LayerView({
             ]}
             testID="layer-barrier"
             {...(dismissible
-              ? { accessibilityRole: 'button', accessibilityLabel: backdropName }
+              ? {
+                  accessibilityRole: 'button',
+                  accessibilityLabel: backdropName,
+                  // In the browser a screen reader's control but no Tab stop: it would show
+                  // no ring, and Escape and the layer's own controls close the layer.
+                  tabIndex: Platform.OS === 'web' ? (-1 as const) : undefined,
+                }
               : {
                   accessible: false,
                   focusable: false,
