@@ -217,8 +217,10 @@ test.describe('screen readers in the preview', () => {
     await page.clock.runFor(2100);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Privacy policy' }).click();
-    // Nothing said earlier is left at the end of a later screen.
-    await expect(page.getByText('PrivacyPolicy')).toBeVisible();
+    // The new screen is said, and then nothing is left at the end of it.
+    await expect(liveRegion(page)).toHaveText('PrivacyPolicy');
+    await page.clock.runFor(2100);
+    await expect(page.getByRole('heading', { name: 'PrivacyPolicy' })).toBeVisible();
     await expect(liveRegion(page)).toHaveText('');
   });
 
@@ -328,6 +330,110 @@ test.describe('reduce motion', () => {
       if (!moving) expect(new Set(later).size).toBe(1);
     });
   }
+});
+
+test.describe('screen changes', () => {
+  test('a new screen is said and the focus starts at its heading; back returns it to the opener', async ({
+    page,
+  }) => {
+    await openHome(page, '&adFail=all');
+    const journeys: [string, string, string][] = [
+      ['Start Chat (Parlora AI)', 'Chat', 'Home'],
+      ['AI Art Generator', 'AI Art Generator', 'Home'],
+      ['Privacy policy', 'PrivacyPolicy', 'Home'],
+      ['Change language', 'Language', 'Home'],
+    ];
+    for (const [opener, heading, back] of journeys) {
+      await page.getByRole('button', { name: opener, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(liveRegion(page)).toHaveText(heading);
+      await expect.poll(() => focusedName(page), `focus on ${heading}`).toBe(heading);
+      await page.keyboard.press('Escape');
+      await expect(liveRegion(page)).toHaveText(back);
+      await expect.poll(() => focusedName(page), `back from ${heading}`).toBe(opener);
+    }
+  });
+
+  test('a prompt handed to the chat is said with its start; back returns to the prompt', async ({
+    page,
+  }) => {
+    await openHome(page, '&adFail=all');
+    await page.getByRole('button', { name: 'Business' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(liveRegion(page)).toHaveText('Business');
+    await expect.poll(() => focusedName(page)).toBe('Business');
+    // The menu that does nothing is no stop: the next one is the first prompt.
+    await page.keyboard.press('Tab');
+    const prompt = await focusedName(page);
+    expect(prompt).toMatch(/^Analyze the current state/);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+    await expect(liveRegion(page)).toHaveText(
+      /^Chat\. Prompt ready: Analyze the current state of <industry> and its trends.*…$/,
+    );
+    await expect(page.getByLabel('Ask me anything...')).toHaveValue(prompt);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusedName(page)).toBe(prompt);
+  });
+
+  test('Download: the focus waits on the indicator and comes back to the picture', async ({
+    page,
+    openai,
+  }) => {
+    await openHome(page, '&adFail=all');
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    answerWithPictures(openai);
+    await page.getByLabel('What do you want to create?').fill('A fox');
+    await generateButton(page).click();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await page.getByRole('button', { name: 'Generated picture 2' }).focus();
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toBe('Download');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
+    await expect.poll(() => focusedName(page)).toBe('Generated picture 2');
+  });
+});
+
+test.describe('dictation by ear', () => {
+  test('the mic is an on/off switch; listening, stopping and the words are said', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      class Recognition {
+        lang = '';
+        interimResults = false;
+        continuous = true;
+        onstart: (() => void) | null = null;
+        onend: (() => void) | null = null;
+        onresult: ((event: unknown) => void) | null = null;
+        onerror: ((event: unknown) => void) | null = null;
+        start() {
+          this.onstart?.();
+          this.onresult?.({ results: [[{ transcript: 'What time is it' }]] });
+        }
+        stop() {
+          this.onend?.();
+        }
+      }
+      const w = window as unknown as Record<string, unknown>;
+      w.webkitSpeechRecognition = Recognition;
+      w.SpeechRecognition = Recognition;
+    });
+    await openChat(page);
+    const mic = page.getByRole('switch', { name: 'Microphone' });
+    await expect(mic).toHaveAttribute('aria-checked', 'false');
+    await mic.focus();
+    await page.keyboard.press('Enter');
+    await expect(mic).toHaveAttribute('aria-checked', 'true');
+    await expect(liveRegion(page)).toHaveText('Listening');
+    await page.clock.runFor(1600);
+    await expect(liveRegion(page)).toHaveText('Heard: What time is it');
+    expect(await focusedName(page)).toBe('Microphone');
+    await page.keyboard.press('Enter');
+    await expect(liveRegion(page)).toHaveText('Stopped listening');
+    await expect(mic).toHaveAttribute('aria-checked', 'false');
+  });
 });
 
 test.describe('keyboard alone', () => {

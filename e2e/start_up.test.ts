@@ -157,7 +157,7 @@ test.describe('home screen', () => {
   test('the privacy page opens in a view and the back key closes it at once', async ({ page }) => {
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     await expect(page.getByTestId('PrivacyPolicy')).toBeVisible();
-    await expect(page.getByText('PrivacyPolicy')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'PrivacyPolicy' })).toBeVisible();
     const frame = page.frameLocator('iframe');
     await expect(frame.getByText('Parlora privacy policy')).toBeVisible();
     await frame.getByText('More').click();

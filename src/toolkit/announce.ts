@@ -21,9 +21,12 @@ let nextId = 1;
  * region. Toasts, the waiting indicator, arriving answers, dictation and screen changes all go
  * through here.
  */
-export function announce(text: string): void {
+export function announce(text: string, options: { queue?: boolean } = {}): void {
   const spoken = text.trim();
   if (spoken === '') return;
   announcement.value = { id: nextId++, text: spoken };
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(spoken);
+  if (Platform.OS === 'web') return;
+  // Queued (iOS), it waits until VoiceOver has said what it is saying, such as a new screen.
+  if (options.queue) AccessibilityInfo.announceForAccessibilityWithOptions(spoken, options);
+  else AccessibilityInfo.announceForAccessibility(spoken);
 }

@@ -14,6 +14,7 @@ import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE, type RouteName, type StackRoute } from './navigation';
 import { useReducedMotion } from './reduced_motion';
+import { followScreenChanges } from './screen_change';
 import { refreshDocumentTitle, setAppTitle } from './screen_title';
 import { type ScreenTransition, StackView } from './stack_view';
 import type { ThemeMode } from './theme_mode';
@@ -85,6 +86,8 @@ export function AppNavigator({
   // With reduce motion on, a new screen fades in instead of sliding.
   const still = useReducedMotion();
   useEffect(() => () => navigation.stop(), []);
+  // Each screen change is said and moves the focus (see screen_change.ts).
+  useEffect(() => followScreenChanges(), []);
   useEffect(() => {
     navigation.drawn(routes);
     refreshDocumentTitle();

@@ -22,6 +22,11 @@ export function refreshDocumentTitle(): void {
   if (next && doc.title !== next) doc.title = next;
 }
 
+/** The name the screen of route `key` gave itself, if it did. */
+export function screenTitleOf(key: string): string | undefined {
+  return titles.get(key);
+}
+
 export function setAppTitle(title: string): void {
   appTitle = title;
   refreshDocumentTitle();

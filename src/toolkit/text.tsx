@@ -1,4 +1,4 @@
-import { forwardRef, useRef } from 'react';
+import { forwardRef, type Ref, useImperativeHandle, useRef } from 'react';
 import {
   Platform,
   Text as RNText,
@@ -14,6 +14,7 @@ import { directionProps } from './direction_root';
 import { useLanguageMark } from './part_language';
 
 export type TextInputHandle = RNTextInput;
+export type TextHandle = RNText;
 
 /**
  * A text may read in a direction of its own (see textDirectionOf); otherwise it reads in the
@@ -44,9 +45,11 @@ function withDirection<P extends { style?: unknown }>(
 export function Text({
   textDirection,
   language,
+  ref,
   ...props
-}: TextProps & OwnDirection & OwnLanguage) {
+}: TextProps & OwnDirection & OwnLanguage & { ref?: Ref<RNText | null> }) {
   const element = useRef<RNText>(null);
+  useImperativeHandle(ref, () => element.current as RNText, []);
   const marked = useLanguageMark(element, language);
   return (
     <RNText

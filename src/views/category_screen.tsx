@@ -7,8 +7,9 @@ import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { ChatMessage } from '../model/chat_model';
 import { navigation } from '../toolkit/navigation';
 import { useEnglish } from '../toolkit/part_language';
+import { useScreenStart } from '../toolkit/screen_change';
 import { useScreenTitle } from '../toolkit/screen_title';
-import { Text } from '../toolkit/text';
+import { Text, type TextHandle } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
@@ -35,6 +36,7 @@ export function CategoryScreen() {
   const theme = useTheme();
   const s = styles();
   const english = useEnglish();
+  const start = useScreenStart<TextHandle>();
   useScreenTitle(trText(controller.category));
 
   useEffect(() => {
@@ -60,6 +62,7 @@ export function CategoryScreen() {
       {/* The menu button offers nothing yet. */}
       <TopBar onBack={back} menuLabel="Menu">
         <Text
+          ref={start}
           style={[s.title, { fontFamily: fontFamily(theme, '600') }]}
           accessibilityRole="header"
         >

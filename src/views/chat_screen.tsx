@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -19,13 +19,14 @@ import { announce } from '../toolkit/announce';
 import { navigation } from '../toolkit/navigation';
 import { useFirstControl } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
+import { useArrivalNote } from '../toolkit/screen_change';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { useController } from '../toolkit/use_controller';
 import { useRx } from '../toolkit/use_rx';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { iconNameOf } from '../utils/icon_names';
-import { accessName } from '../utils/language/access_names';
+import { accessName, messageExcerpt } from '../utils/language/access_names';
 import { tr } from '../utils/language/tr';
 import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
@@ -207,6 +208,9 @@ export function ChatScreen() {
   const s = styles();
   useScreenTitle(accessName('Chat'));
   useAnnounceDictation(controller);
+  // A prompt handed over by the category screen waits in the input: said with the screen.
+  const [handed] = useState(() => controller.textController.text);
+  useArrivalNote(handed ? `${accessName('Prompt ready:')} ${messageExcerpt(handed)}` : '');
   // The read-aloud language, as the settings hold it when the screen is laid out.
   const [languageCode, countryCode] = LocalStorage.getLanguage();
   const languageTag = `${languageCode}-${countryCode}`;

@@ -9,6 +9,7 @@ import type { NativeAdHandle } from '../platform/ports';
 import { navigation } from '../toolkit/navigation';
 import { useFirstControl } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
+import { screenFocus } from '../toolkit/screen_focus';
 import { useEnglish, useLanguageMark } from '../toolkit/part_language';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
@@ -31,9 +32,12 @@ import { PageScaffold } from '../widgets/page_scaffold';
 function Results({
   controller,
   onPicture,
+  refocusRef,
 }: {
   controller: ImageController;
-  onPicture(url: string, cell: RefObject<View | null>): void;
+  onPicture(url: string, cell: RefObject<View | null>, position: number): void;
+  /** The picture to give the focus back to when the grid returns (0: none). */
+  refocusRef: RefObject<number>;
 }) {
   const visible = useRx(controller.isVisible);
   const loading = useRx(controller.isLoading);
@@ -48,6 +52,8 @@ function Results({
       <CustomLoadingAPI
         color="#FFFFFF"
         announces={generating ? 'waiting for the answer' : 'Downloading the picture'}
+        // A download takes the grid away from under the focus.
+        takesFocus={!generating}
       />
     );
   return (
@@ -58,7 +64,12 @@ function Results({
       columnWrapperStyle={s.gridRow}
       contentContainerStyle={s.grid}
       renderItem={({ item, index }) => (
-        <PictureCell url={item.url} position={index + 1} onPicture={onPicture} />
+        <PictureCell
+          url={item.url}
+          position={index + 1}
+          onPicture={onPicture}
+          refocusRef={refocusRef}
+        />
       )}
     />
   );
@@ -69,20 +80,27 @@ function PictureCell({
   url,
   position,
   onPicture,
+  refocusRef,
 }: {
   url: string;
   position: number;
-  onPicture(url: string, cell: RefObject<View | null>): void;
+  onPicture(url: string, cell: RefObject<View | null>, position: number): void;
+  refocusRef: RefObject<number>;
 }) {
   const s = styles();
   const cell = useRef<View>(null);
+  useEffect(() => {
+    if (refocusRef.current !== position) return;
+    refocusRef.current = 0;
+    if (screenFocus.isLost()) screenFocus.moveTo(cell);
+  }, [refocusRef, position]);
   const name = `${accessName('Generated picture')} ${position}`;
   return (
     <Pressable
       ref={cell}
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => onPicture(url, cell)}
+      onPress={() => onPicture(url, cell, position)}
       style={s.cell}
     >
       <Image
@@ -167,6 +185,7 @@ export function ImageScreen() {
   const [ads] = useState(() => new ScreenNativeAd('nativeGenImageAdUnitId', 'listTile'));
   const open = useRef(true);
   const generateButton = useRef<View>(null);
+  const refocusRef = useRef(0);
   const theme = useTheme();
   const s = styles();
   const english = useEnglish();
@@ -201,9 +220,13 @@ export function ImageScreen() {
     AdMobHelper.showRewardedImageGenAd();
   };
 
-  const _showDialog = (url: string, cell: RefObject<View | null>) => {
+  const _showDialog = (url: string, cell: RefObject<View | null>, position: number) => {
     const actions = [
-      () => unawaited(controller.download(url), 'Download failed'),
+      () => {
+        // The grid gives way to the waiting indicator: the focus comes back to this picture.
+        refocusRef.current = position;
+        unawaited(controller.download(url), 'Download failed');
+      },
       () => controller.shareImage(url, promptField.text),
     ];
     overlays.open(
@@ -252,7 +275,7 @@ export function ImageScreen() {
         </View>
       </Pressable>
       <View style={s.results}>
-        <Results controller={controller} onPicture={_showDialog} />
+        <Results controller={controller} onPicture={_showDialog} refocusRef={refocusRef} />
       </View>
     </PageScaffold>
   );

@@ -1,15 +1,17 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { Text } from '../toolkit/text';
+import { useScreenStart } from '../toolkit/screen_change';
+import { Text, type TextHandle } from '../toolkit/text';
 
 /**
  * The heading of a screen that shows no title of its own (home, chat, language): screen
- * readers find the screen's name at its top, nobody sees it. A one-point transparent text, so
+ * readers find the screen's name at its top, nobody sees it; the focus starts there. A one-point transparent text, so
  * that VoiceOver and TalkBack still count it as on screen; clipped away in the browser.
  */
 export function ScreenHeading({ title }: { title: string }) {
+  const start = useScreenStart<TextHandle>();
   return (
-    <Text accessibilityRole="header" style={styles.hidden} testID="screen-heading">
+    <Text ref={start} accessibilityRole="header" style={styles.hidden} testID="screen-heading">
       {title}
     </Text>
   );

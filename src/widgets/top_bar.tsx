@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../toolkit/text';
+import { useScreenStart } from '../toolkit/screen_change';
+import { Text, type TextHandle } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
 import { accessName, type AccessNameKey } from '../utils/language/access_names';
 import { Icon } from './icon';
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
 
 /**
  * A header of a back arrow, a 10 gap and an extra-bold white title (privacy and image screens);
- * the title is the screen's heading.
+ * the title is the screen's heading, where the focus starts.
  */
 export function TitleBar({
   title,
@@ -116,11 +117,12 @@ export function TitleBar({
   /** Where the title is not in the interface language (see part_language). */
   titleLanguage?: string;
 }) {
+  const start = useScreenStart<TextHandle>();
   return (
     <View style={styles.bar}>
       <BarButton icon="back" name="Back" onPress={onBack} besideTitle />
       <View style={{ width: 10 }} />
-      <Text style={titleStyle()} accessibilityRole="header" language={titleLanguage}>
+      <Text ref={start} style={titleStyle()} accessibilityRole="header" language={titleLanguage}>
         {title}
       </Text>
     </View>

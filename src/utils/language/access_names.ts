@@ -131,6 +131,14 @@ const NAMES = {
     fr: 'Entendu :',
     de: 'Gehört:',
   },
+  'Prompt ready:': {
+    en: 'Prompt ready:',
+    sp: 'Indicación lista:',
+    in: 'प्रॉम्प्ट तैयार:',
+    ar: 'الطلب جاهز:',
+    fr: 'Invite prête :',
+    de: 'Eingabe bereit:',
+  },
   'Downloading the picture': {
     en: 'Downloading the picture',
     sp: 'Descargando la imagen',

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { announce } from '../../toolkit/announce';
 import { useReducedMotion } from '../../toolkit/reduced_motion';
+import { screenFocus } from '../../toolkit/screen_focus';
 import { accessName, type AccessNameKey } from '../../utils/language/access_names';
 
 const SIZE = 30;
@@ -31,14 +32,21 @@ export function dotCurve(delay: number): { inputRange: number[]; outputRange: nu
 export function CustomLoadingAPI({
   color,
   announces = 'waiting for the answer',
+  takesFocus = false,
 }: {
   color: string;
+  /** Where it replaces the control that had the focus: it takes the focus that was lost. */
+  takesFocus?: boolean;
   /** What is said when it appears; false where nothing is asked of a service (the start-up ad's wait). */
   announces?: AccessNameKey | false;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   const curves = useMemo(() => DELAYS.map(dotCurve), []);
   const still = useReducedMotion();
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus && screenFocus.isLost()) screenFocus.moveTo(box);
+  }, [takesFocus]);
 
   useEffect(() => {
     if (announces) announce(accessName(announces));
@@ -60,6 +68,7 @@ export function CustomLoadingAPI({
 
   return (
     <View
+      ref={box}
       style={styles.box}
       accessible
       accessibilityRole="progressbar"
