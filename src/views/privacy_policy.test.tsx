@@ -60,6 +60,23 @@ describe('PrivacyPolicy', () => {
     },
   );
 
+  it.each([...Object.getOwnPropertyNames(Object.prototype), '__proto__'])(
+    'offers the privacy options in English under a stored language named %s',
+    (language) => {
+      installTestConfig();
+      updateLocale(language, 'US');
+      AdConsent.privacyOptionsRequired.value = true;
+      try {
+        render(<PrivacyPolicy />);
+        expect(
+          screen.getByRole('button', { name: 'Privacy options' }).props.accessibilityHint,
+        ).toBe('Change your choices for ads');
+      } finally {
+        updateLocale('en', 'US');
+      }
+    },
+  );
+
   it('opens the form on a tap, and says so in a toast when it cannot', async () => {
     installTestConfig();
     fakes.consent.state = {

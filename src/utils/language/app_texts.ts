@@ -1,3 +1,4 @@
+import { ownEntry } from '../../platform/own_entry';
 import { currentLocale } from '../../toolkit/locale';
 
 // Interface texts the app adds beyond the translation table of local_string.ts, in the six
@@ -38,5 +39,5 @@ export type AppTextKey = keyof typeof TEXTS;
 export function appText(key: AppTextKey): string {
   const texts: Texts = TEXTS[key];
   const language = currentLocale.value?.languageCode;
-  return language && language in texts ? texts[language as keyof Texts] : texts.en;
+  return (language && ownEntry<string>(texts, language)) || texts.en;
 }
