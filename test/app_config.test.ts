@@ -180,20 +180,46 @@ describe('a production build', () => {
     expect(() => build({ ...storeReady(), ...change })).toThrow(message);
   });
 
-  it('names every problem at once and never the key itself', () => {
+  /** The build's refusal. */
+  function refusal(env: Env): Error {
+    try {
+      build(env);
+    } catch (e) {
+      return e as Error;
+    }
+    throw new Error('the build was not refused');
+  }
+
+  it('names every problem at once', () => {
     const env = { ...storeReady(), PARLORA_ADMOB_ANDROID_APP_ID: '', [BANNER]: '' };
-    const error = (() => {
-      try {
-        build(env);
-      } catch (e) {
-        return e as Error;
-      }
-      throw new Error('the build was not refused');
-    })();
-    expect(error.message).toMatch(
+    expect(refusal(env).message).toMatch(
       /PARLORA_ADMOB_ANDROID_APP_ID[\s\S]*PARLORA_ANDROID_AD_UNIT_BANNER/,
     );
-    expect(error.message).not.toContain('sk-proj-release');
+  });
+
+  // The build log is read by everyone on the project: a key pasted into the wrong variable is
+  // refused without being repeated.
+  const KEY = 'sk-proj-Release0123456789abcdefABCDEF';
+  it.each<[string, Env, string]>([
+    ['the OpenAI address', { PARLORA_OPENAI_BASE_URL: KEY }, 'PARLORA_OPENAI_BASE_URL'],
+    ['the privacy address', { PARLORA_PRIVACY_POLICY_URL: KEY }, 'PARLORA_PRIVACY_POLICY_URL'],
+    ['an ad unit', { [BANNER]: KEY }, BANNER],
+    ['an app id', { PARLORA_ADMOB_IOS_APP_ID: KEY }, 'PARLORA_ADMOB_IOS_APP_ID'],
+    [
+      'the OpenAI address, the key variable left empty',
+      { PARLORA_OPENAI_BASE_URL: KEY, PARLORA_OPENAI_API_KEY: '' },
+      'PARLORA_OPENAI_BASE_URL',
+    ],
+    [
+      'a Firebase file path',
+      { PARLORA_GOOGLE_SERVICES_JSON: `/builds/${KEY}.json` },
+      'PARLORA_GOOGLE_SERVICES_JSON',
+    ],
+  ])('refuses the key put into %s without repeating it', (_what, change, variable) => {
+    const message = refusal({ ...storeReady(), PARLORA_OPENAI_API_KEY: KEY, ...change }).message;
+    expect(message).toContain(variable);
+    expect(message).not.toContain(KEY);
+    expect(message).not.toContain(KEY.slice(3, 20));
   });
 
   it.each(['development', 'preview', undefined])(

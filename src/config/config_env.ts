@@ -314,9 +314,26 @@ function releaseProblem(
  * @public (app.config.ts loads this file by its path)
  * Everything that keeps these values from a store build, each naming its variable: test or
  * missing values, a unit repeated, missing Firebase files, an address that is not https, an
- * empty key, and whatever the app itself would refuse at start.
+ * empty key, and whatever the app itself would refuse at start. No text repeats the OpenAI
+ * key or anything shaped like one.
  */
 export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
+  return collectReleaseProblems(env, fileExists).map((problem) =>
+    withoutKey(problem, text(env, ENV.defaultApiKey)),
+  );
+}
+
+// What an OpenAI secret key looks like; this file imports nothing, so the app's own masking
+// (services/error_text.ts) is not at hand here.
+const KEY_SHAPE = /sk-[A-Za-z0-9_-]+/g;
+
+/** A problem as the build log may show it: a key pasted into the wrong variable not repeated. */
+function withoutKey(problem: string, key: string): string {
+  const masked = key.trim().length >= 8 ? problem.split(key.trim()).join('sk-…') : problem;
+  return masked.replace(KEY_SHAPE, 'sk-…');
+}
+
+function collectReleaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
   const problems = VARIABLES.map((variable) =>
     releaseProblem(variable, text(env, variable.name), fileExists),
   ).filter((problem): problem is string => problem !== null);
