@@ -1,4 +1,4 @@
-import { cutText, logText, maskKeys, TOAST_TEXT_MAX, toastText } from './error_text';
+import { cutText, logText, maskKeys, maskKnownKeys, TOAST_TEXT_MAX, toastText } from './error_text';
 
 describe('masking keys', () => {
   it.each([
@@ -29,6 +29,14 @@ describe('masking keys', () => {
     );
     // Empty or tiny "keys" (nothing configured) mask nothing.
     expect(maskKeys('a b c', ['', ' ', 'a'])).toBe('a b c');
+  });
+
+  it('masks a key stored with white space around it, as it is sent: trimmed', () => {
+    // A key pasted into the remote configuration with a line break after it.
+    const stored = ' MyOwnKey-12345678\n';
+    expect(maskKnownKeys('proxy echoes Bearer MyOwnKey-12345678.', [stored])).toBe(
+      'proxy echoes Bearer sk-….',
+    );
   });
 });
 

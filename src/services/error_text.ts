@@ -17,10 +17,15 @@ const KEY_SHAPE = /(^|[^A-Za-z0-9])sk-[^\s"'`<>()[\]{}]*?(?=[.,:;!?]*(?:[\s"'`<>
  */
 export const EXCERPT_MAX = 10_000;
 
-/** Each of the given keys (the app's own) becomes "sk-…"; nothing else changes. */
+/**
+ * Each of the given keys (the app's own) becomes "sk-…"; nothing else changes. A key is looked
+ * for as it is sent, without the white space a stored one may carry.
+ */
 export function maskKnownKeys(text: string, keys: readonly string[]): string {
   let masked = text;
-  for (const key of keys) if (key.trim().length >= 8) masked = masked.split(key).join('sk-…');
+  for (const key of keys.map((k) => k.trim())) {
+    if (key.length >= 8) masked = masked.split(key).join('sk-…');
+  }
   return masked;
 }
 
