@@ -135,10 +135,14 @@ describe('the on-screen keyboard', () => {
     const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
     const scrollToEnd = jest.spyOn(list, 'scrollToEnd');
     const messages = screen.getByTestId('message-list');
-    fireEvent(messages, 'layout', layout(700));
+    await act(async () => {
+      fireEvent(messages, 'layout', layout(700));
+    });
     scrollToEnd.mockClear();
     await act(async () => keyboardUp());
-    fireEvent(messages, 'layout', layout(700 - COVERED));
+    await act(async () => {
+      fireEvent(messages, 'layout', layout(700 - COVERED));
+    });
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 });
