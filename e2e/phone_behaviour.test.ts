@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { NO_ADS, openChat, openImageScreen } from './journeys';
 
@@ -71,5 +73,64 @@ test.describe('the stand-in keyboard', () => {
     const box = (await field.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(keys.y);
     await page.screenshot({ path: 'e2e/.out/keyboard-image.png' });
+  });
+});
+
+test.describe('the options sheet', () => {
+  /** Presses on the sheet's grab handle and moves down by `by` pixels over about `ms`. */
+  async function dragSheet(page: Page, by: number, ms: number) {
+    const sheet = (await page.getByTestId('options-sheet').boundingBox())!;
+    const x = sheet.x + sheet.width / 2;
+    await page.mouse.move(x, sheet.y + 5);
+    await page.mouse.down();
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x, sheet.y + 5 + (by * i) / steps);
+      await page.waitForTimeout(ms / steps);
+    }
+  }
+
+  test('rises, follows a drag down, springs back short of the threshold and closes past it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 414, height: 896 });
+    await openChat(page);
+    await page.getByRole('button', { name: 'Options' }).click();
+    const sheet = page.getByTestId('options-sheet');
+    await expect(sheet).toBeVisible();
+    await page.clock.runFor(400);
+    const rest = (await sheet.boundingBox())!;
+    expect(rest.y + rest.height).toBeCloseTo(896, 0);
+
+    await dragSheet(page, 160, 500);
+    await page.mouse.up();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog', { name: 'Options' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.clock.runFor(400);
+    await dragSheet(page, 50, 500);
+    expect((await sheet.boundingBox())!.y).toBeGreaterThan(rest.y + 30);
+    await page.mouse.up();
+    await page.clock.runFor(1500);
+    expect((await sheet.boundingBox())!.y).toBeCloseTo(rest.y, 0);
+    await expect(page.getByRole('dialog', { name: 'Options' })).toBeVisible();
+
+    await dragSheet(page, 160, 500);
+    await page.screenshot({ path: 'e2e/.out/sheet-dragged.png' });
+    await page.mouse.up();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog', { name: 'Options' })).toHaveCount(0);
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+  });
+
+  test('with reduced motion it is in place at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 414, height: 896 });
+    await openChat(page);
+    await page.getByRole('button', { name: 'Options' }).click();
+    const sheet = page.getByTestId('options-sheet');
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(896, 0);
   });
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { services } from '../platform/registry';
 import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { layerFocus } from './layer_focus';
+import { LayerPanel } from './layer_motion';
 import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
 import { useEnglish, useOwnLanguage } from './part_language';
@@ -117,9 +118,17 @@ function LayerView({
           ]}
           {...modal}
         >
-          <View style={[layer.kind === 'sheet' ? styles.sheet : styles.dialog, styles.above]}>
+          <LayerPanel
+            motion={
+              layer.kind === 'sheet'
+                ? { kind: 'sheet' }
+                : { kind: 'dialog', slideInMs: layer.slideInMs }
+            }
+            onDragClose={close}
+            style={[layer.kind === 'sheet' ? styles.sheet : styles.dialog, styles.above]}
+          >
             {content}
-          </View>
+          </LayerPanel>
           {/* After the content, so Tab reaches the content first; drawn beneath it. */}
           <Pressable
             style={[

@@ -23,10 +23,12 @@ export type Layer = {
   label?: string;
   /** The control to focus again when the layer closes, where the platform cannot tell. */
   returnFocus?: FocusTarget;
+  /** A dialog that slides in from the bottom edge over this many milliseconds. */
+  slideInMs?: number;
 };
 
 export type LayerOptions = Partial<
-  Pick<Layer, 'barrierDismissible' | 'barrierColor' | 'label' | 'returnFocus'>
+  Pick<Layer, 'barrierDismissible' | 'barrierColor' | 'label' | 'returnFocus' | 'slideInMs'>
 >;
 
 export type LayerHandle = { id: number; close(): void; closed: Promise<void> };
@@ -96,6 +98,7 @@ export class Overlays {
         barrierColor: options.barrierColor,
         label: options.label,
         returnFocus: options.returnFocus,
+        slideInMs: options.slideInMs,
       },
     ];
     return { id, close: () => this.close(id), closed };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakeServices, type FakeServices } from '../../test/fake_services';
 import { flush, installTestConfig } from '../../test/fixtures';
@@ -57,6 +58,28 @@ function firstPicture(): string | undefined {
 }
 
 describe('image screen', () => {
+  it('slides the "Generated" dialog in from the bottom edge in 100 ms', async () => {
+    open();
+    await generate('A lighthouse');
+    const place = { x: 5, y: 300, width: 404, height: 300 };
+    act(() =>
+      screen.getByTestId('dialog-panel').props.onLayout({ nativeEvent: { layout: place } }),
+    );
+    const offset = () => {
+      screen.rerender(
+        <>
+          <ImageScreen />
+          <OverlayHost />
+        </>,
+      );
+      const { transform } = StyleSheet.flatten(screen.getByTestId('dialog-panel').props.style);
+      return (transform as { translateY?: number }[]).find((t) => 'translateY' in t)!.translateY;
+    };
+    expect(offset()).toBe(Dimensions.get('window').height - place.y);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 160)));
+    expect(offset()).toBe(0);
+  });
+
   it('shows the answer read last at once when generations overlap', async () => {
     fakes.http.handler = (request) => {
       const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };

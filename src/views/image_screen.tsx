@@ -208,6 +208,7 @@ export function ImageScreen() {
       barrierDismissible: false,
       barrierColor: 'rgba(0,0,0,0.33)',
       label: 'Generated',
+      slideInMs: 100,
       returnFocus: generateButton,
     });
   };
