@@ -1,7 +1,8 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { KeyboardRoomView } from '../ports';
+import { lazyStyles } from './lazy_styles';
 
 // A browser has no on-screen keyboard. Asked for by the page address (`keyboard=on`, or a
 // height), the preview draws a stand-in one at the bottom of the screen while a text box has
@@ -57,6 +58,7 @@ function useTextBoxFocused(room: RefObject<View | null>): boolean {
 }
 
 function StandInKeyboard({ height }: { height: number }) {
+  const styles = sheet();
   return (
     // Decoration only: screen readers and taps pass it by.
     <View
@@ -82,6 +84,7 @@ function StandInKeyboard({ height }: { height: number }) {
 function Room({ height, children }: { height: number; children: ReactNode }) {
   const room = useRef<View>(null);
   const up = useTextBoxFocused(room);
+  const styles = sheet();
   return (
     <View style={styles.room} ref={room}>
       <View style={styles.room}>{children}</View>
@@ -91,7 +94,7 @@ function Room({ height, children }: { height: number; children: ReactNode }) {
 }
 
 function PlainRoom({ children }: { children: ReactNode }) {
-  return <View style={styles.room}>{children}</View>;
+  return <View style={sheet().room}>{children}</View>;
 }
 
 /** The preview's keyboard room: a stand-in keyboard of `height` pixels, or none. */
@@ -102,7 +105,7 @@ export function createStandInKeyboard(height: number | null): KeyboardRoomView {
   };
 }
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   room: { flex: 1 },
   keyboard: {
     backgroundColor: '#2B2B2E',
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   space: { height: 40, marginHorizontal: 80, borderRadius: 5, backgroundColor: '#5A5A5E' },
-});
+}));
