@@ -137,7 +137,12 @@ type SpeakOptions = { language?: string; voice?: string; pitch?: number; rate?: 
  * back to the phone's default. iOS (`SpeechModule.swift`) takes the tag's voice and plays it
  * through the app's audio session, which the silent switch may mute.
  */
-export function fakeSpeech(os = 'ios', session: AudioSession = fakeAudioSession()) {
+export function fakeSpeech(
+  os = 'ios',
+  session: AudioSession = fakeAudioSession(),
+  // An engine whose start failed never answers `getVoices` (`delayedGetVoices` waits for it).
+  { engineStarts = true } = {},
+) {
   const spoken: { text: string; language?: string; pitch?: number; rate?: number }[] = [];
   const heard: { text: string; locale: string; audible: boolean }[] = [];
   let stops = 0;
@@ -171,7 +176,10 @@ export function fakeSpeech(os = 'ios', session: AudioSession = fakeAudioSession(
     isSpeaking: async () => false,
     pause: async () => {},
     resume: async () => {},
-    getVoices: async () => (os === 'android' ? ANDROID_VOICES : []),
+    getVoices: () =>
+      engineStarts
+        ? Promise.resolve(os === 'android' ? ANDROID_VOICES : [])
+        : new Promise<never>(() => undefined),
   };
 }
 

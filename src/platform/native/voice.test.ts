@@ -17,13 +17,16 @@ type Voice = {
   createNativeTts(): TextToSpeech;
 };
 
-function load(granted = true, deviceLocale = 'en-US') {
+function load(granted = true, deviceLocale = 'en-US', engineStarts = true) {
   const session = fakeAudioSession();
   const recognition = installNativeModule(
     'ExpoSpeechRecognition',
     fakeSpeechRecognition(Platform.OS, granted, { deviceLocale, session }),
   );
-  const speech = installNativeModule('ExpoSpeech', fakeSpeech(Platform.OS, session));
+  const speech = installNativeModule(
+    'ExpoSpeech',
+    fakeSpeech(Platform.OS, session, { engineStarts }),
+  );
   let voice!: Voice;
   jest.isolateModules(() => {
     voice = require('./voice');
@@ -158,6 +161,19 @@ describe('read-aloud', () => {
     expect(speech.heard.map((h) => [h.text, h.audible])).toEqual([
       ['first', true],
       ['second', true],
+    ]);
+  });
+
+  it('an engine that never lists its voices holds a text only for a moment', async () => {
+    const { speech, voice } = load(true, 'en-US', false);
+    const tts = voice.createNativeTts();
+    await tts.setLanguage('sp-SP');
+    let accepted = false;
+    void tts.speak('Hola').then(() => (accepted = true));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(accepted).toBe(true);
+    expect(speech.spoken).toEqual([
+      expect.objectContaining({ text: 'Hola', language: IOS ? 'es-ES' : 'es' }),
     ]);
   });
 

@@ -95,6 +95,20 @@ function androidVoices(): Promise<Speech.Voice[]> {
   return voices;
 }
 
+/** How long a text waits for the voice list: an engine that never starts never sends one. */
+const VOICE_LIST_WAIT_MS = 1500;
+
+/** The voices, or none when the engine has not listed them in `ms`. */
+function voicesWithin(ms: number): Promise<Speech.Voice[]> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve([]), ms);
+    void androidVoices().then((list) => {
+      clearTimeout(timer);
+      resolve(list);
+    });
+  });
+}
+
 /**
  * What Android's engine is given for a tag. expo-speech turns the whole `language` into a
  * locale's language (`Locale("es-ES")` is the language "es-es"), so the region is passed as the
@@ -106,7 +120,9 @@ async function androidLanguage(
   tag: string,
 ): Promise<Pick<Speech.SpeechOptions, 'language' | 'voice'>> {
   const language = tag.split('-')[0];
-  const matching = (await androidVoices()).filter((voice) => sameTag(voice.language, tag));
+  const matching = (await voicesWithin(VOICE_LIST_WAIT_MS)).filter((voice) =>
+    sameTag(voice.language, tag),
+  );
   const voice = matching.find((v) => !v.identifier.includes('network')) ?? matching[0] ?? undefined;
   return voice ? { language, voice: voice.identifier } : { language };
 }
