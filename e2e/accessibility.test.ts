@@ -2,8 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 
+import { updateLocale } from '../src/toolkit/locale';
+import { accessName } from '../src/utils/language/access_names';
+import { lookup } from '../src/utils/language/local_string';
 import { expect, openHome, test } from './fixtures';
 import type { MockOpenAI } from './mock_openai';
 
@@ -12,30 +16,94 @@ import type { MockOpenAI } from './mock_openai';
 // VoiceOver and TalkBack users too.
 
 /**
- * Serious or critical findings that stay on purpose, by rule and element, each with its reason.
- * The app keeps its text at scale 1.0, the read-aloud icon's faint white and the 40 % hint;
- * none of the three is a finding axe makes in the browser (browser zoom still works, icons and
- * placeholders are outside its contrast rule), so the list is empty. A new entry needs a
- * reason as good as those.
+ * Findings that stay on purpose, by rule and element (the part of the app the element lies in,
+ * or a page inside a frame), each with its reason. Everything else axe finds fails the test.
+ * The text scale of 1.0, the read-aloud icon's faint white and the 40 % hint are not findings
+ * axe makes in the browser (browser zoom still works; icons and placeholders are outside its
+ * contrast rules).
  */
-const KEPT: readonly { rule: string; element: RegExp; reason: string }[] = [];
+const KEPT: readonly { rule: string; within: string; reason: string }[] = [
+  {
+    rule: 'color-contrast-enhanced',
+    within: '[data-testid^="bubble-"]',
+    reason:
+      'The bubbles are white on #2B678A and #792B23 as the design gives them: 6.2:1 and 9.6:1, ' +
+      'above the 4.5:1 the serious-level rule color-contrast asks, below the 7:1 of AAA.',
+  },
+  {
+    rule: 'color-contrast-enhanced',
+    within: '[role="alert"]',
+    reason:
+      'The toasts are white on #D32F2F (5.0:1) and #2E7D32 (5.1:1): red and green as the design ' +
+      'gives them, darkened to AA; AAA would need them near black.',
+  },
+  {
+    rule: 'color-contrast-enhanced',
+    within: '[data-testid="generated-dialog"] [role="button"]',
+    reason:
+      'CANCEL is #2B678A on white (6.2:1), the dialog colour the design gives it: AA, not AAA.',
+  },
+  {
+    rule: 'color-contrast-enhanced',
+    within: '[data-testid^="test-"]',
+    reason:
+      "The preview's stand-ins for the ad network's own views; on a phone the network draws them.",
+  },
+  {
+    rule: 'region',
+    within: 'frame',
+    reason:
+      "The privacy page inside the frame is the operator's web page, not the app: its landmarks " +
+      'are its own.',
+  },
+  {
+    rule: 'focus-order-semantics',
+    within: '[data-testid="frame-end"]',
+    reason:
+      "The one-point stop after the privacy page's frame only hands the focus on to the back " +
+      'arrow: it never keeps it, so it has no role to say.',
+  },
+];
 
-type Finding = { rule: string; impact: string; element: string; why: string };
+type Finding = { rule: string; impact: string; element: string; why: string; within: string[] };
+
+/** Every rule axe-core has, the experimental ones and the best practices included. */
+const ALL_RULES = Object.fromEntries(
+  axe.getRules().map((rule) => [rule.ruleId, { enabled: true }]),
+);
+
+/** Which of the kept parts a found element lies in ('frame': in a page inside a frame). */
+async function partsOf(page: Page, target: readonly unknown[]): Promise<string[]> {
+  if (target.length !== 1 || typeof target[0] !== 'string') return ['frame'];
+  const selector = target[0];
+  const parts = KEPT.map((kept) => kept.within).filter((w) => w !== 'frame');
+  return page.evaluate(
+    ([sel, all]) => {
+      const el = document.querySelector(sel);
+      return el ? all.filter((w) => el.closest(w) !== null) : [];
+    },
+    [selector, parts] as const,
+  );
+}
 
 async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const findings: Finding[] = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((node) => ({
+  const { violations } = await new AxeBuilder({ page }).options({ rules: ALL_RULES }).analyze();
+  const found: Finding[] = [];
+  for (const v of violations) {
+    for (const node of v.nodes) {
+      found.push({
         rule: v.id,
         impact: String(v.impact),
         element: node.html,
         why: node.failureSummary ?? '',
-      })),
-    )
-    .filter((f) => !KEPT.some((kept) => kept.rule === f.rule && kept.element.test(f.element)));
-  expect(findings, `serious or critical axe findings on ${state}`).toEqual([]);
+        within: await partsOf(page, node.target),
+      });
+    }
+  }
+  const findings = found.filter(
+    (f) => !KEPT.some((kept) => kept.rule === f.rule && f.within.includes(kept.within)),
+  );
+  expect(findings, `axe findings on ${state}`).toEqual([]);
 }
 
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
@@ -59,7 +127,7 @@ const generateButton = (page: Page) =>
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return el?.getAttribute('aria-label') ?? el?.innerText?.trim() ?? '';
+    return el?.getAttribute('aria-label') ?? el?.innerText?.replace(/\s+/g, ' ').trim() ?? '';
   });
 
 /** Whether the focused element sits inside the element with this test id. */
@@ -93,96 +161,155 @@ async function openImageScreen(page: Page) {
   await page.clock.runFor(1100);
 }
 
-test.describe('axe-core on every screen', () => {
-  test('start-up: splash, loading, interstitial, first-start language screen, home', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    await page.clock.runFor(2500);
-    // The page clock runs on while axe works: step up to the loading screen from wherever it is.
-    await expectAccessible(page, 'the splash screen');
-    const loading = page.getByTestId('LoadingAds');
-    for (let i = 0; i < 40 && !(await loading.isVisible()); i++) await page.clock.runFor(250);
-    await expect(loading).toBeVisible();
-    await expectAccessible(page, 'the loading screen');
-    await page.clock.runFor(1100);
-    await expect(page.getByText('Interstitial test ad')).toBeVisible();
-    await expectAccessible(page, 'the start-up interstitial');
-    await closeAd(page);
-    await expect(page.getByTestId('LanguageScreen')).toBeVisible();
-    await expect(page.getByText('Parlora test ad')).toBeVisible();
-    await expectAccessible(page, 'the first-start language screen with its native ad');
-    await page.getByRole('button', { name: 'Confirm language' }).click();
-    await expect(page.getByTestId('HomeScreen')).toBeVisible();
-    await page.clock.runFor(1500);
-    await expect(page.getByText('Test banner ad 320 × 50')).toBeVisible();
-    await expectAccessible(page, 'the home screen with its banner');
-  });
+/** The interface languages audited: one left to right in Latin, one right to left, one in Devanagari. */
+const AUDITED = [
+  { code: 'en', country: 'US', name: 'English', title: 'English' },
+  { code: 'ar', country: 'AR', name: 'Arabic', title: 'Arabic' },
+  { code: 'in', country: 'IN', name: 'Indian', title: 'Hindi' },
+] as const;
 
-  test('privacy page and the language screen from home', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Privacy policy' }).click();
-    await expect(page.frameLocator('iframe').getByText('Parlora privacy policy')).toBeVisible();
-    await expectAccessible(page, 'the privacy page');
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Change language' }).click();
-    await expect(page.getByTestId('LanguageHome')).toBeVisible();
-    await expectAccessible(page, 'the language screen from home');
-  });
+type Audited = (typeof AUDITED)[number];
 
-  test('chat: greeting, an answer, the options sheet, an error toast', async ({ page, openai }) => {
-    await openChat(page);
-    await expectAccessible(page, 'the chat with its greeting');
-    openai.completion('Paris is the capital of France.');
-    await page.getByLabel('Ask me anything...').fill('Capital of France?');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByText('Rewarded test ad')).toBeVisible();
-    await expectAccessible(page, 'the chat rewarded ad');
-    await closeAd(page);
-    await expect(messageList(page).getByText('Paris is the capital of France.')).toBeVisible();
-    await expectAccessible(page, 'the chat with an answer');
-    await page.getByRole('button', { name: 'Options' }).click();
-    await expect(page.getByTestId('options-sheet')).toBeVisible();
-    await expectAccessible(page, 'the options sheet');
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByRole('alert')).toContainText('Write Something');
-    await expectAccessible(page, 'the chat with an error toast');
-  });
+/** The names the app gives its controls in a language, from its own tables. */
+function namesIn(language: Audited) {
+  const locale = { languageCode: language.code, countryCode: language.country };
+  updateLocale(locale.languageCode, locale.countryCode);
+  const tr = (key: string) => lookup(key, locale);
+  return {
+    startChat: tr(' Start Chat (Parlora AI)'),
+    artGenerator: tr('AI Art Generator'),
+    business: tr('Business'),
+    ask: tr('Ask me anything...'),
+    describe: tr('What do you want to create?'),
+    writeSomething: tr('Write Something'),
+    download: tr('Download'),
+    send: accessName('Send'),
+    options: accessName('Options'),
+    privacy: accessName('Privacy policy'),
+    changeLanguage: accessName('Change language'),
+    confirmLanguage: accessName('Confirm language'),
+    picture: `${accessName('Generated picture')} 1`,
+  };
+}
 
-  test('category screen with its native ad', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Business' }).click();
-    await page.clock.runFor(1100);
-    await expect(page.getByText('A native test ad (listTileMediumAll).')).toBeVisible();
-    await expectAccessible(page, 'the category screen');
-  });
+/** Starts with the language saved, as on a phone that chose it before. */
+async function saveLanguage(page: Page, language: Audited) {
+  await page.addInitScript((saved) => {
+    localStorage.setItem('parlora.box.smallLanguage', JSON.stringify(saved.code));
+    localStorage.setItem('parlora.box.capitalLanguage', JSON.stringify(saved.country));
+    localStorage.setItem('parlora.box.language', JSON.stringify(saved.name));
+  }, language);
+}
 
-  test('image screen: empty, the "Generated" dialog, the grid, the picture options, a success toast', async ({
-    page,
-    openai,
-  }) => {
-    await openImageScreen(page);
-    await expectAccessible(page, 'the empty image screen');
-    answerWithPictures(openai);
-    await page.getByLabel('What do you want to create?').fill('A fox');
-    await generateButton(page).click();
-    await closeAd(page);
-    await expect(page.getByTestId('test-native-listTile')).toBeVisible();
-    await expectAccessible(page, 'the "Generated" dialog with its native ad');
-    await page.getByRole('button', { name: 'CANCEL' }).click();
-    await expect(page.getByRole('button', { name: /^Generated picture \d$/ })).toHaveCount(4);
-    await expectAccessible(page, 'the picture grid');
-    await page.getByRole('button', { name: 'Generated picture 1' }).click();
-    await expect(page.getByTestId('picture-options')).toBeVisible();
-    await expectAccessible(page, 'the picture options');
-    await page.getByRole('button', { name: 'Download' }).click();
-    await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
-    await expectAccessible(page, 'the image screen with the success toast');
+for (const language of AUDITED) {
+  test.describe(`axe-core on every screen and layer, in ${language.title}`, () => {
+    const names = namesIn(language);
+    const home = (page: Page) => page.getByTestId('HomeScreen').filter({ visible: true });
+
+    test('start-up: splash, loading, interstitial, first-start language screen, home', async ({
+      page,
+    }) => {
+      await saveLanguage(page, language);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await page.clock.runFor(2500);
+      // The page clock runs on while axe works: step up to the loading screen from wherever it is.
+      await expectAccessible(page, 'the splash screen');
+      const loading = page.getByTestId('LoadingAds');
+      for (let i = 0; i < 40 && !(await loading.isVisible()); i++) await page.clock.runFor(250);
+      await expect(loading).toBeVisible();
+      await expectAccessible(page, 'the loading screen');
+      await page.clock.runFor(1100);
+      await expect(page.getByText('Interstitial test ad')).toBeVisible();
+      await expectAccessible(page, 'the start-up interstitial');
+      await closeAd(page);
+      await expect(page.getByTestId('LanguageScreen')).toBeVisible();
+      await expect(page.getByText('Parlora test ad')).toBeVisible();
+      await expectAccessible(page, 'the first-start language screen with its native ad');
+      await page.getByRole('button', { name: names.confirmLanguage }).click();
+      await expect(home(page)).toBeVisible();
+      await page.clock.runFor(1500);
+      await expect(page.getByText('Test banner ad 320 × 50')).toBeVisible();
+      await expectAccessible(page, 'the home screen with its banner');
+    });
+
+    test('privacy page and the language screen from home', async ({ page }) => {
+      await saveLanguage(page, language);
+      await openHome(page);
+      await home(page).getByRole('button', { name: names.privacy }).click();
+      await expect(page.frameLocator('iframe').getByText('Parlora privacy policy')).toBeVisible();
+      await expectAccessible(page, 'the privacy page');
+      await page.keyboard.press('Escape');
+      await home(page).getByRole('button', { name: names.changeLanguage }).click();
+      await expect(page.getByTestId('LanguageHome')).toBeVisible();
+      await expectAccessible(page, 'the language screen from home');
+    });
+
+    test('chat: greeting, an answer, the options sheet, an error toast', async ({
+      page,
+      openai,
+    }) => {
+      await saveLanguage(page, language);
+      await openHome(page);
+      await home(page).getByRole('button', { name: names.startChat }).click();
+      await expect(page.getByTestId('ChatScreen')).toBeVisible();
+      await page.clock.runFor(1100);
+      await expectAccessible(page, 'the chat with its greeting');
+      openai.completion('Paris is the capital of France.');
+      await page.getByLabel(names.ask).fill('Capital of France?');
+      await page.getByRole('button', { name: names.send }).click();
+      await expect(page.getByText('Rewarded test ad')).toBeVisible();
+      await expectAccessible(page, 'the chat rewarded ad');
+      await closeAd(page);
+      await expect(messageList(page).getByText('Paris is the capital of France.')).toBeVisible();
+      await expectAccessible(page, 'the chat with an answer');
+      await page.getByRole('button', { name: names.options }).click();
+      await expect(page.getByTestId('options-sheet')).toBeVisible();
+      await expectAccessible(page, 'the options sheet');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: names.send }).click();
+      await expect(page.getByRole('alert')).toContainText(names.writeSomething);
+      await expectAccessible(page, 'the chat with an error toast');
+    });
+
+    test('category screen with its native ad', async ({ page }) => {
+      await saveLanguage(page, language);
+      await openHome(page);
+      await home(page).getByRole('button', { name: names.business }).click();
+      await page.clock.runFor(1100);
+      await expect(page.getByText('A native test ad (listTileMediumAll).')).toBeVisible();
+      await expectAccessible(page, 'the category screen');
+    });
+
+    test('image screen: empty, the "Generated" dialog, the grid, the picture options, a success toast', async ({
+      page,
+      openai,
+    }) => {
+      await saveLanguage(page, language);
+      await openHome(page);
+      await home(page).getByRole('button', { name: names.artGenerator }).click();
+      await expect(page.getByTestId('ImageScreen')).toBeVisible();
+      await page.clock.runFor(1100);
+      await expectAccessible(page, 'the empty image screen');
+      answerWithPictures(openai);
+      await page.getByLabel(names.describe).fill('A fox');
+      await generateButton(page).click();
+      await closeAd(page);
+      await expect(page.getByTestId('test-native-listTile')).toBeVisible();
+      await expectAccessible(page, 'the "Generated" dialog with its native ad');
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(page.getByTestId('generated-dialog')).toHaveCount(0);
+      await expectAccessible(page, 'the picture grid');
+      await page.getByRole('button', { name: names.picture, exact: true }).click();
+      await expect(page.getByTestId('picture-options')).toBeVisible();
+      await expectAccessible(page, 'the picture options');
+      await page.getByRole('button', { name: names.download }).click();
+      await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
+      await expectAccessible(page, 'the image screen with the success toast');
+    });
   });
-});
+}
 
 test.describe('screen readers in the preview', () => {
   test('hear the waiting indicator, the answer and the toast through the polite live region', async ({

@@ -4,7 +4,10 @@ import type { StackViewProps } from './stack_view_types';
 
 export type { ScreenTransition } from './stack_view_types';
 
-/** The preview's stack: only the screen on top is shown; the ones under it stay mounted. */
+/**
+ * The preview's stack: only the screen on top is shown; the ones under it stay mounted. The
+ * screen shown is the page's main landmark (the layers drawn over it lie outside).
+ */
 export function StackView({ routes, renderRoute, background }: StackViewProps) {
   return (
     <View style={styles.fill}>
@@ -14,6 +17,7 @@ export function StackView({ routes, renderRoute, background }: StackViewProps) {
           <View
             key={route.key}
             aria-hidden={!top}
+            role="main"
             style={[styles.screen, { backgroundColor: background, display: top ? 'flex' : 'none' }]}
           >
             {renderRoute(route)}

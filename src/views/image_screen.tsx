@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageController } from '../controller/image_controller';
 import { AdMobHelper } from '../helper/admob_helper';
@@ -252,7 +252,8 @@ export function ImageScreen() {
         accessibilityRole="button"
         // Both texts, as they read and with nothing added: a tap starts a full-screen ad after
         // the pictures. English in every interface language, as the texts are.
-        accessibilityLabel="Generate Watch an ad"
+        // (The browser names it by the texts themselves, each its own block.)
+        accessibilityLabel={Platform.OS === 'web' ? undefined : 'Generate Watch an ad'}
         onPress={() => void proccessChat()}
         style={({ pressed }) => [s.generate, pressed && { opacity: 0.8 }]}
         {...generateLanguage}

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  type ImageSourcePropType,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ImageBackground, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../platform/registry';
@@ -33,8 +27,6 @@ export function PageScaffold({
 }) {
   const insets = useSafeAreaInsets();
   const padding = { paddingTop: insets.top, paddingBottom: bottomInset ? insets.bottom : 0 };
-  // In the browser each screen is the page's main landmark (the layers lie outside it).
-  const landmark = Platform.OS === 'web' ? { role: 'main' as const } : {};
   const KeyboardRoom = services().keyboardRoom;
   if (backgroundImage) {
     return (
@@ -43,18 +35,13 @@ export function PageScaffold({
         resizeMode="cover"
         style={[styles.page, padding]}
         testID={testID}
-        {...landmark}
       >
         <KeyboardRoom>{children}</KeyboardRoom>
       </ImageBackground>
     );
   }
   return (
-    <View
-      style={[styles.page, { backgroundColor: background }, padding]}
-      testID={testID}
-      {...landmark}
-    >
+    <View style={[styles.page, { backgroundColor: background }, padding]} testID={testID}>
       <KeyboardRoom>{children}</KeyboardRoom>
     </View>
   );

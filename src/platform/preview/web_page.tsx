@@ -101,6 +101,7 @@ export const PreviewWebPage: WebPageView = ({ uri, title }) => {
       {/* Tab after the page's last link lands here and goes on to the back arrow. */}
       <div
         tabIndex={0}
+        data-testid="frame-end"
         style={SENTINEL}
         onFocus={() => {
           if (frame.current) firstControlBefore(frame.current)?.focus({ preventScroll: true });
