@@ -78,6 +78,28 @@ test.describe('ad consent', () => {
     expect(consoleLines.filter((l) => l === 'interstitial load done 1')).toHaveLength(2);
   });
 
+  test('privacy options asked twice from the keyboard: one form, and Escape goes back after', async ({
+    page,
+  }) => {
+    await start(page, 'required');
+    await page.clock.runFor(500);
+    await page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await page.clock.runFor(20_100);
+    await page.getByLabel('Close ad').click();
+    await page.getByRole('button', { name: 'Confirm language' }).click();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    const options = await privacyOptionsOnPrivacyPage(page);
+    // From the keyboard, the focus stays on the control beneath the form.
+    await options.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(form(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form(page)).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  });
+
   test('required and refused: limited ads still load, the app goes on', async ({
     page,
     consoleLines,

@@ -56,12 +56,14 @@ class FakeConsent implements AdConsent {
     this.calls.push('current');
     return this.previous;
   }
+  /** Held, the form stays up until `answer`, as the platform's own does. */
   async showPrivacyOptions() {
     this.calls.push('showPrivacyOptions');
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.optionsFailure) throw this.optionsFailure;
     return this.state;
   }
-  /** The user closes the held form. */
+  /** The user closes the held form (the consent form or the privacy options). */
   answer() {
     this.held = false;
     this.waiting.splice(0).forEach((resolve) => resolve());

@@ -68,6 +68,8 @@ async function decide(): Promise<AdPermission> {
 }
 
 let decision: Promise<AdPermission> | undefined;
+/** The privacy options form while it is up. */
+let optionsForm: Promise<void> | undefined;
 
 /**
  * Consent before the first ad request: at start the ad network's consent form (only where it
@@ -113,16 +115,27 @@ export const AdConsent = {
     else unawaited(AdConsent.decided().then(run), 'Ad request failed');
   },
 
-  /** Shows the privacy options form; rejects when it could not be shown. */
-  async showPrivacyOptions(): Promise<void> {
-    const state = await services().consent.showPrivacyOptions();
-    debugPrint(`Ad consent changed: ${describeState(state)}`);
-    AdConsent.privacyOptionsRequired.value = state.privacyOptionsRequired;
+  /**
+   * Shows the privacy options form; rejects when it could not be shown. Asked again while the
+   * form is up (a second tap), it shows no second form and completes with the first.
+   */
+  showPrivacyOptions(): Promise<void> {
+    optionsForm ??= services()
+      .consent.showPrivacyOptions()
+      .then((state) => {
+        debugPrint(`Ad consent changed: ${describeState(state)}`);
+        AdConsent.privacyOptionsRequired.value = state.privacyOptionsRequired;
+      })
+      .finally(() => {
+        optionsForm = undefined;
+      });
+    return optionsForm;
   },
 
   /** Forgets the decision (tests: a new run). */
   forget(): void {
     decision = undefined;
+    optionsForm = undefined;
     AdConsent.permission.value = null;
     AdConsent.privacyOptionsRequired.value = false;
   },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { installTestConfig } from '../../test/fixtures';
+import { flush, installTestConfig } from '../../test/fixtures';
 import { AdConsent } from '../helper/ad_consent';
 import { updateLocale } from '../toolkit/locale';
 import { overlays } from '../toolkit/overlays';
@@ -76,6 +76,32 @@ describe('PrivacyPolicy', () => {
       }
     },
   );
+
+  it('opens the form once however often it is tapped while it is up', async () => {
+    installTestConfig();
+    fakes.consent.state = {
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+      mayAskTracking: true,
+    };
+    fakes.consent.held = true;
+    AdConsent.privacyOptionsRequired.value = true;
+    render(<PrivacyPolicy />);
+    const button = screen.getByRole('button', { name: 'Privacy options' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(fakes.consent.calls).toEqual(['showPrivacyOptions']);
+    await act(async () => {
+      fakes.consent.answer();
+      await flush(10);
+    });
+    // Closed, it opens again.
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(fakes.consent.calls).toEqual(['showPrivacyOptions', 'showPrivacyOptions']);
+    expect(overlays.toasts.value).toHaveLength(0);
+  });
 
   it('opens the form on a tap, and says so in a toast when it cannot', async () => {
     installTestConfig();
