@@ -31,7 +31,8 @@ describe('eas.json', () => {
       expect(development.environment).toBe('development');
       expect(preview.distribution).toBe('internal');
       expect(production.distribution).toBe('store');
-      // The production environment is what app.config.ts checks (EAS_BUILD_PROFILE=production).
+      // app.config.ts checks the profile's name (EAS_BUILD_PROFILE=production); its environment
+      // is where the build service takes the deployment variables from.
       expect(production.environment).toBe('production');
       expect(production.autoIncrement).toBe(true);
     },
