@@ -5,15 +5,14 @@ import { LoadingBinding } from '../binding/loading_binding';
 import { SplashBinding } from '../binding/splash_binding';
 import type { RoutePage } from '../toolkit/app_navigator';
 import { type LazyScreen, lazyScreen } from '../toolkit/lazy_screen';
-import { HomeScreen } from '../views/home_screen';
-import { LoadingAds } from '../views/loading_ads';
 import { SplashScreen } from '../views/splash_screen/splash_screen';
 import type { RouteName } from './route_names';
+import { loadHome, loadLoadingAds } from './start_screens';
 
 /**
- * A screen that opens once its code and the faces drawn after the splash are in. The splash,
- * the loading screen and home are in the start-up script; the others load when first wanted
- * (the app asks for all of them right after its first frame).
+ * A screen that opens once its code and the faces drawn after the splash are in. The splash is
+ * in the start-up script (home and the loading screen too on phones, see start_screens.ts); the
+ * others load when first wanted, and the app asks for all of them right after its first frame.
  */
 const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
   lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
@@ -23,7 +22,11 @@ export class Pages {
 
   static readonly list: readonly RoutePage[] = [
     { name: '/splashScreen', screen: SplashScreen, binding: new SplashBinding() },
-    { name: '/loadingAds', screen: LoadingAds, binding: new LoadingBinding() },
+    {
+      name: '/loadingAds',
+      screen: lazyScreen(loadLoadingAds),
+      binding: new LoadingBinding(),
+    },
     {
       name: '/languageHome',
       screen: afterSplash(() => import('../views/language_home').then((m) => m.LanguageHome)),
@@ -32,7 +35,10 @@ export class Pages {
       name: '/languageScreen',
       screen: afterSplash(() => import('../views/language_screen').then((m) => m.LanguageScreen)),
     },
-    { name: '/homeScreen', screen: afterSplash(async () => HomeScreen) },
+    {
+      name: '/homeScreen',
+      screen: afterSplash(loadHome),
+    },
     {
       name: '/chatScreen',
       screen: afterSplash(() => import('../views/chat_screen').then((m) => m.ChatScreen)),
