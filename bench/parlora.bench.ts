@@ -123,7 +123,13 @@ async function measuredAppend(page: Page, text: string): Promise<Append> {
   }, `answer to ${text}`);
   await page.getByLabel('Ask me anything...').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
-  await page.waitForFunction(() => (window as unknown as { __drawnAt: number }).__drawnAt > 0);
+  await page.waitForFunction(
+    () => (window as unknown as { __drawnAt: number }).__drawnAt > 0,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   // Rows drawn by the time the bubble is, and once the list has scrolled to it and settled.
   await page.waitForTimeout(1_000);
   return page.evaluate(() => {

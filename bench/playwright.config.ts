@@ -6,7 +6,9 @@ import { BENCH_PORTS, BENCH_PORTS_FILE } from './ports';
 
 // The benchmarks drive their own build of the preview; they print figures and assert nothing.
 export default (() => {
-  choosePorts(BENCH_PORTS, process.env.BENCH_SKIP_BUILD === '1' ? BENCH_PORTS_FILE : undefined);
+  // A build bakes the suite's ports in: reusing any of the last builds reuses their ports.
+  const reusing = process.env.BENCH_SKIP_BUILD === '1' || process.env.BENCH_BUILD === 'app';
+  choosePorts(BENCH_PORTS, reusing ? BENCH_PORTS_FILE : undefined);
   return defineConfig({
     testDir: '.',
     testMatch: '**/*.bench.ts',
