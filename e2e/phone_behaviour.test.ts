@@ -10,12 +10,12 @@ import { NO_ADS, openChat, openImageScreen } from './journeys';
 const KEYBOARD = '&keyboard=on';
 
 test.describe('faces', () => {
-  test('a splash face that never arrives holds the start for 3 s, then home draws in the system face', async ({
+  test('a splash face that never arrives holds the start for 3 s, then home draws', async ({
     page,
     consoleLines,
   }) => {
     // The request for the face's file is never answered, as on a stalled connection.
-    await page.route('**/fonts/Roboto_500Medium.latin.woff2', () => undefined);
+    await page.route('**/fonts/Roboto_500Medium.splash.woff2', () => undefined);
     await page.clock.install();
     await page.goto('/?intersplash=false', { waitUntil: 'commit' });
     // Nothing is drawn while the splash's faces are awaited.
@@ -25,7 +25,7 @@ test.describe('faces', () => {
     await page.clock.runFor(1200);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     expect(consoleLines).toContain(
-      'Fonts failed to load: Faces not loaded after 3000 ms: Roboto_400Regular, Roboto_500Medium',
+      'Fonts failed to load: Faces not loaded after 3000 ms: Roboto_400Regular_splash, Roboto_500Medium_splash',
     );
   });
 });

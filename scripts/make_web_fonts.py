@@ -6,7 +6,9 @@ usual punctuation, plus every other character of the app's own texts that the fa
 file with the rest of the face. The rules in public/index.html give each file its
 unicode-range, so a browser fetches the second file only for a text that needs it; the Hindi
 and Arabic texts, which these faces do not cover, are drawn by the system's faces as before.
-The splash's faces are preloaded by the page itself, in parallel with the script.
+The splash draws with faces of its own, cut to the characters it draws (the families
+`<face>_splash`, src/views/splash_screen/splash_faces*.ts); the page preloads those two small
+files in parallel with the script, and the full faces follow after the first frame.
 
 Needs fontTools with Brotli (Debian: python3-fonttools python3-brotli). Run from the
 repository root after changing a face or the texts: scripts/make_web_fonts.py
@@ -26,6 +28,8 @@ PAGE = ROOT / 'public' / 'index.html'
 # Kept in step with src/app_fonts.ts: the splash's faces first.
 FIRST_FRAME = ['Roboto_400Regular', 'Roboto_500Medium']
 LATER = ['Roboto_600SemiBold', 'Roboto_700Bold', 'JosefinSans_500Medium', 'JosefinSans_600SemiBold']
+# What the splash draws in each of its faces (src/views/splash_screen/splash_screen.tsx).
+SPLASH = {'Roboto_400Regular': 'This action can contain ads ...', 'Roboto_500Medium': 'Parlora'}
 
 # The Latin block of the usual web subsets.
 LATIN = [(0x0000, 0x00FF), (0x0131, 0x0131), (0x0152, 0x0153), (0x02BB, 0x02BC), (0x02C6, 0x02C6),
@@ -89,8 +93,16 @@ def main():
                 f'      @font-face {{ font-family: "{face}"; font-display: swap; '
                 f'src: url("/fonts/{face}.{part}.woff2") format("woff2"); '
                 f'unicode-range: {ranges(codes)}; }}')
-    preloads = [f'    <link rel="preload" href="/fonts/{face}.latin.woff2" as="font" '
-                'type="font/woff2" crossorigin />' for face in FIRST_FRAME]
+    for face, text in SPLASH.items():
+        # The space too: the app asks for a face by loading it for a space (load_faces.web.ts).
+        codes = {ord(c) for c in text} | {0x20}
+        write_subset(face_file(face), codes, OUT / f'{face}.splash.woff2')
+        rules.append(
+            f'      @font-face {{ font-family: "{face}_splash"; font-display: swap; '
+            f'src: url("/fonts/{face}.splash.woff2") format("woff2"); '
+            f'unicode-range: {ranges(codes)}; }}')
+    preloads = [f'    <link rel="preload" href="/fonts/{face}.splash.woff2" as="font" '
+                'type="font/woff2" crossorigin />' for face in SPLASH]
     block = '\n'.join(['    <!-- fonts:start (scripts/make_web_fonts.py) -->', *preloads,
                        '    <style id="app-fonts">', *rules, '    </style>',
                        '    <!-- fonts:end -->'])

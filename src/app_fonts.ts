@@ -2,19 +2,30 @@ import { useEffect, useState } from 'react';
 
 import { loadFaces } from './load_faces';
 import { describeError } from './platform/describe_error';
+import { SPLASH_FACES, SPLASH_FACES_ARE_CUTS } from './views/splash_screen/splash_faces';
 import { debugPrint } from './widgets/api/logger';
 
+export type FaceName =
+  | 'Roboto_400Regular'
+  | 'Roboto_500Medium'
+  | 'Roboto_600SemiBold'
+  | 'Roboto_700Bold'
+  | 'JosefinSans_500Medium'
+  | 'JosefinSans_600SemiBold';
+
 /** The faces the splash draws: the first frame waits for these only. */
-export const FIRST_FRAME_FACES = ['Roboto_400Regular', 'Roboto_500Medium'] as const;
-/** Every other face a screen draws, loaded right after the first frame. */
-export const LATER_FACES = [
+export const FIRST_FRAME_FACES: readonly FaceName[] = [SPLASH_FACES.notice, SPLASH_FACES.title];
+/**
+ * Every other face a screen draws, loaded right after the first frame: in the browser, where the
+ * splash draws cuts of Roboto 400 and 500 (splash_faces.web.ts), the full two as well.
+ */
+export const LATER_FACES: readonly FaceName[] = [
+  ...(SPLASH_FACES_ARE_CUTS ? (['Roboto_400Regular', 'Roboto_500Medium'] as const) : []),
   'Roboto_600SemiBold',
   'Roboto_700Bold',
   'JosefinSans_500Medium',
   'JosefinSans_600SemiBold',
-] as const;
-
-export type FaceName = (typeof FIRST_FRAME_FACES)[number] | (typeof LATER_FACES)[number];
+];
 
 let later: Promise<void> | undefined;
 

@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useScreenTitle } from '../../toolkit/screen_title';
 import { Text } from '../../toolkit/text';
 import { GrowIn } from './grow_in';
+import { SPLASH_FACES } from './splash_faces';
 
 /** The first route: background, the logo and title growing in, and the ads notice. */
 export function SplashScreen() {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     fontSize: 30,
     fontWeight: '500',
     color: '#FFFFFF',
-    fontFamily: 'Roboto_500Medium',
+    fontFamily: SPLASH_FACES.title,
   },
-  notice: { fontSize: 20, color: '#FFFFFF', fontFamily: 'Roboto_400Regular' },
+  notice: { fontSize: 20, color: '#FFFFFF', fontFamily: SPLASH_FACES.notice },
 });
