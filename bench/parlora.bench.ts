@@ -88,17 +88,19 @@ function scriptSizes(dist: string): { startUp: Sizes; all: Sizes } {
   return { startUp, all };
 }
 
-/** Marks the moment a completion's body has been read, and the moment its bubble is drawn. */
+/** Marks the moment a completion's answer arrives, and the moment its bubble is drawn. */
 const APPEND_PROBE = () => {
   const w = window as unknown as Record<string, number | string | undefined>;
-  const read = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = async function (this: Response) {
-    const body = await read.call(this);
-    if (this.url.includes('/v1/completions')) {
+  // The app reads an answer's body as a stream (in chunks, up to its cap): the answer is taken
+  // to arrive with its response, which the loopback server sends whole at once.
+  const send = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await send(input, init);
+    if (response.url.includes('/v1/completions')) {
       w.__answerAt = performance.now();
       w.__parloraRowRenders = 0;
     }
-    return body;
+    return response;
   };
   // The list draws only the rows near its end, so the answer is looked for there.
   new MutationObserver(() => {
@@ -365,7 +367,7 @@ test('Parlora figures', async ({ browser }) => {
         "(the empty app's text). JavaScript run: Chromium's precise coverage, taken while the " +
         'page is paused in its first frame. Hermes: `expo export -p android|ios` with source ' +
         'maps (hermesc -O -output-source-map, as a release build); packages read from the map. ' +
-        'Append time is answer body read → its bubble in the page; rows drawn counts message ' +
+        'Append time is the response of the answer → its bubble in the page; rows drawn counts message ' +
         'rows rendered (benchmark build only). Targets are printed, never asserted.',
       '',
     ].join('\n'),

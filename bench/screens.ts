@@ -54,6 +54,12 @@ async function shoot(browser: Browser, screen: Screen, url: string, file: string
   try {
     const page = await context.newPage();
     await screen.open(page, url);
+    // Every face and picture in, so that the shot does not catch one still arriving.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all(Array.from(document.images, (image) => image.decode().catch(() => null)));
+    });
     await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
   } finally {
     await context.close();
