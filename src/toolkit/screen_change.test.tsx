@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
 
 import { installFakeServices } from '../../test/fake_services';
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { navigation, type NavigationService } from './navigation';
 import { registry } from './registry';
-import { useArrivalNote, useScreenStart } from './screen_change';
+import { useArrivalNote, useOpener, useScreenStart } from './screen_change';
+import { OPENER_MS, screenFocus } from './screen_focus';
 import { useScreenTitle } from './screen_title';
 
 // What VoiceOver and TalkBack get at a screen change, under both phone presets. (The browser's
@@ -22,8 +23,29 @@ function screenOf(title: string, note = '') {
   };
 }
 
+/** Home with a control that opens the chat, as the app's tiles and buttons do. */
+const HomeHeading = screenOf('Home');
+
+function HomeWithOpener() {
+  const [openerRef, opening] = useOpener<View>();
+  return (
+    <View>
+      <HomeHeading />
+      <Pressable
+        ref={openerRef}
+        accessibilityRole="button"
+        accessibilityLabel="Open chat"
+        onPress={() => {
+          opening();
+          nav.toNamed('/chat');
+        }}
+      />
+    </View>
+  );
+}
+
 const pages: RoutePage<string>[] = [
-  { name: '/home', screen: screenOf('Home') },
+  { name: '/home', screen: HomeWithOpener },
   { name: '/chat', screen: screenOf('Chat', 'Prompt ready: Write a poem') },
 ];
 
@@ -94,5 +116,31 @@ describe('screen changes on the phones', () => {
     await settle();
     expect(focused).toEqual(Platform.OS === 'android' ? ['Chat', 'Home'] : []);
     expect(said).toHaveLength(1);
+  });
+
+  it('back returns TalkBack to the control that opened the screen; VoiceOver is left to UIKit', async () => {
+    app();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Open chat'));
+    await settle();
+    act(() => void nav.back());
+    await settle();
+    expect(focused).toEqual(Platform.OS === 'android' ? ['Chat', 'Open chat'] : []);
+  });
+
+  it('an opener noted long before the screen change is not taken for the opener', async () => {
+    app();
+    await settle();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    // Noted, but the screen it was to open never came (a route that failed to load).
+    const stale = { current: { props: { accessibilityLabel: 'Stale' } } };
+    screenFocus.noteOpener(stale);
+    clock.mockReturnValue(now + OPENER_MS + 1);
+    act(() => nav.toNamed('/chat'));
+    await settle();
+    act(() => void nav.back());
+    await settle();
+    expect(focused).toEqual(Platform.OS === 'android' ? ['Chat', 'Home'] : []);
   });
 });

@@ -33,6 +33,16 @@ export function useScreenStart<T>(): RefObject<T | null> {
   return ref;
 }
 
+/**
+ * A control that opens another screen: the ref goes on the control, and the function is called
+ * in its press handler before the screen is opened, so that back can return the focus to it on
+ * phones too (the browser knows the focused control by itself).
+ */
+export function useOpener<T>(): [RefObject<T | null>, () => void] {
+  const ref = useRef<T>(null);
+  return [ref, () => screenFocus.noteOpener(ref)];
+}
+
 /** What is said after the screen's title when the screen comes on top ('' for nothing). */
 export function useArrivalNote(note: string): void {
   const routeKey = useRouteKey();

@@ -22,6 +22,8 @@ export const screenFocus: ScreenFocus = {
       ? { current: active }
       : undefined;
   },
+  // The focused element is the opener already.
+  noteOpener: () => undefined,
   isLost() {
     const active = document.activeElement;
     return !active || active === document.body || active.getClientRects().length === 0;

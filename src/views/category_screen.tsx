@@ -77,6 +77,7 @@ export function CategoryScreen() {
             text={item.text}
             messageType={item.messageType}
             onTap={() => openPrompt(item)}
+            opensScreen
             language={ENGLISH_PROMPTS.has(item.text) ? english : undefined}
           />
         )}

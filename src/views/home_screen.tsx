@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '../helper/local_storage';
 import { navigation, type RouteName } from '../toolkit/navigation';
+import { useOpener } from '../toolkit/screen_change';
 import { useScreenTitle } from '../toolkit/screen_title';
 import { Text } from '../toolkit/text';
 import { Dimensions, lazyStyles } from '../utils/dimensions';
@@ -47,12 +48,17 @@ function openCategory(name: CategoryName) {
 function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
   const theme = useTheme();
   const label = tr(name);
+  const [openerRef, opening] = useOpener<View>();
   return (
     <View style={styles().tile}>
       <Pressable
+        ref={openerRef}
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => openCategory(name)}
+        onPress={() => {
+          opening();
+          openCategory(name);
+        }}
         testID={`tile-${name}`}
         style={({ pressed }) => [styles().tileBox, pressed && styles().pressed]}
       >
@@ -82,11 +88,16 @@ function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
 function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; route: RouteName }) {
   const theme = useTheme();
   const text = tr(label);
+  const [openerRef, opening] = useOpener<View>();
   return (
     <Pressable
+      ref={openerRef}
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={() => navigation.toNamed(route)}
+      onPress={() => {
+        opening();
+        navigation.toNamed(route);
+      }}
       android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       style={({ pressed }) => [styles().mainButton, pressed && styles().pressed]}
     >
@@ -105,12 +116,18 @@ function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; rout
   );
 }
 
+/** A round button that opens another screen. */
 function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  const [openerRef, opening] = useOpener<View>();
   return (
     <Pressable
+      ref={openerRef}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        opening();
+        onPress();
+      }}
       style={({ pressed }) => [styles().iconButton, pressed && styles().pressed]}
     >
       <Icon name={icon} size={2.6 * Dimensions.widthSize} color="#FFFFFF" />

@@ -3,19 +3,25 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { ChatMessageType } from '../model/chat_model';
 import { useLanguageMark } from '../toolkit/part_language';
+import { screenFocus } from '../toolkit/screen_focus';
 import { ChatBody } from './chat_body';
 
-/** A ready-made prompt as a tappable bubble; `language` where it is not the interface's. */
+/**
+ * A ready-made prompt as a tappable bubble; `language` where it is not the interface's. With
+ * `opensScreen` the tap opens another screen, and back returns the focus to this bubble.
+ */
 export function QuestionWidget({
   text,
   messageType,
   onTap,
   language,
+  opensScreen = false,
 }: {
   text: string;
   messageType: ChatMessageType;
   onTap(): void;
   language?: string;
+  opensScreen?: boolean;
 }) {
   const bot = messageType.name === 'bot';
   const control = useRef<View>(null);
@@ -24,7 +30,10 @@ export function QuestionWidget({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={onTap}
+      onPress={() => {
+        if (opensScreen) screenFocus.noteOpener(control);
+        onTap();
+      }}
       ref={control}
       {...marked}
       style={({ pressed }) => [
