@@ -222,6 +222,13 @@ describe('a production build', () => {
     expect(message).not.toContain(KEY.slice(3, 20));
   });
 
+  it('quotes a value that only holds "sk-" inside a word as it is', () => {
+    const file = '/builds/disk-2/google-services.json';
+    expect(refusal({ ...storeReady(), PARLORA_GOOGLE_SERVICES_JSON: file }).message).toContain(
+      `PARLORA_GOOGLE_SERVICES_JSON names no file: "${file}"`,
+    );
+  });
+
   it.each(['development', 'preview', undefined])(
     'stays lenient for the %s profile: test values and nothing set',
     (profile) => {

@@ -323,14 +323,14 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
   );
 }
 
-// What an OpenAI secret key looks like; this file imports nothing, so the app's own masking
-// (services/error_text.ts) is not at hand here.
-const KEY_SHAPE = /sk-[A-Za-z0-9_-]+/g;
+// What an OpenAI secret key looks like ("sk-" not inside a word); this file imports nothing,
+// so the app's own masking (services/error_text.ts) is not at hand here.
+const KEY_SHAPE = /(^|[^A-Za-z0-9])sk-[A-Za-z0-9_-]+/g;
 
 /** A problem as the build log may show it: a key pasted into the wrong variable not repeated. */
 function withoutKey(problem: string, key: string): string {
   const masked = key.trim().length >= 8 ? problem.split(key.trim()).join('sk-…') : problem;
-  return masked.replace(KEY_SHAPE, 'sk-…');
+  return masked.replace(KEY_SHAPE, '$1sk-…');
 }
 
 function collectReleaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
