@@ -50,7 +50,9 @@ export type ConsentAnswer = 'consent' | 'refuse';
  * - in the EEA the form stays up until the user answers; a refusal is still OBTAINED with
  *   `canRequestAds` true (limited ads), but purpose 1 of the consent string is not set;
  * - the privacy options form fails unless its status is REQUIRED;
- * - the IABTCF values are what the form last wrote to the app's preferences.
+ * - the IABTCF values are what the form last wrote to the app's preferences; one never
+ *   written reads as "" on Android (`getString(key, "")`) and as null on iOS (NSUserDefaults'
+ *   `stringForKey:` answers nil for a missing key).
  */
 class FakeConsentNative {
   region: Region = 'elsewhere';
@@ -58,7 +60,8 @@ class FakeConsentNative {
   private status = 'UNKNOWN';
   private privacyOptions = 'UNKNOWN';
   private gdprApplies = 0;
-  private purposeConsents = '';
+  /** The purpose consents the form wrote; undefined: none written. */
+  private purposeConsents?: string;
   private formAnswer?: (answer: ConsentAnswer) => void;
 
   reset() {
@@ -67,8 +70,17 @@ class FakeConsentNative {
     this.status = 'UNKNOWN';
     this.privacyOptions = 'UNKNOWN';
     this.gdprApplies = 0;
-    this.purposeConsents = '';
+    this.purposeConsents = undefined;
     this.formAnswer = undefined;
+  }
+
+  /**
+   * Consent that the platform counts as obtained though no consent string was written to this
+   * app's preferences (an earlier install's answer restored without them, say).
+   */
+  obtainedWithoutConsentString() {
+    this.status = 'OBTAINED';
+    this.purposeConsents = undefined;
   }
 
   /** Whether the consent form is on screen. */
@@ -141,7 +153,8 @@ class FakeConsentNative {
       showForm: async () => form(),
       getConsentInfo: async () => this.info(),
       getGdprApplies: async () => this.gdprApplies === 1,
-      getPurposeConsents: async () => this.purposeConsents,
+      getPurposeConsents: async () =>
+        this.purposeConsents ?? (rn().Platform.OS === 'ios' ? null : ''),
       getPurposeLegitimateInterests: async () => '',
       getTCString: async () => null,
       reset: () => this.reset(),

@@ -202,6 +202,17 @@ describe('consent before the first ad request', () => {
     expect(phone.consent.formShown).toBe(false);
   });
 
+  it('takes consent values never written as no agreement to storage, and still requests', async () => {
+    phone.consent.region = 'eea';
+    phone.consent.obtainedWithoutConsentString();
+    await start();
+    await settle();
+    expect(firstRequest()).toBeDefined();
+    // Without purpose 1 the tracking dialog is not asked for, and the requests say so.
+    expect(att.dialogs).toBe(0);
+    if (ios) expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBe(true);
+  });
+
   it('opens the privacy options form where it is required, and refuses it elsewhere', async () => {
     phone.consent.region = 'eea';
     const started = start();

@@ -19,8 +19,9 @@ import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '../ports
 async function mayAskTracking(): Promise<boolean> {
   const gdprApplies = await AdsConsent.getGdprApplies().catch(() => true);
   if (!gdprApplies) return true;
-  const purposes = await AdsConsent.getPurposeConsents().catch(() => '');
-  return purposes.startsWith('1');
+  // iOS answers null for a consent string never written (NSUserDefaults' stringForKey:).
+  const purposes: string | null = await AdsConsent.getPurposeConsents().catch(() => '');
+  return purposes?.startsWith('1') ?? false;
 }
 
 async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
