@@ -37,13 +37,15 @@ test.describe('ad consent', () => {
     await page.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form(page)).toBeHidden();
     await page.clock.runFor(1500);
-    expect(consoleLines).toEqual(
-      expect.arrayContaining([
-        'Ad consent gathered: canRequestAds=true privacyOptions=required',
-        'interstitial load done 1',
-        'native_complete_1',
-      ]),
-    );
+    await expect
+      .poll(() => consoleLines)
+      .toEqual(
+        expect.arrayContaining([
+          'Ad consent gathered: canRequestAds=true privacyOptions=required',
+          'interstitial load done 1',
+          'native_complete_1',
+        ]),
+      );
     // Both ads arrived before the first check at 10 s: the splash leaves then.
     await page.clock.runFor(4700);
     await expect(page.getByTestId('LoadingAds')).toBeVisible();
@@ -67,9 +69,9 @@ test.describe('ad consent', () => {
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await expect(form(page)).toBeHidden();
     await expect(page.getByTestId('PrivacyPolicy')).toBeVisible();
-    expect(consoleLines).toContain(
-      'Ad consent changed: canRequestAds=true privacyOptions=required',
-    );
+    await expect
+      .poll(() => consoleLines)
+      .toContain('Ad consent changed: canRequestAds=true privacyOptions=required');
 
     // A second start remembers the answer: no form, ads at once.
     await page.reload();
@@ -108,7 +110,7 @@ test.describe('ad consent', () => {
     await page.clock.runFor(500);
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await page.clock.runFor(1500);
-    expect(consoleLines).toContain('interstitial load done 1');
+    await expect.poll(() => consoleLines).toContain('interstitial load done 1');
     await page.clock.runFor(8600);
     await expect(page.getByTestId('LoadingAds')).toBeVisible();
   });
@@ -123,7 +125,9 @@ test.describe('ad consent', () => {
     await expect(form(page)).toBeVisible();
     await expect(page.getByTestId('LoadingAds')).toBeAttached();
     await page.clock.runFor(2200);
-    expect(consoleLines).toContain('Warning: attempt to show interstitial before loaded.');
+    await expect
+      .poll(() => consoleLines)
+      .toContain('Warning: attempt to show interstitial before loaded.');
     await page.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(page.getByTestId('LanguageScreen')).toBeVisible();
   });
@@ -135,10 +139,10 @@ test.describe('ad consent', () => {
     await start(page, 'not-required');
     await page.clock.runFor(10_100);
     await expect(page.getByTestId('LoadingAds')).toBeVisible();
-    expect(consoleLines).toContain(
-      'Ad consent gathered: canRequestAds=true privacyOptions=not required',
-    );
-    expect(consoleLines).toContain('interstitial load done 1');
+    await expect
+      .poll(() => consoleLines)
+      .toContain('Ad consent gathered: canRequestAds=true privacyOptions=not required');
+    await expect.poll(() => consoleLines).toContain('interstitial load done 1');
     await page.clock.runFor(1100);
     await page.getByLabel('Close ad').click();
     await page.getByRole('button', { name: 'Confirm language' }).click();
@@ -154,14 +158,18 @@ test.describe('ad consent', () => {
     await start(page, 'error');
     await page.clock.runFor(20_100);
     await expect(page.getByTestId('LoadingAds')).toBeVisible();
-    expect(consoleLines).toEqual(
-      expect.arrayContaining([
-        'Ad consent could not be gathered: Error making request (preview: consent=error)',
-        'Ads are not requested: the consent platform does not allow it yet',
-      ]),
-    );
+    await expect
+      .poll(() => consoleLines)
+      .toEqual(
+        expect.arrayContaining([
+          'Ad consent could not be gathered: Error making request (preview: consent=error)',
+          'Ads are not requested: the consent platform does not allow it yet',
+        ]),
+      );
     await page.clock.runFor(1100);
-    expect(consoleLines).toContain('Warning: attempt to show interstitial before loaded.');
+    await expect
+      .poll(() => consoleLines)
+      .toContain('Warning: attempt to show interstitial before loaded.');
     await expect(page.getByTestId('LanguageScreen')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm language' }).click();
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
