@@ -2,6 +2,9 @@
 // library passes the app's name first to the modules that serve several apps): the
 // default app the Firebase files bring up natively, remote configuration values with their
 // sources, analytics events, and the signed-in user the auth module reports at start.
+// The remote configuration follows NativeRNFBTurboConfig.java and RNFBConfigModule.mm: values
+// as text with their source, a failed fetch refused with a code and a message, and only apps
+// that exist served.
 
 type Value = { value: string; source: 'default' | 'remote' | 'static' };
 
@@ -23,6 +26,9 @@ export function fakeFirebasePhone() {
     for (const [k, v] of Object.entries(config.defaults)) out[k] = { value: v, source: 'default' };
     for (const [k, v] of Object.entries(config.active)) out[k] = { value: v, source: 'remote' };
     return out;
+  };
+  const served = (app: string) => {
+    if (app !== '[DEFAULT]') throw new Error(`No Firebase App '${app}' has been created`);
   };
   const constants = () => ({
     values: values(),
@@ -65,19 +71,22 @@ export function fakeFirebasePhone() {
       ...events_,
       getConstants: constants,
       setConfigSettings: async (
-        _app: string,
+        app: string,
         settings: { fetchTimeout: number; minimumFetchInterval: number },
       ) => {
+        served(app);
         config.settings = settings;
         return { result: null, constants: constants() };
       },
-      setDefaults: async (_app: string, defaults: Record<string, unknown>) => {
+      setDefaults: async (app: string, defaults: Record<string, unknown>) => {
+        served(app);
         config.defaults = Object.fromEntries(
           Object.entries(defaults).map(([k, v]) => [k, String(v)]),
         );
         return { result: null, constants: constants() };
       },
-      fetchAndActivate: async () => {
+      fetchAndActivate: async (app: string) => {
+        served(app);
         if (config.nextFetch === 'fails') {
           throw Object.assign(new Error('The fetch failed: the network is unreachable'), {
             userInfo: { code: 'failure', message: 'The fetch failed: the network is unreachable' },

@@ -72,7 +72,9 @@ describe('remote configuration', () => {
     const adapters = start();
     const rc = await configured(adapters);
     mockPhone.config.nextFetch = 'fails';
-    await expect(rc.fetchAndActivate()).rejects.toThrow();
+    await expect(rc.fetchAndActivate()).rejects.toThrow(
+      '[remoteConfig/failure] The fetch failed: the network is unreachable',
+    );
     expect(mockPhone.config.settings).toEqual({ fetchTimeout: 60, minimumFetchInterval: 3600 });
     expect([rc.getBool('intersplash'), rc.getString('chatGptApiKey')]).toEqual([
       true,
@@ -92,6 +94,25 @@ describe('remote configuration', () => {
     ]);
     mockPhone.config.nextFetch = 'unchanged';
     expect(await adapters.nativeRemoteConfig.instance().fetchAndActivate()).toBe(false);
+  });
+
+  it.each([
+    ['TRUE', true],
+    ['yes', true],
+    ['On', true],
+    ['1', true],
+    ['0', false],
+    ['off', false],
+    ['', false],
+  ])('reads the fetched text %p as %p', async (text, expected) => {
+    const rc = await configured(start());
+    mockPhone.config.remote = { intersplash: text };
+    await rc.fetchAndActivate();
+    expect(rc.getBool('intersplash')).toBe(expected);
+  });
+
+  it('needs the default app brought up first', () => {
+    expect(() => start().nativeRemoteConfig.instance()).toThrow("No Firebase App '[DEFAULT]'");
   });
 });
 

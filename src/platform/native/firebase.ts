@@ -1,10 +1,4 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
-import {
-  fetchAndActivate,
-  getBoolean,
-  getRemoteConfig,
-  getString,
-} from '@react-native-firebase/remote-config';
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import type {
@@ -38,19 +32,105 @@ export const nativeFirebase = {
   },
 } satisfies FirebaseCore;
 
+/** A value as the remote configuration's native side reports it: always text, with its source. */
+type NativeConfigValues = Record<string, { value: string; source: string }>;
+type NativeConfigResult<T> = Promise<{ result: T; constants: { values?: NativeConfigValues } }>;
+
+/**
+ * React Native Firebase's remote configuration module as its native side serves it: the app's
+ * name first, settings in seconds, every answer the call's result beside the values then in
+ * force (NativeRNFBTurboConfig.java with UniversalFirebaseConfigModule.java's
+ * getConstantsForApp, RNFBConfigModule.mm with RNFBConfigHelper). A failed fetch is refused
+ * with a code ("failure", "throttled") and a message.
+ */
+interface NativeRemoteConfigModule extends TurboModule {
+  setConfigSettings(
+    app: string,
+    settings: { fetchTimeout: number; minimumFetchInterval: number },
+  ): NativeConfigResult<null>;
+  setDefaults(app: string, defaults: Record<string, string | boolean>): NativeConfigResult<null>;
+  fetchAndActivate(app: string): NativeConfigResult<boolean>;
+}
+
+/** The texts a value counts as true by, whatever their case, as the Firebase SDKs read them. */
+const TRUE_TEXTS = ['1', 'true', 't', 'yes', 'y', 'on'];
+
+/** A native refusal told as the library tells it: "[remoteConfig/failure] …". */
+function configError(error: unknown): Error {
+  const { userInfo, message } = error as {
+    userInfo?: { code?: string; message?: string };
+    message?: string;
+  };
+  const code = `remoteConfig/${userInfo?.code ?? 'unknown'}`;
+  return Object.assign(new Error(`[${code}] ${userInfo?.message ?? message}`), { code });
+}
+
+let config: RemoteConfigHandle | undefined;
+
+/**
+ * The remote configuration, kept by the module's native side. The library's JavaScript layer
+ * wraps the same three calls in the whole remote configuration API; this keeps its behaviour
+ * for what the app uses: settings and defaults sent in order before a fetch, defaults readable at
+ * once, the values in force after each fetch-and-activate, unknown keys false and empty. This
+ * relies on the library's native module name and its methods' arguments and answers (version
+ * 26); the Firebase app's own JavaScript still brings up the instance.
+ */
 function handle(): RemoteConfigHandle {
-  const rc = getRemoteConfig(getApp());
-  return {
+  getApp();
+  if (config) return config;
+  const native = TurboModuleRegistry.get<NativeRemoteConfigModule>('NativeRNFBTurboConfig');
+  if (!native) throw new Error('Firebase Remote Config is not in this build');
+  let values: NativeConfigValues = {};
+  let sent: Promise<unknown> = Promise.resolve();
+  // Settings and defaults reach the native side one after the other, and a fetch waits for them.
+  const send = (call: () => NativeConfigResult<null>) => {
+    const next = sent
+      .then(call, call)
+      .catch((error: unknown) => Promise.reject(configError(error)));
+    sent = next.catch(() => undefined);
+    return next;
+  };
+  const read = (key: string) =>
+    Object.prototype.hasOwnProperty.call(values, key) ? values[key] : undefined;
+  config = {
     async setConfigSettings(settings) {
-      rc.settings = settings;
+      void send(() =>
+        native.setConfigSettings(DEFAULT_APP, {
+          fetchTimeout: settings.fetchTimeoutMillis / 1000,
+          minimumFetchInterval: settings.minimumFetchIntervalMillis / 1000,
+        }),
+      );
     },
     async setDefaults(defaults) {
-      rc.defaultConfig = defaults;
+      const fetched = Object.entries(values).filter(([, value]) => value.source !== 'default');
+      values = {
+        ...Object.fromEntries(
+          Object.entries(defaults).map(([key, value]) => [
+            key,
+            { value: `${value}`, source: 'default' },
+          ]),
+        ),
+        ...Object.fromEntries(fetched),
+      };
+      void send(() => native.setDefaults(DEFAULT_APP, defaults));
     },
-    fetchAndActivate: () => fetchAndActivate(rc),
-    getBool: (key) => getBoolean(rc, key),
-    getString: (key) => getString(rc, key),
+    fetchAndActivate: async () => {
+      await sent;
+      try {
+        const { result, constants } = await native.fetchAndActivate(DEFAULT_APP);
+        if (constants.values) values = constants.values;
+        return result;
+      } catch (error) {
+        throw configError(error);
+      }
+    },
+    getBool: (key) => {
+      const value = read(key);
+      return !!value && value.source !== 'static' && TRUE_TEXTS.includes(value.value.toLowerCase());
+    },
+    getString: (key) => read(key)?.value ?? '',
   };
+  return config;
 }
 
 export const nativeRemoteConfig = {
