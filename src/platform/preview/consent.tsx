@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AdConsent, ConsentState, Tracking } from '../ports';
 import { escapeLayers } from './escape_layers';
+import { lazyStyles } from './lazy_styles';
+import { TEST_LABEL } from './test_label';
 
 // The preview's stand-in for the ad network's consent form. The page address says what the
 // consent platform would: consent `required` here (the form comes before the first ad),
@@ -76,6 +78,7 @@ export function createPreviewConsent(mode: ConsentMode, delay: number): AdConsen
     const shown = useSyncExternalStore(subscribe, () => form !== null);
     if (!shown) return null;
     const answer = (value: Answer) => () => form?.(value);
+    const styles = sheet();
     return (
       <View style={styles.backdrop}>
         <View
@@ -137,7 +140,7 @@ export const previewTracking = {
   request: async () => 'unavailable' as const,
 } satisfies Tracking;
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -154,16 +157,7 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
-  label: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#F4B400',
-    color: '#000000',
-    fontWeight: '700',
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 3,
-  },
+  label: TEST_LABEL,
   heading: { color: '#202124', fontSize: 20, fontWeight: '600' },
   body: { color: '#3C4043', fontSize: 14 },
   button: {
@@ -175,4 +169,4 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#1A73E8' },
   secondaryText: { color: '#1A73E8' },
-});
+}));

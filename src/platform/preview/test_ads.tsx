@@ -17,6 +17,7 @@ import { Rx } from '../observable';
 import { TEXT_START } from '../text_start';
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
+import { TEST_LABEL } from './test_label';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
 // named on the page address, and show over the app as the real SDK's would, callbacks included.
@@ -253,16 +254,7 @@ export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
 }
 
 const sheet = lazyStyles(() => ({
-  label: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#F4B400',
-    color: '#000000',
-    fontWeight: '700',
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 3,
-  },
+  label: TEST_LABEL,
   fullScreen: {
     position: 'absolute',
     top: 0,
