@@ -9,7 +9,7 @@ import { Controller } from './controller';
 import { updateLocale } from './locale';
 import { navigation, type NavigationService } from './navigation';
 import { overlays } from './overlays';
-import { registry } from './registry';
+import { afterNextFrame, registry } from './registry';
 import { Text } from './text';
 import { useController } from './use_controller';
 import { tr } from '../utils/language/tr';
@@ -72,9 +72,13 @@ const pages: RoutePage<string>[] = [
   { name: '/chat', screen: screenOf('Chat', [useChat]) },
 ];
 
+/**
+ * Waits for the frame the last change drew, the way the registry does before `onReady`: queued
+ * after every frame wait the change started, so it ends after them however slow the machine is.
+ */
 async function frame() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
   });
 }
 

@@ -8,7 +8,7 @@ type ControllerClass<T extends Controller = Controller> = abstract new (...args:
  * is painted, so work started from it would hold the frame back; the task queued from it runs
  * after the paint.
  */
-const afterNextFrame = (run: () => void) => {
+export const afterNextFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === 'function')
     requestAnimationFrame(() => void setTimeout(run, 0));
   else setTimeout(run, 16);
