@@ -47,11 +47,13 @@ const LAYERS = [
   { name: 'widgets/', files: ['src/widgets/**'] },
   { name: 'views/', files: ['src/views/**'] },
   {
-    name: 'the app root, routes and bindings',
-    // Every other file at the top of src/: start-up, the app root, fonts, the preview handle.
-    files: ['src/{binding,routes}/**', 'src/!(firebase_options).{ts,tsx}'],
+    name: 'start-up, the app root, fonts, routes and bindings',
+    files: ['src/{app,binding,fonts,routes}/**', 'src/main.{ts,tsx}'],
   },
 ];
+// The top of src/ holds the start-up sequence and the Firebase options only; every other file
+// sits in the folder of its layer, so none joins a layer unnoticed.
+const ROOT_FILES = ['src/main.ts', 'src/main.test.ts', 'src/firebase_options.ts'];
 // The debug log imports only the platform, so the toolkit may use it too; the notices sit on the
 // toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
 // working folder).
@@ -98,6 +100,19 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/*'],
+    ignores: ROOT_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: `Only ${ROOT_FILES.join(', ')} sit at the top of src/: move this file into the folder of its layer.`,
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

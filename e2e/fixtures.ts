@@ -161,7 +161,7 @@ export async function openHome(page: Page, query = ''): Promise<void> {
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 }
 
-/** The preview's handle (see src/preview_handle.web.ts). */
+/** The preview's handle (see src/app/preview_handle.web.ts). */
 export async function handle<T>(page: Page, call: string): Promise<T> {
   return page.evaluate(`window.parlora.${call}`) as Promise<T>;
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { laterFaces } from '../app_fonts';
+import { laterFaces } from '../fonts/app_fonts';
 import { LoadingBinding } from '../binding/loading_binding';
 import { SplashBinding } from '../binding/splash_binding';
 import type { RoutePage } from '../toolkit/app_navigator';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { loadFaces } from './load_faces';
-import { describeError } from './platform/describe_error';
-import { SPLASH_FACES, SPLASH_FACES_ARE_CUTS } from './views/splash_screen/splash_faces';
-import { debugPrint } from './widgets/api/logger';
+import { describeError } from '../platform/describe_error';
+import { SPLASH_FACES, SPLASH_FACES_ARE_CUTS } from '../views/splash_screen/splash_faces';
+import { debugPrint } from '../widgets/api/logger';
 
 export type FaceName =
   | 'Roboto_400Regular'

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { type FakeServices, installFakeServices } from '../test/fake_services';
+import { type FakeServices, installFakeServices } from '../../test/fake_services';
 import { FIRST_FRAME_FACES, LATER_FACES } from './app_fonts';
-import { LocalStorage } from './helper/local_storage';
+import { LocalStorage } from '../helper/local_storage';
 import { loadFaces } from './load_faces';
-import { MyApp } from './my_app';
-import { navigation } from './toolkit/navigation';
+import { MyApp } from '../app/my_app';
+import { navigation } from '../toolkit/navigation';
 
 jest.mock('./load_faces', () => ({ loadFaces: jest.fn() }));
 
