@@ -25,9 +25,6 @@ FONTS = ROOT / 'node_modules' / '@expo-google-fonts'
 OUT = ROOT / 'public' / 'fonts'
 PAGE = ROOT / 'public' / 'index.html'
 
-# Kept in step with src/app_fonts.ts: the splash's faces first.
-FIRST_FRAME = ['Roboto_400Regular', 'Roboto_500Medium']
-LATER = ['Roboto_600SemiBold', 'Roboto_700Bold', 'JosefinSans_500Medium', 'JosefinSans_600SemiBold']
 # What the splash draws in each of its faces (src/views/splash_screen/splash_screen.tsx).
 SPLASH = {'Roboto_400Regular': 'This action can contain ads ...', 'Roboto_500Medium': 'Parlora'}
 
@@ -42,6 +39,19 @@ def face_file(face):
     family, style = face.split('_', 1)
     package = re.sub(r'(?<!^)(?=[A-Z])', '-', family).lower()
     return FONTS / package / style / f'{face}.ttf'
+
+
+def app_faces():
+    """The faces the app draws, as listed in src/fonts/faces.ts (the splash's first)."""
+    source = (ROOT / 'src' / 'fonts' / 'faces.ts').read_text(encoding='utf-8')
+    listed = re.search(r'FACES = \[(.*?)\] as const', source, flags=re.S)
+    if not listed:
+        sys.exit('src/fonts/faces.ts: no FACES list')
+    faces = re.findall(r"'(\w+)'", listed.group(1))
+    unknown = set(SPLASH) - set(faces)
+    if unknown:
+        sys.exit(f'splash faces missing from src/fonts/faces.ts: {sorted(unknown)}')
+    return faces
 
 
 def app_characters():
@@ -81,7 +91,7 @@ def main():
     latin_block = {c for a, b in LATIN for c in range(a, b + 1)}
     texts = app_characters()
     rules = []
-    for face in FIRST_FRAME + LATER:
+    for face in app_faces():
         source = face_file(face)
         cmap = set(TTFont(source).getBestCmap())
         latin = cmap & (latin_block | texts)

@@ -1,17 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { FACES, type FaceName } from './faces';
 import { loadFaces } from './load_faces';
 import { describeError } from '../platform/describe_error';
 import { SPLASH_FACES, SPLASH_FACES_ARE_CUTS } from '../views/splash_screen/splash_faces';
 import { debugPrint } from '../widgets/api/logger';
-
-export type FaceName =
-  | 'Roboto_400Regular'
-  | 'Roboto_500Medium'
-  | 'Roboto_600SemiBold'
-  | 'Roboto_700Bold'
-  | 'JosefinSans_500Medium'
-  | 'JosefinSans_600SemiBold';
 
 /** The faces the splash draws: the first frame waits for these only. */
 export const FIRST_FRAME_FACES: readonly FaceName[] = [SPLASH_FACES.notice, SPLASH_FACES.title];
@@ -19,13 +12,9 @@ export const FIRST_FRAME_FACES: readonly FaceName[] = [SPLASH_FACES.notice, SPLA
  * Every other face a screen draws, loaded right after the first frame: in the browser, where the
  * splash draws cuts of Roboto 400 and 500 (splash_faces.web.ts), the full two as well.
  */
-export const LATER_FACES: readonly FaceName[] = [
-  ...(SPLASH_FACES_ARE_CUTS ? (['Roboto_400Regular', 'Roboto_500Medium'] as const) : []),
-  'Roboto_600SemiBold',
-  'Roboto_700Bold',
-  'JosefinSans_500Medium',
-  'JosefinSans_600SemiBold',
-];
+export const LATER_FACES: readonly FaceName[] = FACES.filter(
+  (face) => SPLASH_FACES_ARE_CUTS || !FIRST_FRAME_FACES.includes(face),
+);
 
 let later: Promise<void> | undefined;
 

@@ -6,7 +6,7 @@ import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { loadAsync } from 'expo-font';
 
-import type { FaceName } from './app_fonts';
+import type { FaceName } from './faces';
 
 // On a phone the faces are TTF files inside the app; registering one is a local read.
 const FILES: Record<FaceName, number> = {

@@ -1,4 +1,4 @@
-import type { FaceName } from './app_fonts';
+import type { FaceName } from './faces';
 
 // In the browser the faces are WOFF2 files declared by the page (public/index.html, made by
 // scripts/make_web_fonts.py), which preloads the splash's ones beside the script. Loading a face
