@@ -1,22 +1,42 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every dependency with a native side (a module the phone build links) is reached only through a
+// platform adapter, so a new one is fenced off from the day it is installed. The exceptions are
+// the libraries the screens draw with and the Expo pieces start-up reads, each with its reason.
+const SHARED_NATIVE = {
+  'react-native': 'the views, widgets and toolkit draw with it',
+  expo: 'the app host registers the root component',
+  'expo-constants': "the configuration reads the build's extra values",
+  'expo-font': 'fonts/ registers the faces',
+  'expo-image': 'the image screen draws the pictures',
+  'expo-status-bar': 'the app root sets the status bar',
+  'react-native-safe-area-context': 'screens keep clear of the notch and the home indicator',
+  'react-native-screens': "the toolkit's navigator stacks the screens on it",
+};
+// Parts of a shared package that are platform services all the same.
+const ADAPTER_ENTRIES = ['expo/fetch'];
+
+const hasNativeSide = (name) => {
+  const folder = path.resolve('node_modules', name);
+  return (
+    ['expo-module.config.json', 'android', 'ios'].some((entry) =>
+      fs.existsSync(path.join(folder, entry)),
+    ) || fs.readdirSync(folder).some((entry) => entry.endsWith('.podspec'))
+  );
+};
+const dependencies = Object.keys(require('./package.json').dependencies);
+for (const name of Object.keys(SHARED_NATIVE))
+  if (!dependencies.includes(name))
+    throw new Error(`eslint.config.js: ${name} is no dependency; take it off SHARED_NATIVE.`);
 // Packages that only the platform adapters may import.
 const adapterPackages = [
-  '@react-native-firebase/*',
-  'react-native-google-mobile-ads',
-  'expo-secure-store',
-  '@react-native-async-storage/async-storage',
-  'expo-speech',
-  'expo-speech-recognition',
-  'expo-media-library',
-  'expo-media-library/*',
-  'expo-file-system',
-  'expo-file-system/*',
-  '@react-native-community/netinfo',
-  'expo-screen-orientation',
-  'expo/fetch',
+  ...dependencies
+    .filter((name) => !(name in SHARED_NATIVE) && hasNativeSide(name))
+    .flatMap((name) => [name, `${name}/*`]),
+  ...ADAPTER_ENTRIES,
 ];
 const adapterFiles = ['**/platform/native/**', '**/platform/preview/**', '**/platform/index*'];
 
