@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions: expoExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // Every dependency with a native side (a module the phone build links) is reached only through a
 // platform adapter, so a new one is fenced off from the day it is installed. The exceptions are
@@ -110,6 +111,16 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'e2e/.out/*', 'bench/.out/*'],
+  },
+  {
+    // Relative paths and packages as Expo's config resolves them; then the @/ and @test/
+    // aliases of tsconfig.json.
+    settings: {
+      'import/resolver': {
+        node: { extensions: expoExtensions },
+        typescript: { project: 'tsconfig.json' },
+      },
+    },
   },
   {
     // Playwright fixtures hand their value on through a parameter named `use`.
