@@ -80,15 +80,15 @@ describe('deployment values', () => {
 
   // A release build loads no plain http page (Android blocks cleartext, iOS has ATS).
   it.each([
-    'javascript:alert(1)',
-    'file:///etc/passwd',
-    'no address',
-    'http://parlora.example/privacy',
-    'http://10.0.2.2/privacy',
-  ])('refuse the privacy page %j, naming the variable', (value) => {
-    expect(() => readDeploymentEnv({ PARLORA_PRIVACY_POLICY_URL: value })).toThrow(
-      /^PARLORA_PRIVACY_POLICY_URL /,
-    );
+    ['javascript:alert(1)', /must be an https address/],
+    ['file:///etc/passwd', /must be an https address/],
+    ['no address', /is not a valid address/],
+    ['http://parlora.example/privacy', /must be an https address/],
+    ['http://10.0.2.2/privacy', /must be an https address/],
+  ])('refuse the privacy page %j, naming the variable', (value, reason) => {
+    const read = () => readDeploymentEnv({ PARLORA_PRIVACY_POLICY_URL: value });
+    expect(read).toThrow(/^PARLORA_PRIVACY_POLICY_URL /);
+    expect(read).toThrow(reason);
   });
 
   it('ignore values that are not texts and reject an insecure address', () => {

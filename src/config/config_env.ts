@@ -111,12 +111,9 @@ export function isSecureAddress(url: URL): boolean {
   );
 }
 
-/**
- * The OpenAI base address: an origin with an optional path in front of "/v1/…", no query,
- * fragment or login; https anywhere, plain http only on this machine's loopback, so the key
- * never travels in the clear. Returns the address without a trailing slash.
- */
-export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiBaseUrl): string {
+/** The parsed address of a variable, refused unless `isSecureAddress` takes it; `demand` says
+ * in the error what the variable must be. */
+function secureAddress(value: string, variable: string, demand: string): URL {
   let url: URL;
   try {
     url = new URL(value);
@@ -125,9 +122,19 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   }
   if (!isSecureAddress(url)) {
     throw new ConfigurationError(
-      `${variable} must use https (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
+      `${variable} ${demand} (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
     );
   }
+  return url;
+}
+
+/**
+ * The OpenAI base address: an origin with an optional path in front of "/v1/…", no query,
+ * fragment or login; https anywhere, plain http only on this machine's loopback, so the key
+ * never travels in the clear. Returns the address without a trailing slash.
+ */
+export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiBaseUrl): string {
+  const url = secureAddress(value, variable, 'must use https');
   // An empty "?" or "#" leaves no trace in the parsed address, so the text itself is read.
   if (value.includes('?') || value.includes('#') || url.username || url.password) {
     throw new ConfigurationError(
@@ -147,19 +154,7 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
  * (a release build loads no cleartext page: Android blocks it, iOS's ATS too). */
 function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
   if (value === '') return '';
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new ConfigurationError(`${variable} is not a valid address: "${value}"`);
-  }
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
-  if (url.protocol !== 'https:' && !loopback) {
-    throw new ConfigurationError(
-      `${variable} must be an https address (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
-    );
-  }
-  return url.toString();
+  return secureAddress(value, variable, 'must be an https address').toString();
 }
 
 type Env = Record<string, unknown>;
