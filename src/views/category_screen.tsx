@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CategoryController } from '../controller/category_controller';
 import { ChatController } from '../controller/chat_controller';
-import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { ChatMessage } from '../model/chat_model';
 import { navigation } from '../toolkit/navigation';
 import { useEnglish } from '../toolkit/part_language';
@@ -22,6 +21,7 @@ import { unawaited } from '../widgets/api/logger';
 import { TopBar } from '../widgets/top_bar';
 import { QuestionWidget } from '../widgets/question_widget';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { useScreenNativeAd } from '../widgets/use_screen_native_ad';
 
 /** The prompts as the catalogue writes them: English, where the table has no translation. */
 const ENGLISH_PROMPTS: ReadonlySet<string> = new Set(Object.values(PROMPTS).flat());
@@ -30,8 +30,6 @@ const ENGLISH_PROMPTS: ReadonlySet<string> = new Set(Object.values(PROMPTS).flat
 export function CategoryScreen() {
   const controller = useController(CategoryController);
   const chat = useController(ChatController);
-  const [ads] = useState(() => new ScreenNativeAd('nativeCategoryAdUnitId', 'listTileMediumAll'));
-  const nativeAd = useRx(ads.nativeAd);
   const count = useRx(controller.messageCount);
   const theme = useTheme();
   const s = styles();
@@ -39,13 +37,12 @@ export function CategoryScreen() {
   const start = useScreenStart<TextHandle>();
   useScreenTitle(trText(controller.category));
 
-  useEffect(() => {
-    ads.loadAds();
-    return () => {
-      unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
-      ads.dispose();
-    };
-  }, [ads, controller]);
+  useEffect(
+    () => () => unawaited(controller.speechStopMethod(), 'Read-aloud stop failed'),
+    [controller],
+  );
+  const ads = useScreenNativeAd('nativeCategoryAdUnitId', 'listTileMediumAll');
+  const nativeAd = useRx(ads.nativeAd);
 
   const openPrompt = (message: ChatMessage) => {
     chat.textController.replace(message.text);

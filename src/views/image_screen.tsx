@@ -4,7 +4,6 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageController } from '../controller/image_controller';
 import { AdMobHelper } from '../helper/admob_helper';
-import { ScreenNativeAd } from '../helper/screen_native_ad';
 import type { NativeAdHandle } from '../platform/ports';
 import { navigation } from '../toolkit/navigation';
 import { useFirstControl } from '../toolkit/overlay_host';
@@ -28,6 +27,7 @@ import { Icon } from '../widgets/icon';
 import { TitleBar } from '../widgets/top_bar';
 import { PrimaryInputField } from '../widgets/inputs_widgets/primary_input_field';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { useScreenNativeAd } from '../widgets/use_screen_native_ad';
 
 function Results({
   controller,
@@ -182,7 +182,6 @@ function PictureOptions({
 export function ImageScreen() {
   const controller = useController(ImageController);
   const [promptField] = useState(() => new TextController());
-  const [ads] = useState(() => new ScreenNativeAd('nativeGenImageAdUnitId', 'listTile'));
   const open = useRef(true);
   const generateButton = useRef<View>(null);
   const refocusRef = useRef(0);
@@ -194,12 +193,12 @@ export function ImageScreen() {
 
   useEffect(() => {
     AdMobHelper.createRewardedImageGenAd();
-    ads.loadAds();
     return () => {
       open.current = false;
-      ads.dispose();
     };
-  }, [ads]);
+  }, []);
+  // After the rewarded ad: the screen's loads start in that order.
+  const ads = useScreenNativeAd('nativeGenImageAdUnitId', 'listTile');
 
   /** The "Generated" dialog: its content is fixed when it opens; only CANCEL or back close it. */
   const generatedAndNative = () => {

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { FakeNativeAd } from '../../test/fake_ads';
+import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import { installTestConfig } from '../../test/fixtures';
+import { useRx } from '../toolkit/use_rx';
+import { useScreenNativeAd } from './use_screen_native_ad';
+
+let fakes: FakeServices;
+
+beforeEach(() => {
+  installTestConfig();
+  fakes = installFakeServices();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A screen that shows its native ad's name once the ad is there. */
+function Screen() {
+  const ad = useRx(useScreenNativeAd('nativeCategoryAdUnitId', 'listTileMediumAll').nativeAd);
+  return <View testID="screen" accessibilityLabel={ad ? String(ad) : 'no ad'} />;
+}
+const shown = () => screen.getByTestId('screen').props.accessibilityLabel as string;
+
+describe("a screen's native ad hook", () => {
+  it('loads once per screen instance, shows the ad and releases it when the screen closes', () => {
+    const view = render(<Screen />);
+    view.rerender(<Screen />);
+    expect(fakes.ads.requests.map((r) => [r.request.placement, r.layout])).toEqual([
+      ['nativeCategoryAdUnitId', 'listTileMediumAll'],
+    ]);
+    let ad!: FakeNativeAd;
+    act(() => {
+      ad = fakes.ads.pending[0].succeed<FakeNativeAd>();
+    });
+    expect(shown()).toBe(String(ad));
+    view.unmount();
+    expect(ad.released).toBe(true);
+
+    // The next instance has a holder of its own; its ad, arriving after the close, is dropped.
+    render(<Screen />).unmount();
+    expect(fakes.ads.requests).toHaveLength(2);
+    const late = fakes.ads.pending[0].succeed<FakeNativeAd>();
+    expect(late.released).toBe(true);
+  });
+});
