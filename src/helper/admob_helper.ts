@@ -78,49 +78,22 @@ export class AdMobHelper {
   // Start-up interstitial: the primary unit, then the backup.
 
   static loadInterSplashOneAdLoad(): void {
-    consentedAds.loadInterstitial(request('interstitialAdUnitId'), {
-      onLoaded: (ad) => {
-        AdMobHelper.interSplashOneAd.value = ad;
-        ad.setImmersiveMode(true);
-        AdMobHelper.isInterSplashOneLoaded.value = true;
-        debugPrint('interstitial load done 1');
-      },
-      onFailed: (error) => {
-        debugPrint(`interstitial ad is not done 1 ${error.text}`);
-        AdMobHelper.interSplashOneAd.value = null;
-        AdMobHelper.loadInterSplashTwoAdLoad();
-      },
-    });
+    loadInterSplash(SPLASH_ONE);
   }
 
   static loadInterSplashTwoAdLoad(): void {
-    consentedAds.loadInterstitial(request('interSplashBackupAdUnitId'), {
-      onLoaded: (ad) => {
-        AdMobHelper.interSplashTwoAd.value = ad;
-        ad.setImmersiveMode(true);
-        debugPrint('interstitial load done 2');
-        AdMobHelper.isInterSplashTwoLoaded.value = true;
-      },
-      onFailed: (error) => {
-        debugPrint(`interstitial ad is not done 2 ${error.text}`);
-        AdMobHelper.interSplashTwoAd.value = null;
-      },
-    });
+    loadInterSplash(SPLASH_TWO);
   }
 
   static showInterSplashAd(): void {
-    const slots = [
-      { slot: 'interSplashOneAd', line: 'interstitial complete 1', event: 'show_inter_splash_one' },
-      { slot: 'interSplashTwoAd', line: 'interstitial complete 2', event: 'show_inter_splash_two' },
-    ] as const;
-    for (const { slot, line, event } of slots) {
+    for (const { slot, shownLine, shownEvent } of [SPLASH_ONE, SPLASH_TWO]) {
       const ad = AdMobHelper[slot].value;
       if (!ad) continue;
       fullScreenCallbacks(ad, {}, 'ad onAdShowedFullScreenContent.');
       ad.show();
       AdMobHelper[slot].value = null;
-      debugPrint(line);
-      logEvent(event);
+      debugPrint(shownLine);
+      logEvent(shownEvent);
       return;
     }
     debugPrint('Warning: attempt to show interstitial before loaded.');
@@ -129,36 +102,11 @@ export class AdMobHelper {
   // Native ad of the first-start language screen: the primary unit, then the backup.
 
   static loadNativeLanguageOne(): void {
-    consentedAds.loadNative(request('nativeAdUnitId'), 'listTileMedium', {
-      onLoaded: (ad) => {
-        AdMobHelper.nativeLanguageOneAd.value = ad;
-        logEvent('show_native_one');
-        AdMobHelper.isNativeLanguageOneLoaded.value = true;
-        debugPrint('native_complete_1');
-      },
-      onFailed: (ad, error) => {
-        debugPrint(nativeFailure(1, error));
-        AdMobHelper.nativeLanguageOneAd.value = null;
-        AdMobHelper.loadNativeLanguageTwo();
-        ad.release();
-      },
-    });
+    loadNativeLanguage(NATIVE_ONE);
   }
 
   static loadNativeLanguageTwo(): void {
-    consentedAds.loadNative(request('nativeSmallAdUnitId'), 'listTileMedium', {
-      onLoaded: (ad) => {
-        AdMobHelper.nativeLanguageTwoAd.value = ad;
-        AdMobHelper.isNativeLanguageTwoLoaded.value = true;
-        logEvent('show_native_two');
-        debugPrint('native_complete_2');
-      },
-      onFailed: (ad, error) => {
-        debugPrint(nativeFailure(2, error));
-        AdMobHelper.nativeLanguageTwoAd.value = null;
-        ad.release();
-      },
-    });
+    loadNativeLanguage(NATIVE_TWO);
   }
 
   static disNativeLanguage(): void {
@@ -200,6 +148,98 @@ export class AdMobHelper {
       onOpened: () => debugPrint('BannerAd has been opened}'),
     });
   }
+}
+
+/** The start-up interstitial's two units, the primary first; each logs with its number. */
+type InterSplashPlacement = {
+  unit: 'interstitialAdUnitId' | 'interSplashBackupAdUnitId';
+  slot: 'interSplashOneAd' | 'interSplashTwoAd';
+  loaded: 'isInterSplashOneLoaded' | 'isInterSplashTwoLoaded';
+  number: 1 | 2;
+  shownLine: 'interstitial complete 1' | 'interstitial complete 2';
+  shownEvent: 'show_inter_splash_one' | 'show_inter_splash_two';
+  /** What a failed load goes on to: the backup unit, or nothing. */
+  next?: () => void;
+};
+
+const SPLASH_ONE: InterSplashPlacement = {
+  unit: 'interstitialAdUnitId',
+  slot: 'interSplashOneAd',
+  loaded: 'isInterSplashOneLoaded',
+  number: 1,
+  shownLine: 'interstitial complete 1',
+  shownEvent: 'show_inter_splash_one',
+  next: () => AdMobHelper.loadInterSplashTwoAdLoad(),
+};
+
+const SPLASH_TWO: InterSplashPlacement = {
+  unit: 'interSplashBackupAdUnitId',
+  slot: 'interSplashTwoAd',
+  loaded: 'isInterSplashTwoLoaded',
+  number: 2,
+  shownLine: 'interstitial complete 2',
+  shownEvent: 'show_inter_splash_two',
+};
+
+function loadInterSplash(placement: InterSplashPlacement): void {
+  consentedAds.loadInterstitial(request(placement.unit), {
+    onLoaded: (ad) => {
+      AdMobHelper[placement.slot].value = ad;
+      ad.setImmersiveMode(true);
+      AdMobHelper[placement.loaded].value = true;
+      debugPrint(`interstitial load done ${placement.number}`);
+    },
+    onFailed: (error) => {
+      debugPrint(`interstitial ad is not done ${placement.number} ${error.text}`);
+      AdMobHelper[placement.slot].value = null;
+      placement.next?.();
+    },
+  });
+}
+
+/** The language screen's two native units, the primary first; each logs with its number. */
+type NativeLanguagePlacement = {
+  unit: 'nativeAdUnitId' | 'nativeSmallAdUnitId';
+  slot: 'nativeLanguageOneAd' | 'nativeLanguageTwoAd';
+  loaded: 'isNativeLanguageOneLoaded' | 'isNativeLanguageTwoLoaded';
+  number: 1 | 2;
+  loadedEvent: 'show_native_one' | 'show_native_two';
+  /** What a failed load goes on to: the backup unit, or nothing. */
+  next?: () => void;
+};
+
+const NATIVE_ONE: NativeLanguagePlacement = {
+  unit: 'nativeAdUnitId',
+  slot: 'nativeLanguageOneAd',
+  loaded: 'isNativeLanguageOneLoaded',
+  number: 1,
+  loadedEvent: 'show_native_one',
+  next: () => AdMobHelper.loadNativeLanguageTwo(),
+};
+
+const NATIVE_TWO: NativeLanguagePlacement = {
+  unit: 'nativeSmallAdUnitId',
+  slot: 'nativeLanguageTwoAd',
+  loaded: 'isNativeLanguageTwoLoaded',
+  number: 2,
+  loadedEvent: 'show_native_two',
+};
+
+function loadNativeLanguage(placement: NativeLanguagePlacement): void {
+  consentedAds.loadNative(request(placement.unit), 'listTileMedium', {
+    onLoaded: (ad) => {
+      AdMobHelper[placement.slot].value = ad;
+      logEvent(placement.loadedEvent);
+      AdMobHelper[placement.loaded].value = true;
+      debugPrint(`native_complete_${placement.number}`);
+    },
+    onFailed: (ad, error) => {
+      debugPrint(nativeFailure(placement.number, error));
+      AdMobHelper[placement.slot].value = null;
+      placement.next?.();
+      ad.release();
+    },
+  });
 }
 
 function nativeFailure(which: 1 | 2, error: AdError): string {
