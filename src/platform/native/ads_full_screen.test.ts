@@ -1,18 +1,10 @@
-// The ads adapter together with react-native-google-mobile-ads' own JavaScript, over a faked
-// phone side (test/native/fake_mobile_ads.ts) that answers as the platform under test does.
-import { act, render } from '@testing-library/react-native';
-
-import mobileAds from 'react-native-google-mobile-ads';
-
-import { assumeAdsAllowed, FakeServices } from '../../../test/fake_services';
-import { installTestConfig } from '../../../test/fixtures';
-import { phone as fakePhone } from '../../../test/native/fake_mobile_ads';
-import { AdMobHelper } from '../../helper/admob_helper';
-import { ScreenNativeAd } from '../../helper/screen_native_ad';
-import { UnitIdHelper } from '../../helper/unit_id_helper';
+// The full-screen ads (interstitial and rewarded) with react-native-google-mobile-ads' own
+// JavaScript, over a faked phone side (test/native/fake_mobile_ads.ts) that answers as the
+// platform under test does.
+import { adsPhone, settle } from '../../../test/native/ads_test_phone';
 import type { AdError, FullScreenAd } from '../ports';
-import { installServices } from '../registry';
-import { mobileAdsSdk as ads, NATIVE_LOAD_TIMEOUT_MS, SHOW_TIMEOUT_MS } from './ads';
+import { mobileAdsSdk as ads } from './ads';
+import { SHOW_TIMEOUT_MS } from './ads_full_screen';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,7 +12,6 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
 );
 
 const UNIT = 'ca-app-pub-3940256099942544/5224354917';
-const NATIVE_UNIT = 'ca-app-pub-3940256099942544/2247696110';
 
 // The library's own emitter, as the app's import of the library resolves it.
 const { SharedEventEmitter } =
@@ -28,26 +19,16 @@ const { SharedEventEmitter } =
   require('react-native-google-mobile-ads/lib/commonjs/internal/SharedEventEmitter') as {
     SharedEventEmitter: { listenerCount(event: string): number };
   };
-const phone = fakePhone();
-const timeouts = { native: NATIVE_LOAD_TIMEOUT_MS, show: SHOW_TIMEOUT_MS };
-// The library subscribes to the phone's events when the SDK object is first made.
-mobileAds();
+const phone = adsPhone();
+const timeouts = { show: SHOW_TIMEOUT_MS };
 
 // The adapter keeps one library ad per placement for the process: each test has its own.
 let serial = 0;
 let P = '';
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  phone.reset();
   P = `placement-${++serial}`;
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Everything an ad reports, in order, as short lines. */
 function journal() {
@@ -249,173 +230,5 @@ describe.each(KINDS)('$name', (kind) => {
     expect(a.lines.at(-1)).toBe('showed');
     expect(b.lines.at(-1)).toMatch(/^failed to show .*shown already/);
     expect(phone.shows).toHaveLength(1);
-  });
-});
-
-describe('native ads', () => {
-  function loadNative() {
-    const lines: string[] = [];
-    const handle = ads.loadNative({ unitId: NATIVE_UNIT, placement: P }, 'listTile', {
-      onLoaded: (ad) => lines.push(`loaded ${ad}`),
-      onFailed: (ad, error) => lines.push(`failed ${ad} ${error.text}`),
-    });
-    return { lines, handle };
-  }
-
-  it('loads, draws its layout and is destroyed with its listener on release', async () => {
-    const { lines, handle } = loadNative();
-    phone.nativeLoads[0].succeed();
-    await settle();
-    expect(lines).toEqual([`loaded NativeAd(${NATIVE_UNIT})`]);
-    expect(phone.nativeAdListeners.size).toBe(1);
-    const { Native } = ads.views;
-    const view = render(<Native ad={handle} />);
-    expect(view.getByText('Test headline')).toBeTruthy();
-    expect(view.getByText('Install')).toBeTruthy();
-    handle.release();
-    expect(phone.destroyed).toEqual([phone.nativeLoads[0].responseId]);
-    expect(phone.nativeAdListeners.size).toBe(0);
-    view.rerender(<Native ad={handle} />);
-    expect(view.queryByText('Test headline')).toBeNull();
-  });
-
-  it('counts a failed load as failed on both phones (Android never answers: the time-out)', async () => {
-    const { lines } = loadNative();
-    phone.nativeLoads[0].fail();
-    await settle(timeouts.native - 1);
-    if (phone.os === 'android') expect(lines).toEqual([]);
-    await settle(1);
-    expect(lines).toEqual([
-      expect.stringMatching(
-        new RegExp(`^failed NativeAd\\(${NATIVE_UNIT}\\) LoadAdError\\(code: -1`),
-      ),
-    ]);
-    await settle(timeouts.native);
-    expect(lines).toHaveLength(1);
-  });
-
-  it.each(['arrives after its time-out', 'arrives after its handle was released'])(
-    'destroys unseen an ad that %s',
-    async (when) => {
-      const { lines, handle } = loadNative();
-      if (when.includes('time-out')) await settle(timeouts.native);
-      else handle.release();
-      phone.nativeLoads[0].succeed();
-      await settle();
-      expect(lines.filter((l) => l.startsWith('loaded'))).toEqual([]);
-      expect(phone.destroyed).toEqual([phone.nativeLoads[0].responseId]);
-      expect(phone.nativeAdListeners.size).toBe(0);
-    },
-  );
-});
-
-describe('banner', () => {
-  it.each([
-    ['onAdLoaded', { width: 320, height: 50 }, 'loaded'],
-    [
-      'onAdFailedToLoad',
-      { code: 'no-fill', message: 'No fill' },
-      'failed LoadAdError(code: 3, message: No fill)',
-    ],
-    ['onAdOpened', {}, 'opened'],
-  ])('reports %s from the phone', async (type, payload, line) => {
-    const lines: string[] = [];
-    const banner = ads.createBanner(
-      { unitId: UNIT, placement: 'bannerAdUnitId' },
-      {
-        onLoaded: () => lines.push('loaded'),
-        onFailed: (_, error) => lines.push(`failed ${error.text}`),
-        onOpened: () => lines.push('opened'),
-      },
-    );
-    const { Banner } = ads.views;
-    const view = render(<Banner banner={banner} />);
-    expect(view.UNSAFE_queryAllByProps({ unitId: UNIT })).toHaveLength(0);
-    act(() => banner.load());
-    const [host] = view.UNSAFE_getAllByProps({ unitId: UNIT }).slice(-1);
-    act(() => host.props.onNativeEvent({ nativeEvent: { type, ...payload } }));
-    expect(lines).toEqual([line]);
-    act(() => banner.release());
-    expect(view.UNSAFE_queryAllByProps({ unitId: UNIT })).toHaveLength(0);
-  });
-});
-
-it('starts the SDK on the phone', async () => {
-  await ads.initialize();
-  expect(phone.initialized).toBe(1);
-});
-
-describe('the ad facade on the phone', () => {
-  // The facade's fallbacks, retries, events and log lines, over this adapter and the library.
-  let fakes: FakeServices;
-  let lines: string[];
-
-  beforeEach(() => {
-    installTestConfig();
-    assumeAdsAllowed();
-    fakes = new FakeServices();
-    fakes.platform = { os: phone.os, androidApiLevel: phone.os === 'android' ? 34 : null };
-    installServices({ ...fakes.services(), ads });
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  });
-
-  it('tries the backup native unit when the primary fails, and sends "show_native_two"', async () => {
-    AdMobHelper.loadNativeLanguageOne();
-    phone.nativeLoads[0].fail();
-    await settle();
-    // iOS reports the failure; on Android the time-out stands for it.
-    if (phone.os === 'android') await settle(timeouts.native);
-    expect(phone.nativeLoads.map((l) => l.unitId)).toEqual([
-      UnitIdHelper.nativeAdUnitId,
-      UnitIdHelper.nativeSmallAdUnitId,
-    ]);
-    phone.nativeLoads[1].succeed();
-    await settle();
-    await settle();
-    expect(fakes.events).toEqual(['show_native_two']);
-    expect(lines).toEqual([
-      expect.stringMatching(/^Ad load failed Native 1 \(code=-1 /),
-      'native_complete_2',
-    ]);
-    expect(AdMobHelper.nativeLanguageTwoAd.value).not.toBeNull();
-  });
-
-  it('retries the native ad of a screen that never answers, four attempts in all', async () => {
-    const screenAd = new ScreenNativeAd('nativeCategoryAdUnitId', 'listTileMedium');
-    screenAd.loadAds();
-    for (let attempt = 0; attempt < 4; attempt += 1) {
-      phone.nativeLoads[attempt].fail();
-      await settle();
-      if (phone.os === 'android') await settle(timeouts.native);
-    }
-    expect(phone.nativeLoads).toHaveLength(4);
-    expect(screenAd.nativeAd.value).toBeNull();
-    expect(lines.filter((l) => l.startsWith('Ad load failed (code=-1 '))).toHaveLength(4);
-    screenAd.dispose();
-  });
-
-  it('loads a new rewarded ad after one that failed to show, and shows it', async () => {
-    AdMobHelper.createRewardedAd();
-    phone.loads[0].succeed();
-    await settle();
-    phone.nextShow = 'fails';
-    AdMobHelper.showRewardedAd();
-    await settle(timeouts.show);
-    expect(lines).toContain(
-      `RewardedAd(${UnitIdHelper.rewardChatAdUnitId}) onAdFailedToShowFullScreenContent: ` +
-        (phone.os === 'ios'
-          ? 'LoadAdError(code: 0, message: Ad was not ready to be presented)'
-          : 'LoadAdError(code: -1, message: The ad did not open within 10 s)'),
-    );
-    expect(phone.loads).toHaveLength(2);
-    phone.loads[1].succeed();
-    await settle();
-    AdMobHelper.showRewardedAd();
-    await settle();
-    phone.close('rewarded');
-    await settle();
-    expect(fakes.events).toEqual(['call_reward_chat', 'call_reward_chat', 'show_reward_chat']);
-    expect(phone.loads).toHaveLength(3);
   });
 });

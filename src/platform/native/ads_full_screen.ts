@@ -1,11 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
-import mobileAds, {
+import {
   AdEventType,
-  BannerAd,
-  BannerAdSize,
   InterstitialAd,
-  NativeAd,
   RewardedAd,
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
@@ -14,63 +9,19 @@ import type {
   AdError,
   AdRequest,
   AdReward,
-  AdsSdk,
-  BannerHandle,
   FullScreenAd,
   FullScreenCallbacks,
   LoadHandlers,
-  NativeAdHandle,
-  NativeLayout,
 } from '../ports';
-import { ownEntry } from '../own_entry';
-import { Rx } from '../observable';
-import { NativeAdLayout } from './ad_layouts';
+import { adError, noAnswer } from './ads_error';
+import { requestOptions, type RequestOptions } from './ads_request';
 
-// The SDK's error codes come as "googleMobileAds/no-fill"; the app logs the network's numbers.
-const CODES: Record<string, number> = {
-  'internal-error': 0,
-  'invalid-request': 1,
-  'network-error': 2,
-  'no-fill': 3,
-  'app-id-missing': 8,
-  'request-id-mismatch': 10,
-  'invalid-ad-string': 11,
-  'mediation-no-fill': 9,
-};
-
-/** The library's errors carry the phone's own code and message in `userInfo`. */
-function adError(error: unknown): AdError {
-  const e = (error ?? {}) as {
-    code?: unknown;
-    message?: unknown;
-    userInfo?: { code?: unknown; message?: unknown };
-  };
-  const raw = e.userInfo?.code ?? e.code;
-  const name = typeof raw === 'string' ? (raw.split('/').pop() ?? '') : '';
-  const code = typeof raw === 'number' ? raw : (ownEntry(CODES, name) ?? -1);
-  const said = e.userInfo?.message ?? e.message;
-  const message = typeof said === 'string' ? said : String(error);
-  return { code, message, text: `LoadAdError(code: ${code}, message: ${message})` };
-}
-
-/** How long a native ad may take to answer: on Android 16.5 never reports a failed native load. */
-export const NATIVE_LOAD_TIMEOUT_MS = 30_000;
 /** How long a full-screen ad may take to open once shown: Android sends no failed-to-show event. */
 export const SHOW_TIMEOUT_MS = 10_000;
 
-type Kind = 'interstitial' | 'rewarded';
-type RequestOptions = { requestNonPersonalizedAdsOnly: true };
-
-/** The SDK's default request, or non-personalised ads only after a refusal to be tracked. */
-function requestOptions(request: AdRequest): RequestOptions | undefined {
-  return request.nonPersonalized ? { requestNonPersonalizedAdsOnly: true } : undefined;
-}
+type Kind = FullScreenAd['kind'];
 type LibraryAd = InterstitialAd | RewardedAd;
 type AddListener = (type: string, listener: (payload: unknown) => void) => () => void;
-
-function noAnswer(what: string, ms: number): AdError {
-  return adError({ code: 'googleMobileAds/timeout', message: `${what} within ${ms / 1000} s` });
-}
 
 /**
  * One library ad per placement, loaded again after each show. Every `InterstitialAd` /
@@ -278,107 +229,11 @@ class MobileFullScreenAd implements FullScreenAd {
   }
 }
 
-class MobileNativeAd implements NativeAdHandle {
-  ad?: NativeAd;
-  released = false;
-  constructor(
-    readonly unitId: string,
-    readonly layout: NativeLayout,
-  ) {}
-  release() {
-    this.released = true;
-    this.ad?.destroy();
-  }
-  toString() {
-    return `NativeAd(${this.unitId})`;
-  }
+/** Loads the placement's interstitial or rewarded ad (or hands back the one already loaded). */
+export function loadFullScreen(
+  kind: Kind,
+  request: AdRequest,
+  handlers: LoadHandlers<FullScreenAd>,
+): void {
+  slotFor(kind, request).load(handlers);
 }
-
-type BannerState = 'idle' | 'loading' | 'released';
-
-class MobileBanner implements BannerHandle {
-  readonly width = 320 as const;
-  readonly height = 50 as const;
-  readonly state = new Rx<BannerState>('idle');
-
-  constructor(
-    readonly unitId: string,
-    readonly options: RequestOptions | undefined,
-    readonly handlers: Parameters<AdsSdk['createBanner']>[1],
-  ) {}
-
-  load() {
-    if (this.state.value === 'idle') this.state.value = 'loading';
-  }
-  release() {
-    this.state.value = 'released';
-  }
-  toString() {
-    return `BannerAd(${this.unitId})`;
-  }
-}
-
-function NativeView({ ad }: { ad: NativeAdHandle }) {
-  const mobile = ad as MobileNativeAd;
-  if (!mobile.ad || mobile.released) return null;
-  return <NativeAdLayout ad={mobile.ad} layout={mobile.layout} />;
-}
-
-function BannerView({ banner }: { banner: BannerHandle }) {
-  const mobile = banner as MobileBanner;
-  const state = useSyncExternalStore(mobile.state.store.subscribe, mobile.state.store.getSnapshot);
-  if (state !== 'loading') return <View style={{ width: 320, height: 50 }} />;
-  return (
-    <BannerAd
-      unitId={mobile.unitId}
-      size={BannerAdSize.BANNER}
-      requestOptions={mobile.options}
-      onAdLoaded={() => mobile.handlers.onLoaded(mobile)}
-      onAdFailedToLoad={(error) => mobile.handlers.onFailed(mobile, adError(error))}
-      onAdOpened={() => mobile.handlers.onOpened(mobile)}
-    />
-  );
-}
-
-/** The mobile ads SDK (AdMob) on Android and iOS. */
-export const mobileAdsSdk = {
-  async initialize() {
-    await mobileAds().initialize();
-  },
-  loadInterstitial: (request, handlers) => slotFor('interstitial', request).load(handlers),
-  loadRewarded: (request, handlers) => slotFor('rewarded', request).load(handlers),
-  loadNative(request, layout, handlers) {
-    const handle = new MobileNativeAd(request.unitId, layout);
-    // Exactly one outcome: the ad, the library's failure, or no answer in time. An ad that
-    // arrives after its time-out, or after its handle was released, is destroyed unseen.
-    let settled = false;
-    const settle = () => {
-      const first = !settled;
-      settled = true;
-      clearTimeout(timer);
-      return first;
-    };
-    const timer = setTimeout(() => {
-      if (settle()) {
-        handlers.onFailed(handle, noAnswer('The ad did not load', NATIVE_LOAD_TIMEOUT_MS));
-      }
-    }, NATIVE_LOAD_TIMEOUT_MS);
-    NativeAd.createForAdRequest(request.unitId, requestOptions(request)).then(
-      (ad) => {
-        if (!settle() || handle.released) {
-          ad.destroy();
-          return;
-        }
-        handle.ad = ad;
-        handlers.onLoaded(handle);
-      },
-      (error: unknown) => {
-        if (settle()) handlers.onFailed(handle, adError(error));
-      },
-    );
-    return handle;
-  },
-  createBanner: (request, handlers) =>
-    new MobileBanner(request.unitId, requestOptions(request), handlers),
-  views: { Native: NativeView, Banner: BannerView },
-} satisfies AdsSdk;
