@@ -54,6 +54,17 @@ describe('overlays', () => {
     await expect(Promise.all([dialog.closed, sheet.closed])).resolves.toBeDefined();
   });
 
+  it('closes every toast with its timer and every layer at once', async () => {
+    const o = new Overlays();
+    const dialog = o.open('dialog', () => 'dialog');
+    o.showToast({ title: 'Alert', message: 'first', background: 'red' });
+    o.showToast({ title: 'Alert', message: 'second', background: 'red' });
+    o.closeAll();
+    expect([o.toasts.value, o.layers.value]).toEqual([[], []]);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   /** WCAG contrast of white text on an opaque #RRGGBB background. */
   function contrastWithWhite(hex: string): number {
     const channel = (i: number) => {

@@ -113,6 +113,14 @@ export class Overlays {
     resolve?.();
   }
 
+  /** Closes every toast, with its timer, and every layer: nothing is left to show or to fire. */
+  closeAll(): void {
+    for (const timer of this.toastTimers.values()) clearTimeout(timer);
+    this.toastTimers.clear();
+    if (this.toasts.value.length > 0) this.toasts.value = [];
+    for (const layer of [...this.layers.value].reverse()) this.close(layer.id);
+  }
+
   /** Back: closes the newest toast if one shows, else the topmost layer. False if neither. */
   closeTopmost(): boolean {
     const toasts = this.toasts.value;
