@@ -1,0 +1,75 @@
+import type { Deployment } from '../src/config/config_env';
+import { LocalStorage } from '../src/helper/local_storage';
+import type { Services } from '../src/platform/ports';
+import { installServices } from '../src/platform/registry';
+import { currentLocale, START_LOCALE } from '../src/toolkit/locale';
+import { overlays } from '../src/toolkit/overlays';
+import { registry } from '../src/toolkit/registry';
+import { type FakeServices, installFakeServices } from './fake_services';
+import { installTestConfig } from './fixtures';
+
+// The set-up and teardown of a screen or controller test: a new run of the app over recording
+// fakes. Use it as
+//
+//   let fakes: FakeServices;
+//   beforeEach(async () => ({ fakes } = await setUpTest()));
+//   afterEach(tearDownTest);
+
+export type TestSetUp = {
+  /** Deployment values that differ from the test deployment (`test/fixtures.ts`). */
+  config?: Partial<Deployment>;
+  /** Runs on the new fakes before the settings box is read: stored settings, held calls. */
+  before?: (fakes: FakeServices) => void;
+  /** Services that replace the fakes' own (a real HTTP client over a loopback server). */
+  services?: Partial<Services>;
+  /** Leave the settings box closed (a test of what opens it). */
+  closedBox?: boolean;
+};
+
+export type TestRun = {
+  fakes: FakeServices;
+  /**
+   * What the test wrote to the console, one entry a call. Debug lines (log, info) are kept here
+   * instead of printed; warnings and errors are kept and printed too, so none goes unseen.
+   */
+  lines: string[];
+};
+
+/**
+ * A new run: the test deployment, fresh fakes with ads allowed, the settings box read from
+ * their stores, and the console captured.
+ */
+export async function setUpTest(setUp: TestSetUp = {}): Promise<TestRun> {
+  installTestConfig(setUp.config);
+  const fakes = installFakeServices();
+  if (setUp.services) installServices({ ...fakes.services(), ...setUp.services });
+  const lines = captureLines();
+  setUp.before?.(fakes);
+  if (!setUp.closedBox) await LocalStorage.openBox();
+  return { fakes, lines };
+}
+
+function captureLines(): string[] {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const print = console[level];
+    const shown = level === 'warn' || level === 'error';
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+      if (shown) print(...args);
+    });
+  }
+  return lines;
+}
+
+/**
+ * Leaves nothing for the next test: the live controllers closed, every toast closed with its
+ * timer and every layer, the start locale, real timers, and every spy and mock restored.
+ */
+export function tearDownTest(): void {
+  registry.retainRoutes(new Set());
+  overlays.closeAll();
+  currentLocale.value = START_LOCALE;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}
