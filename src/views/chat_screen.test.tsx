@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { echoCompletion } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { ChatController } from '../controller/chat_controller';
-import { LocalStorage } from '../helper/local_storage';
 import { navigation } from '../toolkit/navigation';
 import { OverlayHost } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
@@ -13,20 +13,12 @@ import { ChatScreen } from './chat_screen';
 let fakes: FakeServices;
 
 beforeEach(async () => {
-  installTestConfig();
-  fakes = installFakeServices();
+  ({ fakes } = await setUpTest());
   fakes.http.handler = echoCompletion;
-  await LocalStorage.openBox();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  overlays.toasts.value = [];
-  overlays.layers.value = [];
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
 function open() {
   render(
@@ -40,10 +32,14 @@ function open() {
 
 const input = () => screen.getByLabelText('Ask me anything...');
 
+/** Waits until the chat no longer waits for an answer. */
+const answered = () =>
+  waitFor(() => expect(registry.find(ChatController)!.isLoading.value).toBe(false));
+
 async function type(text: string) {
   fireEvent.changeText(input(), text);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await act(() => flush(30));
+  await answered();
 }
 
 describe('chat screen', () => {
@@ -70,9 +66,11 @@ describe('chat screen', () => {
     open();
     fireEvent.changeText(input(), 'draft');
     fireEvent(input(), 'submitEditing');
-    await act(() => flush(10));
-    expect(fakes.http.requests).toEqual([]);
     expect(input().props.value).toBe('draft');
+    // What Send then sends is the only request.
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await answered();
+    expect(fakes.http.requests.map((r) => JSON.parse(r.body!).prompt)).toEqual(['draft']);
   });
 
   it('shows the hint fainter while the box has the focus', () => {
@@ -89,9 +87,8 @@ describe('chat screen', () => {
     const chat = open();
     await type('second');
     fireEvent.press(screen.getByRole('button', { name: 'Read aloud: re: second' }));
-    await act(() => flush(30));
+    await waitFor(() => expect(fakes.ttsEngines[0].commands).toContain('speak re: second'));
     expect(fakes.ttsEngines[0].commands).toContain('setLanguage en-US');
-    expect(fakes.ttsEngines[0].commands).toContain('speak re: second');
     expect(screen.getAllByTestId('read-aloud-active')).toHaveLength(1);
     expect(chat.speakingIndex.value).toBe(2);
     act(() => jest.advanceTimersByTime(2000));
@@ -110,8 +107,7 @@ describe('chat screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Options' }));
       expect(screen.getByTestId('options-sheet')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: title }));
-      await act(() => flush(30));
-      expect(screen.queryByTestId('options-sheet')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('options-sheet')).toBeNull());
       expect(fakes.shareSheet.shared).toHaveLength(shares);
       // Right after opening nothing was sent, so regenerating does nothing.
       expect(chat.messages).toHaveLength(messages);
@@ -125,7 +121,7 @@ describe('chat screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Options' }));
     act(() => overlays.showToast({ title: 'Alert', message: 'Rate limit', background: 'red' }));
     fireEvent.press(screen.getByRole('button', { name: 'Regenerate Response' }));
-    await act(() => flush(30));
+    await answered();
     expect(screen.queryByTestId('options-sheet')).toBeNull();
     expect(screen.getByText('Rate limit')).toBeTruthy();
     expect(fakes.http.requests).toHaveLength(2);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../test/harness';
+import { ImageController } from '../controller/image_controller';
 import { AdMobHelper } from '../helper/admob_helper';
-import { LocalStorage } from '../helper/local_storage';
 import { OverlayHost } from '../toolkit/overlay_host';
 import { overlays } from '../toolkit/overlays';
 import { registry } from '../toolkit/registry';
@@ -20,20 +20,12 @@ const answer = {
 };
 
 beforeEach(async () => {
-  installTestConfig();
-  fakes = installFakeServices();
+  ({ fakes } = await setUpTest());
   fakes.http.handler = () => answer;
-  await LocalStorage.openBox();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AdMobHelper, 'showRewardedImageGenAd');
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  overlays.layers.value = [];
-  overlays.toasts.value = [];
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
 function open() {
   return render(
@@ -46,8 +38,9 @@ function open() {
 
 async function generate(text: string) {
   fireEvent.changeText(screen.getByLabelText('What do you want to create?'), text);
+  const sent = fakes.http.requests.length;
   fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
-  await act(() => flush(40));
+  await waitFor(() => expect(fakes.http.requests).toHaveLength(sent + 1));
 }
 
 /** The address the grid's first cell shows. */
@@ -61,6 +54,7 @@ describe('image screen', () => {
   it('slides the "Generated" dialog in from the bottom edge in 100 ms', async () => {
     open();
     await generate('A lighthouse');
+    await screen.findByTestId('dialog-panel');
     const place = { x: 5, y: 300, width: 404, height: 300 };
     act(() =>
       screen.getByTestId('dialog-panel').props.onLayout({ nativeEvent: { layout: place } }),
@@ -76,8 +70,7 @@ describe('image screen', () => {
       return (transform as { translateY?: number }[]).find((t) => 'translateY' in t)!.translateY;
     };
     expect(offset()).toBe(Dimensions.get('window').height - place.y);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 160)));
-    expect(offset()).toBe(0);
+    await waitFor(() => expect(offset()).toBe(0));
   });
 
   it('shows the answer read last at once when generations overlap', async () => {
@@ -90,12 +83,10 @@ describe('image screen', () => {
     open();
     await generate('first');
     await generate('second');
-    await act(async () => fakes.record.next('http.send').succeed());
-    await act(() => flush(40));
-    expect(firstPicture()).toBe('https://img.example/first.png');
-    await act(async () => fakes.record.next('http.send').succeed());
-    await act(() => flush(40));
-    expect(firstPicture()).toBe('https://img.example/second.png');
+    act(() => fakes.record.next('http.send').succeed());
+    await waitFor(() => expect(firstPicture()).toBe('https://img.example/first.png'));
+    act(() => fakes.record.next('http.send').succeed());
+    await waitFor(() => expect(firstPicture()).toBe('https://img.example/second.png'));
   });
 
   it('loads its ads when shown: the image rewarded ad and the "listTile" native ad', () => {
@@ -109,7 +100,7 @@ describe('image screen', () => {
   it('ends each completed generation with the dialog and the rewarded ad', async () => {
     open();
     await generate('a fox');
-    expect(screen.getByTestId('generated-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('generated-dialog')).toBeTruthy();
     expect(AdMobHelper.showRewardedImageGenAd).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Generated picture 1' })).toBeTruthy();
     // The overlay does not close it; CANCEL does.
@@ -124,9 +115,10 @@ describe('image screen', () => {
     fakes.record.hold('http.send');
     const view = open();
     await generate('a fox');
+    const controller = registry.find(ImageController)!;
     view.unmount();
     fakes.record.next('http.send').succeed();
-    await flush(40);
+    await waitFor(() => expect(controller.isGenerating.value).toBe(false));
     expect(overlays.layers.value).toEqual([]);
     expect(AdMobHelper.showRewardedImageGenAd).not.toHaveBeenCalled();
   });

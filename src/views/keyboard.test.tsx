@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, FlatList, Platform, StyleSheet } from 'react-native';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
-import { LocalStorage } from '../helper/local_storage';
+import type { FakeServices } from '../../test/fake_services';
+import { echoCompletion } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { OverlayHost } from '../toolkit/overlay_host';
-import { overlays } from '../toolkit/overlays';
-import { registry } from '../toolkit/registry';
 import { ChatScreen } from './chat_screen';
 import { ImageScreen } from './image_screen';
 
@@ -91,19 +89,11 @@ const roomPadding = () =>
 let fakes: FakeServices;
 
 beforeEach(async () => {
-  installTestConfig();
-  fakes = installFakeServices();
+  ({ fakes } = await setUpTest());
   fakes.http.handler = echoCompletion;
-  await LocalStorage.openBox();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  overlays.toasts.value = [];
-  overlays.layers.value = [];
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
 describe('the on-screen keyboard', () => {
   it.each([
@@ -131,7 +121,7 @@ describe('the on-screen keyboard', () => {
     render(<ChatScreen />);
     fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Tell me');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => flush(30));
+    await screen.findByText('re: Tell me');
     const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
     const scrollToEnd = jest.spyOn(list, 'scrollToEnd');
     const messages = screen.getByTestId('message-list');

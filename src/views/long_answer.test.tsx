@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { captureConsole, flush, installTestConfig, TEST_KEY } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { TEST_KEY } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
+import { ChatController } from '../controller/chat_controller';
 import { LocalStorage } from '../helper/local_storage';
 import { EXCERPT_MAX } from '../services/error_text';
-import { updateLocale } from '../toolkit/locale';
-import { overlays } from '../toolkit/overlays';
 import { registry } from '../toolkit/registry';
 import { ChatScreen } from './chat_screen';
 
@@ -16,27 +16,18 @@ import { ChatScreen } from './chat_screen';
 const STORED_KEY = 'sk-stored-REMOTEKEY11111111111111111111';
 let fakes: FakeServices;
 let announced: string[];
-let consoleLines: ReturnType<typeof captureConsole>;
+let consoleLines: string[];
 
 beforeEach(async () => {
-  updateLocale('en', 'US');
-  installTestConfig();
-  fakes = installFakeServices();
-  await LocalStorage.openBox();
+  ({ fakes, lines: consoleLines } = await setUpTest());
   await LocalStorage.saveChatGptApiKey(STORED_KEY);
   announced = [];
   jest
     .spyOn(AccessibilityInfo, 'announceForAccessibility')
     .mockImplementation((text) => void announced.push(text));
-  consoleLines = captureConsole();
 });
 
-afterEach(() => {
-  consoleLines.restore();
-  registry.retainRoutes(new Set());
-  overlays.toasts.value = [];
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
 async function ask(answer: string) {
   fakes.http.handler = () => ({
@@ -47,10 +38,10 @@ async function ask(answer: string) {
   render(<ChatScreen />);
   fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Tell me everything');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await act(() => flush(40));
+  await waitFor(() => expect(registry.find(ChatController)!.isLoading.value).toBe(false));
 }
 
-const answerLines = () => consoleLines.lines.filter((line) => line.startsWith('Lorem'));
+const answerLines = () => consoleLines.filter((line) => line.startsWith('Lorem'));
 
 describe('a long answer', () => {
   it.each([
@@ -84,6 +75,6 @@ describe('an answer that echoes a key of the app', () => {
     const expected = 'Lorem: your key is sk-…, and sk-example stays as written.';
     expect(screen.getByText(expected)).toBeTruthy();
     expect(answerLines().length).toBe(2);
-    for (const line of consoleLines.lines) expect(line).not.toContain(key);
+    for (const line of consoleLines) expect(line).not.toContain(key);
   });
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { echoCompletion, flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { echoCompletion } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { LocalStorage } from '../helper/local_storage';
 import { ChatMessageType } from '../model/chat_model';
 import { announcement } from '../toolkit/announce';
@@ -29,13 +30,8 @@ let fakes: FakeServices;
 let announced: string[];
 
 beforeEach(async () => {
-  updateLocale('en', 'US');
-  installTestConfig();
-  fakes = installFakeServices();
+  ({ fakes } = await setUpTest());
   fakes.http.handler = echoCompletion;
-  await LocalStorage.openBox();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => overlays.closeTopmost());
   announced = [];
   jest
@@ -43,14 +39,7 @@ beforeEach(async () => {
     .mockImplementation((text) => void announced.push(text));
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  overlays.toasts.value = [];
-  overlays.layers.value = [];
-  updateLocale('en', 'US');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
 describe('announcements', () => {
   it('a toast is announced once as it appears, title and message', () => {
@@ -84,13 +73,11 @@ describe('announcements', () => {
     fakes.record.hold('http.send');
     fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Capital of France?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => flush(10));
-    expect(announced).toEqual(['waiting for the answer']);
-    await act(async () => {
-      fakes.record.next('http.send').succeed();
-      await flush(30);
-    });
-    expect(announced).toEqual(['waiting for the answer', 're: Capital of France?']);
+    await waitFor(() => expect(announced).toEqual(['waiting for the answer']));
+    act(() => fakes.record.next('http.send').succeed());
+    await waitFor(() =>
+      expect(announced).toEqual(['waiting for the answer', 're: Capital of France?']),
+    );
   });
 });
 
@@ -105,8 +92,7 @@ describe('announcements say what happened, once', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Options' }));
     fireEvent.press(screen.getByRole('button', { name: 'Conversation claire' }));
-    await act(() => flush(10));
-    expect(announced).toEqual(['Conversation effacée']);
+    await waitFor(() => expect(announced).toEqual(['Conversation effacée']));
   });
 
   it('a picture being saved is announced as a download, not as waiting for an answer', async () => {
@@ -131,19 +117,17 @@ describe('announcements say what happened, once', () => {
     );
     fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
     fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
-    await act(() => flush(40));
+    // The pictures are in once the "Generated" dialog shows.
+    await waitFor(() => expect(overlays.layers.value).toHaveLength(1));
     expect(announced).toEqual(['waiting for the answer']);
     act(() => void overlays.closeTopmost());
     fakes.record.hold('gallery.saveImage');
     fireEvent.press(screen.getByRole('button', { name: 'Generated picture 1' }));
     fireEvent.press(screen.getByText('Download'));
-    await act(() => flush(40));
+    await waitFor(() => expect(fakes.record.log).toContain('gallery.saveImage'));
     expect(announced).toEqual(['waiting for the answer', 'Downloading the picture']);
-    await act(async () => {
-      fakes.record.next('gallery.saveImage').succeed();
-      await flush(20);
-    });
-    expect(announced.at(-1)).toBe('Success: Image downloaded at gallery');
+    act(() => fakes.record.next('gallery.saveImage').succeed());
+    await waitFor(() => expect(announced.at(-1)).toBe('Success: Image downloaded at gallery'));
   });
 });
 
@@ -155,8 +139,7 @@ describe('dictation by ear', () => {
     const mic = screen.getByRole('switch', { name: 'Mikrofon' });
     expect(mic.props.accessibilityState).toEqual({ checked: false });
     fireEvent.press(mic);
-    await act(() => flush(10));
-    expect(announced).toEqual(['Hört zu']);
+    await waitFor(() => expect(announced).toEqual(['Hört zu']));
     expect(screen.getByRole('switch', { name: 'Mikrofon' }).props.accessibilityState).toEqual({
       checked: true,
     });
@@ -167,8 +150,7 @@ describe('dictation by ear', () => {
     act(() => jest.advanceTimersByTime(1500));
     expect(announced).toEqual(['Hört zu', 'Gehört: Wie spät ist es']);
     fireEvent.press(screen.getByRole('switch', { name: 'Mikrofon' }));
-    await act(() => flush(10));
-    expect(announced.at(-1)).toBe('Zuhören beendet');
+    await waitFor(() => expect(announced.at(-1)).toBe('Zuhören beendet'));
     expect(screen.getByRole('switch', { name: 'Mikrofon' }).props.accessibilityState).toEqual({
       checked: false,
     });
@@ -176,10 +158,17 @@ describe('dictation by ear', () => {
 
   it('says nothing where recognition is not available', async () => {
     fakes.speech.available = false;
+    fakes.record.hold('speech.initialize');
     render(<ChatScreen />);
     fireEvent.press(screen.getByRole('switch', { name: 'Microphone' }));
-    await act(() => flush(10));
+    // The screen goes on once the recogniser has said it is not available.
+    const asked = fakes.record.next('speech.initialize');
+    await act(async () => {
+      asked.succeed(false);
+      await asked.promise;
+    });
     expect(announced).toEqual([]);
+    expect(fakes.speech.listens).toEqual([]);
   });
 });
 
@@ -224,8 +213,7 @@ describe('a conversation read by ear', () => {
     updateLocale('sp', 'SP');
     render(<ChatScreen />);
     fireEvent.press(screen.getByRole('button', { name: /^Leer en voz alta: / }));
-    await act(() => flush(20));
-    const button = screen.getByRole('button', { name: /^Leyendo en voz alta: / });
+    const button = await screen.findByRole('button', { name: /^Leyendo en voz alta: / });
     expect(button.props.accessibilityState).toEqual({ busy: true });
     expect(button.props.accessibilityHint).toBe('Toca el mensaje para detener');
     const bubble = screen.getByRole('text', { name: /^Parlora: / });
@@ -244,7 +232,7 @@ describe('a conversation read by ear', () => {
     render(<ChatScreen />);
     fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'first');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => flush(30));
+    await screen.findByRole('text', { name: 'Parlora: re: first' });
     const bubbles = screen.getAllByRole('text', { name: /^(Parlora|You):/ });
     expect(bubbles.map((b) => b.props.accessibilityLabel)).toEqual([
       'Parlora: Hi, how can i help you ?',
