@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import type { Deployment } from '../src/config/config_env';
 import { LocalStorage } from '../src/helper/local_storage';
 import type { Services } from '../src/platform/ports';
@@ -49,6 +51,31 @@ export async function setUpTest(setUp: TestSetUp = {}): Promise<TestRun> {
   return { fakes, lines };
 }
 
+// The real clock and task queue, taken before a test can fake the timers.
+const nextTask = setImmediate;
+const now = Date.now;
+
+/**
+ * Resolves once every promise callback already started has run, however long its chain: for a
+ * check that something did not happen, where there is nothing to wait for.
+ */
+export function settled(): Promise<void> {
+  return new Promise((resolve) => nextTask(resolve));
+}
+
+/**
+ * Waits until `condition` holds (a controller's state, a call a fake received), checking after
+ * each task on the real clock, so fake timers do not move and a loaded machine only takes
+ * longer. Screens use Testing Library's `waitFor` / `findBy…`, which also wrap React's updates.
+ */
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = now() + timeoutMs;
+  while (!condition()) {
+    if (now() > end) throw new Error(`Still waiting after ${timeoutMs} ms for ${condition}`);
+    await settled();
+  }
+}
+
 function captureLines(): string[] {
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
@@ -63,10 +90,12 @@ function captureLines(): string[] {
 }
 
 /**
- * Leaves nothing for the next test: the live controllers closed, every toast closed with its
- * timer and every layer, the start locale, real timers, and every spy and mock restored.
+ * Leaves nothing for the next test: what it drew unmounted, the live controllers closed, every
+ * toast closed with its timer and every layer, the start locale, real timers, and every spy and
+ * mock restored.
  */
 export function tearDownTest(): void {
+  cleanup();
   registry.retainRoutes(new Set());
   overlays.closeAll();
   currentLocale.value = START_LOCALE;
