@@ -1,24 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeNativeAd } from '../../test/fake_ads';
-import { installFakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { settled, setUpTest, tearDownTest } from '../../test/harness';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
-import { updateLocale } from '../toolkit/locale';
 import { navigation } from '../toolkit/navigation';
-import { registry } from '../toolkit/registry';
 import { LanguageHome } from './language_home';
 import { LanguageScreen } from './language_screen';
 
-let fakes: ReturnType<typeof installFakeServices>;
+let fakes: FakeServices;
 let routes: string[];
 
 beforeEach(async () => {
-  updateLocale('en', 'US');
-  installTestConfig();
-  fakes = installFakeServices();
-  await LocalStorage.openBox();
+  ({ fakes } = await setUpTest());
   routes = [];
   jest.spyOn(navigation, 'offNamed').mockImplementation((route) => void routes.push(route));
   AdMobHelper.isNativeLanguageOneLoaded.value = false;
@@ -27,10 +22,7 @@ beforeEach(async () => {
   AdMobHelper.nativeLanguageTwoAd.value = null;
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
 const radio = (name: string) => screen.getByRole('radio', { name });
 
@@ -46,8 +38,7 @@ describe('first-start language screen', () => {
     expect(fakes.settingsStore.writes).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm language' }));
-    await flush(20);
-    expect(routes).toEqual(['/homeScreen']);
+    await waitFor(() => expect(routes).toEqual(['/homeScreen']));
     expect(fakes.preferences.values.get('firstOpen')).toBe(true);
     expect(LocalStorage.getLanguage()).toEqual(['de', 'DE', 'Germany']);
   });
@@ -110,7 +101,7 @@ describe('language screen from home', () => {
     expect(radio('French').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(radio('Arabic'));
     view.unmount();
-    await flush(20);
+    await settled();
     expect(fakes.settingsStore.writes).toEqual([]);
     expect(routes).toEqual([]);
   });
@@ -119,8 +110,7 @@ describe('language screen from home', () => {
     render(<LanguageHome />);
     fireEvent.press(radio('Indian'));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm language' }));
-    await flush(20);
-    expect(routes).toEqual(['/homeScreen']);
+    await waitFor(() => expect(routes).toEqual(['/homeScreen']));
     expect(LocalStorage.getLanguage()).toEqual(['in', 'IN', 'Indian']);
     expect(fakes.preferences.values.has('firstOpen')).toBe(false);
   });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { installTestConfig } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { AdConsent } from '../helper/ad_consent';
 import { updateLocale } from '../toolkit/locale';
 import { overlays } from '../toolkit/overlays';
@@ -10,12 +11,12 @@ import { PrivacyPolicy } from './privacy_policy';
 let fakes: FakeServices;
 
 describe('PrivacyPolicy', () => {
-  beforeEach(() => {
-    fakes = installFakeServices();
+  beforeEach(async () => {
+    ({ fakes } = await setUpTest());
   });
+  afterEach(tearDownTest);
 
   it('shows the configured page under its untranslated title, in any language', () => {
-    installTestConfig();
     updateLocale('ar', 'AR');
     render(<PrivacyPolicy />);
     expect(screen.getByText('PrivacyPolicy')).toBeTruthy();
@@ -23,7 +24,6 @@ describe('PrivacyPolicy', () => {
     // The screen reader's names follow the interface language.
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'PrivacyPolicy' })).toBeTruthy();
-    updateLocale('en', 'US');
   });
 
   it('says so in one line when no page is configured', () => {
@@ -36,7 +36,6 @@ describe('PrivacyPolicy', () => {
   });
 
   it('offers no privacy options where the consent platform does not ask for them', () => {
-    installTestConfig();
     render(<PrivacyPolicy />);
     expect(screen.queryByTestId('privacy-options')).toBeNull();
   });
@@ -51,34 +50,26 @@ describe('PrivacyPolicy', () => {
   ])(
     'in %s offers the privacy options where they are required: "%s"',
     (language, country, label) => {
-      installTestConfig();
       updateLocale(language, country);
       AdConsent.privacyOptionsRequired.value = true;
       render(<PrivacyPolicy />);
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
-      updateLocale('en', 'US');
     },
   );
 
   it.each([...Object.getOwnPropertyNames(Object.prototype), '__proto__'])(
     'offers the privacy options in English under a stored language named %s',
     (language) => {
-      installTestConfig();
       updateLocale(language, 'US');
       AdConsent.privacyOptionsRequired.value = true;
-      try {
-        render(<PrivacyPolicy />);
-        expect(
-          screen.getByRole('button', { name: 'Privacy options' }).props.accessibilityHint,
-        ).toBe('Change your choices for ads');
-      } finally {
-        updateLocale('en', 'US');
-      }
+      render(<PrivacyPolicy />);
+      expect(screen.getByRole('button', { name: 'Privacy options' }).props.accessibilityHint).toBe(
+        'Change your choices for ads',
+      );
     },
   );
 
   it('opens the form once however often it is tapped while it is up', async () => {
-    installTestConfig();
     fakes.consent.state = {
       canRequestAds: true,
       privacyOptionsRequired: true,
@@ -92,9 +83,11 @@ describe('PrivacyPolicy', () => {
     fireEvent.press(button);
     await act(async () => {});
     expect(fakes.consent.calls).toEqual(['showPrivacyOptions']);
+    // The form the taps opened (asked again while it is up, the same one) is closed.
+    const form = AdConsent.showPrivacyOptions();
     await act(async () => {
       fakes.consent.answer();
-      await flush(10);
+      await form;
     });
     // Closed, it opens again.
     fireEvent.press(button);
@@ -104,7 +97,6 @@ describe('PrivacyPolicy', () => {
   });
 
   it('opens the form on a tap, and says so in a toast when it cannot', async () => {
-    installTestConfig();
     fakes.consent.state = {
       canRequestAds: true,
       privacyOptionsRequired: true,
@@ -119,10 +111,10 @@ describe('PrivacyPolicy', () => {
 
     fakes.consent.optionsFailure = new Error('Privacy options form is not required.');
     fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
-    await act(async () => {});
-    expect(overlays.toasts.value.map((toast) => toast.message)).toEqual([
-      'The privacy options could not be opened. Try again later.',
-    ]);
-    overlays.toasts.value = [];
+    await waitFor(() =>
+      expect(overlays.toasts.value.map((toast) => toast.message)).toEqual([
+        'The privacy options could not be opened. Try again later.',
+      ]),
+    );
   });
 });
