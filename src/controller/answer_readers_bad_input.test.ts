@@ -8,9 +8,8 @@ import {
   notOfKind,
   utf8,
 } from '../../test/arbitraries';
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { installTestConfig } from '../../test/fixtures';
-import { LocalStorage } from '../helper/local_storage';
+import type { FakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest, until } from '../../test/harness';
 import type { HttpResponse } from '../platform/ports';
 import { overlays } from '../toolkit/overlays';
 import { ChatController } from './chat_controller';
@@ -22,22 +21,11 @@ import { ImageController } from './image_controller';
 
 let fakes: FakeServices;
 
-beforeEach(async () => {
-  installTestConfig();
-  fakes = installFakeServices();
-  await LocalStorage.openBox();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  clearToasts();
-});
+beforeEach(async () => ({ fakes } = await setUpTest()));
+afterEach(tearDownTest);
 
 /** Closes every toast with its timer, so no timer outlives a run. */
-function clearToasts() {
-  for (const toast of overlays.toasts.value) overlays.closeToast(toast.id);
-}
+const clearToasts = () => overlays.closeAll();
 
 const RUN = { numRuns: 40, timeout: 5_000 };
 const text = (s: string) => new TextEncoder().encode(s);
@@ -51,12 +39,8 @@ function answerWith(status: number, body: Uint8Array, contentType = 'application
   });
 }
 
-/** Waits, on real timers, until the controller no longer waits for its answer. */
-async function settled(isLoading: () => boolean) {
-  for (let i = 0; i < 200 && (i < 2 || isLoading()); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+/** Waits until the chat no longer waits for its answer. */
+const answered = (chat: ChatController) => until(() => !chat.isLoading.value);
 
 /** Members an answer may carry besides the ones a reader looks at. */
 const extraMembers = (...taken: string[]) =>
@@ -156,7 +140,7 @@ describe('the completion reader, through the chat', () => {
         answerWith(status, c.body);
         chat.textController.text = 'question';
         chat.proccessChat();
-        await settled(() => chat.isLoading.value);
+        await answered(chat);
 
         expect(chat.isLoading.value).toBe(false);
         const shown = chat.messages.map((m) => `${m.messageType.name}: ${m.text}`);
@@ -174,7 +158,7 @@ describe('the completion reader, through the chat', () => {
         answerWith(200, utf8({ choices: [{ text: 'fine' }] }));
         chat.textController.text = 'again';
         chat.proccessChat();
-        await settled(() => chat.isLoading.value);
+        await answered(chat);
         expect(chat.isLoading.value).toBe(false);
         expect(chat.messages.at(-1)?.text).toBe('fine');
       }),
@@ -190,7 +174,7 @@ describe('the completion reader, through the chat', () => {
     chat.onInit();
     chat.textController.text = 'question';
     chat.proccessChat();
-    await settled(() => chat.isLoading.value);
+    await answered(chat);
     expect([chat.isLoading.value, chat.messages.length]).toEqual([false, 2]);
     expect(toastTexts()).toEqual(['Error: Could not reach the service: Network request failed']);
   });

@@ -1,6 +1,6 @@
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import type { FakeServices } from '../../test/fake_services';
 import type { FakeTts } from '../../test/fake_voice';
-import { captureConsole, flush, installTestConfig } from '../../test/fixtures';
+import { settled, setUpTest, tearDownTest, until } from '../../test/harness';
 import { AdMobHelper } from '../helper/admob_helper';
 import { LocalStorage } from '../helper/local_storage';
 import type { HttpRequest } from '../platform/ports';
@@ -9,6 +9,7 @@ import { updateLocale } from '../toolkit/locale';
 import { ChatController, cleanAnswer } from './chat_controller';
 
 let fakes: FakeServices;
+let lines: string[];
 const answers = new Map<string, string>();
 
 function completion(request: HttpRequest) {
@@ -22,20 +23,13 @@ function completion(request: HttpRequest) {
 }
 
 beforeEach(async () => {
-  installTestConfig();
-  fakes = installFakeServices();
+  ({ fakes, lines } = await setUpTest());
   fakes.http.handler = completion;
   answers.clear();
-  await LocalStorage.openBox();
   AdMobHelper.rewardedChatAd.value = null;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  overlays.toasts.value = [];
-});
+afterEach(tearDownTest);
 
 function newChat(): ChatController {
   const chat = new ChatController();
@@ -43,11 +37,17 @@ function newChat(): ChatController {
   return chat;
 }
 
+const held = () => fakes.record.pending.some((p) => p.name === 'http.send' && !p.settled);
+
+/** Sends `text` and waits for its answer, or only for its request while the service is held. */
 async function send(chat: ChatController, text: string) {
+  const sent = fakes.http.requests.length;
   chat.textController.text = text;
   chat.proccessChat();
-  await flush(30);
+  await until(() => fakes.http.requests.length > sent && (held() || !chat.isLoading.value));
 }
+
+const answered = (chat: ChatController) => until(() => !chat.isLoading.value);
 
 const shown = (chat: ChatController) =>
   chat.messages.map((m) => `${m.messageType.name}: ${m.text}`);
@@ -97,7 +97,6 @@ describe('greeting', () => {
   it('greets in the current language', () => {
     updateLocale('in', 'IN');
     expect(shown(newChat())).toEqual(['bot: नमस्ते क्या आपको कोई मदद चाहिए ?']);
-    updateLocale('en', 'US');
   });
 });
 
@@ -122,7 +121,7 @@ describe('conversation', () => {
     expect(chat.isLoading.value).toBe(false);
     expect(chat.lastPrompt.value).toBe('What is 2+2?');
     chat.proccessChat2();
-    await flush(30);
+    await answered(chat);
     expect(shown(chat)).toEqual([
       'bot: Hi, how can i help you ?',
       'user: What is 2+2?',
@@ -162,7 +161,7 @@ describe('conversation', () => {
     expect(chat.textController.text).toBe('');
     expect(chat.isLoading.value).toBe(true);
     expect(chat.transcript.at(-1)).toBe('    - Myself\n');
-    await flush(30);
+    await answered(chat);
     expect(JSON.parse(fakes.http.requests[0].body!).prompt).toBe('   ');
   });
 
@@ -172,10 +171,9 @@ describe('conversation', () => {
     await send(chat, 'first');
     await send(chat, 'second');
     fakes.record.pending[1].succeed();
-    await flush(30);
-    expect(chat.isLoading.value).toBe(false);
+    await answered(chat);
     fakes.record.pending[0].succeed();
-    await flush(30);
+    await until(() => chat.messageCount.value === 5);
     expect(shown(chat).slice(1)).toEqual([
       'user: first',
       'user: second',
@@ -190,7 +188,7 @@ describe('conversation', () => {
     await send(chat, 'pending');
     chat.clearConversation();
     fakes.record.next('http.send').succeed();
-    await flush(30);
+    await until(() => chat.messageCount.value === 1);
     expect(shown(chat)).toEqual(['bot: answer to pending']);
     expect(chat.messageCount.value).toBe(1);
   });
@@ -210,7 +208,7 @@ describe('conversation', () => {
       async (chat: ChatController) => {
         chat.lastPrompt.value = 'q';
         chat.proccessChat2();
-        await flush(30);
+        await answered(chat);
       },
     ],
   ])(
@@ -249,7 +247,6 @@ describe('conversation', () => {
     ],
   ])('cuts and masks %s in the toast and the debug log', async (_what, message, toast) => {
     await LocalStorage.saveChatGptApiKey('MyProxyToken-0123456789');
-    const out = captureConsole();
     fakes.http.handler = () => ({
       status: 400,
       headers: {},
@@ -257,8 +254,7 @@ describe('conversation', () => {
     });
     await send(newChat(), 'q');
     expect(overlays.toasts.value.map((t) => t.message)).toEqual([toast]);
-    const logged = out.lines.find((l) => l.startsWith('Completion failed: '));
-    out.restore();
+    const logged = lines.find((l) => l.startsWith('Completion failed: '));
     expect(logged).toBeDefined();
     expect(logged).not.toMatch(/sk-stored-KEY|MyProxyToken/);
   });
@@ -277,7 +273,7 @@ describe('conversation', () => {
     await send(chat, 'late');
     chat.onClose();
     fakes.record.next('http.send').succeed();
-    await flush(30);
+    await answered(chat);
     expect(ad.show).toHaveBeenCalledTimes(1);
     expect(shown(chat).at(-1)).toBe('bot: answer to late');
   });
@@ -293,7 +289,7 @@ describe('conversation', () => {
     };
     AdMobHelper.rewardedChatAd.value = ad as never;
     chat.proccessChat2();
-    await flush(30);
+    await answered(chat);
     expect(ad.show).not.toHaveBeenCalled();
   });
 
@@ -362,7 +358,7 @@ describe('voice', () => {
     const chat = newChat();
     chat.speechMethod('Read me', 'en-US');
     expect(chat.isSpeechLoading).toBe(true);
-    await flush(20);
+    await until(() => tts().commands.length === 4);
     expect(tts().commands).toEqual([
       'setLanguage en-US',
       'setPitch 1',
@@ -372,7 +368,8 @@ describe('voice', () => {
     jest.advanceTimersByTime(5000);
     expect(chat.isSpeechLoading).toBe(true);
     fakes.record.next('tts.speak').succeed();
-    await flush(20);
+    // The engine's acceptance is taken before the clock moves.
+    await settled();
     jest.advanceTimersByTime(1999);
     expect(chat.isSpeechLoading).toBe(true);
     jest.advanceTimersByTime(1);
@@ -383,15 +380,12 @@ describe('voice', () => {
     'clears the highlight at once when the engine fails (%s) and logs why',
     async (command) => {
       jest.useFakeTimers();
-      const out = captureConsole();
       fakes.record.failWith(command, 'engine unavailable');
       const chat = newChat();
       chat.speechMethod('Read me', 'en-US');
       expect(chat.isSpeechLoading).toBe(true);
-      await flush(20);
-      expect(chat.isSpeechLoading).toBe(false);
-      expect(out.lines).toContain('Read-aloud failed: engine unavailable');
-      out.restore();
+      await until(() => !chat.isSpeechLoading);
+      expect(lines).toContain('Read-aloud failed: engine unavailable');
     },
   );
 

@@ -4,17 +4,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { installTestConfig, TEST_KEY } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { TEST_KEY } from '../../test/fixtures';
+import { setUpTest, tearDownTest, until } from '../../test/harness';
 import { nodeFetch } from '../../test/node_fetch';
 import { createFetchHttp } from '../platform/fetch_http';
-import { installServices } from '../platform/registry';
 import { overlays } from '../toolkit/overlays';
 import { ImageController, pictureFileName } from './image_controller';
-
-async function waitFor(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ready(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 let server: http.Server;
@@ -50,17 +46,15 @@ const pictures = (n: number, created: unknown = 1700000000) =>
     data: Array.from({ length: n }, (_, i) => ({ url: `https://img.example/p${i}.png` })),
   });
 
-beforeEach(() => {
+beforeEach(async () => {
   bodies = [];
   paths = [];
-  installTestConfig({ openAiBaseUrl: base() });
-  fakes = installFakeServices();
-  installServices({ ...fakes.services(), http: createFetchHttp(nodeFetch) });
-  overlays.toasts.value = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  ({ fakes } = await setUpTest({
+    config: { openAiBaseUrl: base() },
+    services: { http: createFetchHttp(nodeFetch) },
+  }));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(tearDownTest);
 
 const toasts = () => overlays.toasts.value.map((t) => `${t.title}: ${t.message}`);
 
@@ -150,7 +144,7 @@ describe('getImage', () => {
     const controller = new ImageController();
     const first = controller.getImage('first');
     const second = controller.getImage('second');
-    await waitFor(() => held.length === 2);
+    await until(() => held.length === 2);
     held[1]();
     await second;
     expect(controller.imageModel.data[0].url).toBe('https://img.example/second.png');
@@ -228,7 +222,7 @@ describe('download', () => {
       controller.download(first),
       controller.download(other),
     ];
-    await waitFor(() => fakes.record.pending.length === 2);
+    await until(() => fakes.record.pending.length === 2);
     fakes.record.release('permissions.requestGallery');
     for (const asked of fakes.record.pending) asked.succeed();
     await Promise.all(taps);

@@ -1,20 +1,20 @@
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { captureConsole, flush, installTestConfig, TEST_KEY } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { TEST_KEY } from '../../test/fixtures';
+import { setUpTest, tearDownTest, until } from '../../test/harness';
 import { LocalStorage } from '../helper/local_storage';
 import { SplashController } from './splash_controller';
 
 let fakes: FakeServices;
-let out: ReturnType<typeof captureConsole>;
+let lines: string[];
 
 beforeEach(async () => {
-  installTestConfig();
-  fakes = installFakeServices();
-  await LocalStorage.openBox();
+  ({ fakes, lines } = await setUpTest());
   await LocalStorage.saveChatGptApiKey('sk-from-last-run');
-  out = captureConsole();
+  // What the set-up wrote is not the test's.
+  lines.length = 0;
 });
 
-afterEach(() => out.restore());
+afterEach(tearDownTest);
 
 describe('updateApiKey', () => {
   it.each<[string, Record<string, string>, string]>([
@@ -33,9 +33,10 @@ describe('updateApiKey', () => {
     fakes.remoteConfigHandle.remote = remote;
     await new SplashController().updateApiKey();
     expect(LocalStorage.getChatGptApiKey()).toBe(stored);
-    await flush();
+    // Committed in the background.
+    await until(() => fakes.secureStore.writes.length > 1);
     expect(fakes.secureStore.data.get('chatGptApiKey')).toBe(JSON.stringify(stored));
-    expect(out.lines).toEqual(['Welcome Remote: ']);
+    expect(lines).toEqual(['Welcome Remote: ']);
   });
 
   it('does not wait for the key to be committed', async () => {
@@ -50,6 +51,6 @@ describe('updateApiKey', () => {
     fakes.record.failWith('remoteConfig.fetchAndActivate', 'offline');
     await expect(new SplashController().updateApiKey()).rejects.toThrow('offline');
     expect(LocalStorage.getChatGptApiKey()).toBe('sk-from-last-run');
-    expect(out.lines).toEqual([]);
+    expect(lines).toEqual([]);
   });
 });
