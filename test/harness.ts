@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 
 import type { Deployment } from '../src/config/config_env';
 import { LocalStorage } from '../src/helper/local_storage';
@@ -6,7 +6,7 @@ import type { Services } from '../src/platform/ports';
 import { installServices } from '../src/platform/registry';
 import { currentLocale, START_LOCALE } from '../src/toolkit/locale';
 import { overlays } from '../src/toolkit/overlays';
-import { registry } from '../src/toolkit/registry';
+import { afterNextFrame, registry } from '../src/toolkit/registry';
 import { type FakeServices, installFakeServices } from './fake_services';
 import { installTestConfig } from './fixtures';
 
@@ -16,6 +16,11 @@ import { installTestConfig } from './fixtures';
 //   let fakes: FakeServices;
 //   beforeEach(async () => ({ fakes } = await setUpTest()));
 //   afterEach(tearDownTest);
+
+// `waitFor` and `findBy…` give up only when what they wait for is not coming: a loaded
+// machine makes a test slower, not red.
+const WAIT_MS = 10_000;
+configure({ asyncUtilTimeout: WAIT_MS });
 
 export type TestSetUp = {
   /** Deployment values that differ from the test deployment (`test/fixtures.ts`). */
@@ -68,7 +73,7 @@ export function settled(): Promise<void> {
  * each task on the real clock, so fake timers do not move and a loaded machine only takes
  * longer. Screens use Testing Library's `waitFor` / `findBy…`, which also wrap React's updates.
  */
-export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+export async function until(condition: () => boolean, timeoutMs = WAIT_MS): Promise<void> {
   const end = now() + timeoutMs;
   while (!condition()) {
     if (now() > end) throw new Error(`Still waiting after ${timeoutMs} ms for ${condition}`);
@@ -76,14 +81,25 @@ export async function until(condition: () => boolean, timeoutMs = 10_000): Promi
   }
 }
 
+/**
+ * Waits for the frame the last change drew, the way the registry does before `onReady`: queued
+ * after every frame wait the change started, so it ends after them however slow the machine is.
+ */
+export async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+  });
+}
+
+// Taken before any test replaces them.
+const printed = { warn: console.warn, error: console.error };
+
 function captureLines(): string[] {
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    const print = console[level];
-    const shown = level === 'warn' || level === 'error';
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(' '));
-      if (shown) print(...args);
+      if (level === 'warn' || level === 'error') printed[level](...args);
     });
   }
   return lines;
