@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { installFakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { CLOSE_FRACTION, SHEET_RISE_MS } from './layer_motion';
 import { OverlayHost } from './overlay_host';
 import { reducedMotion } from './reduced_motion';
@@ -118,17 +118,12 @@ const switchReduceMotion = (on: boolean) => act(() => motionListeners.forEach((l
 // The setting is followed from the start, as the running app follows it.
 beforeAll(() => void reducedMotion.value);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpTest();
   jest.useFakeTimers();
-  installFakeServices();
 });
 
-afterEach(() => {
-  act(() => {
-    overlays.layers.value = [];
-  });
-  jest.useRealTimers();
-});
+afterEach(tearDownTest);
 
 describe('the options sheet', () => {
   it('rises from the bottom edge when it opens', () => {

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { installFakeServices } from '../../test/fake_services';
+import { nextFrame, setUpTest, tearDownTest } from '../../test/harness';
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
 import { navigation, type NavigationService } from './navigation';
 import { overlays } from './overlays';
-import { registry } from './registry';
 import { Text } from './text';
 
 const textScreen = (text: string) =>
@@ -38,15 +37,14 @@ let seen: { routes: string[]; texts: string[] }[];
 const routes = () => navigation.stack.value.map((route) => route.name);
 const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
+/** Takes a step and waits for the frame it drew. */
 async function settle(step: () => void = () => undefined) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  });
+  await act(async () => step());
+  await nextFrame();
 }
 
-beforeEach(() => {
-  installFakeServices();
+beforeEach(async () => {
+  await setUpTest();
   chat = heldLoad('Chat screen');
   image = heldLoad('Image screen');
   seen = [];
@@ -66,10 +64,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  for (const toast of overlays.toasts.value) overlays.closeToast(toast.id);
-});
+afterEach(tearDownTest);
 
 describe('screens loaded when first opened', () => {
   it('opens a loading screen once it is loaded, drawn in the frame its route appears', async () => {

@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
+import type { FakeServices } from '../../test/fake_services';
+import { nextFrame as frame, setUpTest, tearDownTest } from '../../test/harness';
 import { AppNavigator, type RoutePage, type ScreenTransition } from './app_navigator';
 import type { Bindings } from './binding';
 import { Controller } from './controller';
 import { updateLocale } from './locale';
 import { navigation, type NavigationService } from './navigation';
 import { overlays } from './overlays';
-import { afterNextFrame, registry } from './registry';
+import { registry } from './registry';
 import { Text } from './text';
 import { useController } from './use_controller';
 import { tr } from '../utils/language/tr';
@@ -72,16 +73,6 @@ const pages: RoutePage<string>[] = [
   { name: '/chat', screen: screenOf('Chat', [useChat]) },
 ];
 
-/**
- * Waits for the frame the last change drew, the way the registry does before `onReady`: queued
- * after every frame wait the change started, so it ends after them however slow the machine is.
- */
-async function frame() {
-  await act(async () => {
-    await new Promise<void>((resolve) => afterNextFrame(resolve));
-  });
-}
-
 async function go(step: () => void) {
   await act(async () => step());
   await frame();
@@ -119,8 +110,8 @@ const nativeScreens = (): NativeScreen[] =>
     deep: true,
   });
 
-beforeEach(() => {
-  fakes = installFakeServices();
+beforeEach(async () => {
+  ({ fakes } = await setUpTest());
   detachBack = navigation.attachBackButton();
   events.length = 0;
   mounts = {};
@@ -130,9 +121,7 @@ beforeEach(() => {
 
 afterEach(() => {
   detachBack();
-  updateLocale('en', 'US');
-  // Leave nothing registered for the next test.
-  registry.retainRoutes(new Set());
+  tearDownTest();
 });
 
 describe('controller registry with the navigation service', () => {

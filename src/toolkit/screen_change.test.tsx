@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
 
-import { installFakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { navigation, type NavigationService } from './navigation';
-import { registry } from './registry';
 import { useArrivalNote, useOpener, useScreenStart } from './screen_change';
 import { OPENER_MS, screenFocus } from './screen_focus';
 import { useScreenTitle } from './screen_title';
@@ -52,8 +51,10 @@ const pages: RoutePage<string>[] = [
 let focused: string[];
 let said: { text: string; queued: boolean }[];
 
-beforeEach(() => {
-  installFakeServices();
+beforeEach(async () => {
+  await setUpTest();
+  // The focus waits for the native stack's transition: on the test's own clock.
+  jest.useFakeTimers();
   focused = [];
   said = [];
   jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((target, kind) => {
@@ -69,13 +70,10 @@ beforeEach(() => {
     .mockImplementation((text) => void said.push({ text, queued: true }));
 });
 
-afterEach(() => {
-  registry.retainRoutes(new Set());
-  jest.restoreAllMocks();
-});
+afterEach(tearDownTest);
 
-/** The native stack's transition and the focus's settling time. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+/** The native stack's transition and the focus's settling time, on the test's clock. */
+const settle = () => act(() => jest.advanceTimersByTime(450));
 
 function app() {
   return render(

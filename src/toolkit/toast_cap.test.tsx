@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { OverlayHost } from './overlay_host';
 import { MAX_TOASTS, overlays } from './overlays';
 
@@ -11,15 +11,11 @@ const alert = (message: string) =>
   overlays.showToast({ title: 'Alert', message, background: '#D32F2F' });
 const messages = () => overlays.toasts.value.map((t) => t.message);
 
-beforeEach(() => {
-  installFakeServices();
+beforeEach(async () => {
+  await setUpTest();
   jest.useFakeTimers();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  overlays.toasts.value = [];
-  jest.useRealTimers();
-});
+afterEach(tearDownTest);
 
 describe('the toast cap', () => {
   it('thirty different failures leave the newest three, the newest on top', () => {
