@@ -55,6 +55,8 @@ describe('image screen', () => {
     open();
     await generate('A lighthouse');
     await screen.findByTestId('dialog-panel');
+    // The slide runs on the test's clock from the moment the panel is placed.
+    jest.useFakeTimers();
     const place = { x: 5, y: 300, width: 404, height: 300 };
     act(() =>
       screen.getByTestId('dialog-panel').props.onLayout({ nativeEvent: { layout: place } }),
@@ -70,7 +72,8 @@ describe('image screen', () => {
       return (transform as { translateY?: number }[]).find((t) => 'translateY' in t)!.translateY;
     };
     expect(offset()).toBe(Dimensions.get('window').height - place.y);
-    await waitFor(() => expect(offset()).toBe(0));
+    act(() => jest.advanceTimersByTime(160));
+    expect(offset()).toBe(0);
   });
 
   it('shows the answer read last at once when generations overlap', async () => {
