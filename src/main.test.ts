@@ -1,5 +1,6 @@
-import { type FakeServices, installFakeServices } from '../test/fake_services';
-import { captureConsole, flush, installTestConfig, TEST_KEY } from '../test/fixtures';
+import type { FakeServices } from '../test/fake_services';
+import { TEST_KEY } from '../test/fixtures';
+import { settled, setUpTest, tearDownTest, until } from '../test/harness';
 import { LocalStorage } from './helper/local_storage';
 import { main, setupRemoteConfig } from './main';
 
@@ -11,17 +12,14 @@ function recordingHost(fakes: FakeServices) {
 }
 
 let fakes: FakeServices;
-let consoleLines: ReturnType<typeof captureConsole>;
+let consoleLines: string[];
 
-beforeEach(() => {
-  installTestConfig();
-  fakes = installFakeServices();
-  consoleLines = captureConsole();
-});
+// The start-up sequence opens the settings box itself.
+beforeEach(async () => ({ fakes, lines: consoleLines } = await setUpTest({ closedBox: true })));
 
 afterEach(() => {
-  expect(consoleLines.lines.join('\n')).not.toContain(TEST_KEY);
-  consoleLines.restore();
+  expect(consoleLines.join('\n')).not.toContain(TEST_KEY);
+  tearDownTest();
 });
 
 describe('start-up sequence', () => {
@@ -29,13 +27,13 @@ describe('start-up sequence', () => {
     const { record } = fakes;
     record.hold('firebase.initializeApp', 'settingsStore.getMany');
     const started = main(recordingHost(fakes));
-    await flush();
+    await until(() => record.log.length === 3);
     // The ads SDK is started but not waited for; the named instance is waited for.
     expect(record.log).toEqual(['ui.prepare', 'firebase.initializeApp(Parlora)', 'ads.initialize']);
     expect(fakes.consent.calls).toEqual(['gather']);
 
     record.next('firebase.initializeApp').succeed();
-    await flush();
+    await until(() => record.log.length === 5);
     expect(record.log.slice(3)).toEqual(['settingsStore.getMany', 'secureStore.getMany']);
 
     record.next('settingsStore.getMany').succeed();
@@ -47,7 +45,7 @@ describe('start-up sequence', () => {
     ]);
     // The remote configuration set-up runs on behind the app root.
     record.next('firebase.initializeApp').succeed();
-    await flush(20);
+    await until(() => record.log.length === 11);
     expect(record.log.slice(8)).toEqual([
       'remoteConfig.setConfigSettings',
       'remoteConfig.setDefaults',
@@ -100,12 +98,13 @@ describe('start-up sequence', () => {
       fakes.consent.held = true;
       fakes.consent.state = state;
       await main(recordingHost(fakes));
-      await flush(20);
+      await settled();
       // The form is up: the app root is shown, the ads SDK waits.
       expect(fakes.record.log).toContain('ui.showApp');
       expect(fakes.record.log).not.toContain('ads.initialize');
       fakes.consent.answer();
-      await flush(20);
+      // Everything the answer started has run.
+      await settled();
       expect(fakes.record.log.filter((line) => line === 'ads.initialize')).toHaveLength(starts);
     },
   );
@@ -113,10 +112,9 @@ describe('start-up sequence', () => {
   it('goes on when the remote configuration cannot be fetched, and says so', async () => {
     fakes.record.failWith('remoteConfig.fetchAndActivate', 'no network');
     await main(recordingHost(fakes));
-    await flush(20);
+    await until(() => consoleLines.includes('Remote config set-up failed: no network'));
     expect(fakes.record.log).toContain('ui.showApp');
-    expect(consoleLines.lines).toContain('Remote config set-up failed: no network');
-    expect(consoleLines.lines.some((l) => l.startsWith('Welcome Remote Ads Start'))).toBe(false);
+    expect(consoleLines.some((l) => l.startsWith('Welcome Remote Ads Start'))).toBe(false);
   });
 });
 
@@ -134,12 +132,12 @@ describe('remote configuration set-up', () => {
       intersplash: true,
       apiKeyRemote: TEST_KEY,
     });
-    expect(consoleLines.lines).toEqual(['Welcome Remote Ads Start: true']);
+    expect(consoleLines).toEqual(['Welcome Remote Ads Start: true']);
   });
 
   it('logs the remote switch as fetched', async () => {
     fakes.remoteConfigHandle.remote = { intersplash: false };
     await setupRemoteConfig();
-    expect(consoleLines.lines).toEqual(['Welcome Remote Ads Start: false']);
+    expect(consoleLines).toEqual(['Welcome Remote Ads Start: false']);
   });
 });

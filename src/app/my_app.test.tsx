@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { flush } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { settled, setUpTest, tearDownTest } from '../../test/harness';
 import { LocalStorage, settingsBox } from '../helper/local_storage';
 import { MyApp, MyAppState } from './my_app';
 import { updateLocale } from '../toolkit/locale';
@@ -9,6 +9,7 @@ import { navigation } from '../toolkit/navigation';
 import { appThemeMode, changeThemeMode } from '../toolkit/theme_mode';
 
 let fakes: FakeServices;
+let lines: string[];
 
 /** A new process: the theme in effect starts light, and the box is read from storage. */
 async function startProcess() {
@@ -19,9 +20,9 @@ async function startProcess() {
 const flag = () => settingsBox().get('isDarkMode');
 const themeWrites = () => fakes.settingsStore.writes.filter(([key]) => key === 'isDarkMode');
 
-beforeEach(() => {
-  fakes = installFakeServices();
-});
+// The box is opened by each test, after it has put its stored values.
+beforeEach(async () => ({ fakes, lines } = await setUpTest({ closedBox: true })));
+afterEach(tearDownTest);
 
 describe('theme flag rule', () => {
   it('fresh install: dark from the first build, and a locale switch changes nothing', async () => {
@@ -30,7 +31,7 @@ describe('theme flag rule', () => {
     expect(appThemeMode.value).toBe('dark');
     expect(flag()).toBe(true);
     updateLocale('fr', 'FR');
-    await flush();
+    await settled();
     expect(appThemeMode.value).toBe('dark');
     expect(themeWrites()).toEqual([['isDarkMode', 'true']]);
     state.dispose();
@@ -47,7 +48,7 @@ describe('theme flag rule', () => {
     expect(flag()).toBe(true);
     // Later switches find the dark theme and leave the flag alone.
     updateLocale('de', 'DE');
-    await flush();
+    await settled();
     expect(themeWrites().map(([, value]) => value)).toEqual(['false', 'true']);
     state.dispose();
   });
@@ -57,7 +58,6 @@ describe('MyApp', () => {
   it('opens its first route, then leaves it as the route decision says', async () => {
     fakes.remoteConfigHandle.remote = { intersplash: false };
     await startProcess();
-    const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     // The route decision waits for the remote values, so the splash is surely seen first.
     const fetch = 'remoteConfig.fetchAndActivate';
     fakes.record.hold(fetch);
@@ -73,6 +73,6 @@ describe('MyApp', () => {
     });
     expect(await screen.findByTestId('HomeScreen', {}, drawn)).toBeTruthy();
     expect(navigation.currentRoute()).toBe('/homeScreen');
-    expect(out.mock.calls.map(([line]) => line)).toContain('Welcome Remote Ads: false');
+    expect(lines).toContain('Welcome Remote Ads: false');
   });
 });

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { installTestConfig } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { LocalStorage } from '../helper/local_storage';
 import { MyApp } from './my_app';
 import { updateLocale } from '../toolkit/locale';
@@ -42,26 +41,20 @@ const tampered = fc.record(
   { requiredKeys: [] },
 );
 
-let fakes: FakeServices;
+afterEach(tearDownTest);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
+/** A new run of the app over these stored settings. */
 async function store(settings: Settings) {
   updateLocale('en', 'US');
-  installTestConfig();
-  fakes = installFakeServices();
-  fakes.remoteConfigHandle.remote = { intersplash: false };
-  fakes.preferences.values.set('firstOpen', true);
-  for (const [key, value] of Object.entries(settings)) {
-    if (value !== undefined) fakes.settingsStore.data.set(key, value);
-  }
-  await LocalStorage.openBox();
+  await setUpTest({
+    before: (fakes) => {
+      fakes.remoteConfigHandle.remote = { intersplash: false };
+      fakes.preferences.values.set('firstOpen', true);
+      for (const [key, value] of Object.entries(settings)) {
+        if (value !== undefined) fakes.settingsStore.data.set(key, value);
+      }
+    },
+  });
 }
 
 const drawn = { timeout: 20_000 };

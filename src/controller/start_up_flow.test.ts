@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case starts a fresh process */
 import type { FakeFullScreenAd } from '../../test/fake_ads';
 import type { FakeServices } from '../../test/fake_services';
+import { settled } from '../../test/harness';
 
 type Modules = {
   fakes: FakeServices;
@@ -36,13 +37,9 @@ function freshProcess(): Modules {
   return loaded;
 }
 
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 async function advance(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
-  await flush();
+  await settled();
 }
 
 type Setup = {
@@ -75,7 +72,7 @@ async function startApp(setup: Setup) {
   });
   new m.MyAppState();
   new m.SplashController().onReady();
-  await flush();
+  await settled();
 }
 
 /** Completes the pending ad loads at 4 s: the placements named load, the others fail. */
@@ -94,7 +91,7 @@ async function adsAt4s(ok: string[]) {
 /** Opens the loading screen as its route would, and runs its two 1 s steps. */
 async function loadingScreen() {
   new m.LoadingController().onReady();
-  await flush();
+  await settled();
   await advance(1000);
 }
 

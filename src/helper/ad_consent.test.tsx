@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { settled, setUpTest, tearDownTest } from '../../test/harness';
 import { BannerSlot } from '../widgets/ad_views';
 import { AdConsent } from './ad_consent';
 import { AdMobHelper } from './admob_helper';
@@ -12,12 +12,12 @@ import { ScreenNativeAd } from './screen_native_ad';
 
 let fakes: FakeServices;
 
-beforeEach(() => {
-  installTestConfig();
-  fakes = installFakeServices();
+beforeEach(async () => {
+  ({ fakes } = await setUpTest());
   AdConsent.forget();
   fakes.consent.held = true;
 });
+afterEach(tearDownTest);
 
 /** Every placement the app loads from, asked while the form is up. */
 function loadEverything() {
@@ -36,7 +36,7 @@ describe('ad loads and the consent decision', () => {
     async (_what, allowed, kinds) => {
       const started = AdConsent.startAds();
       loadEverything();
-      await flush(10);
+      await settled();
       expect(fakes.ads.requests).toHaveLength(0);
       fakes.consent.state = {
         canRequestAds: allowed,
@@ -45,7 +45,8 @@ describe('ad loads and the consent decision', () => {
       };
       fakes.consent.answer();
       await started;
-      await flush(10);
+      // Everything the decision started has run.
+      await settled();
       expect(fakes.ads.requests.map((load) => load.kind)).toEqual(kinds);
       // A load asked once the decision is known goes out at once.
       AdMobHelper.createRewardedImageGenAd();
@@ -83,7 +84,7 @@ describe('the home banner', () => {
   it('keeps its strip empty until consent allows ads, then loads', async () => {
     const started = AdConsent.startAds();
     render(<BannerSlot />);
-    await act(() => flush(10));
+    await act(() => settled());
     expect(fakes.ads.banners).toHaveLength(0);
     await act(async () => {
       fakes.consent.answer();

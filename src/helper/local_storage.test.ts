@@ -1,14 +1,15 @@
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { flush } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { settled, setUpTest, tearDownTest, until } from '../../test/harness';
 import { currentLocale, onLocaleSwitch } from '../toolkit/locale';
 import { LocalStorage, settingsBox } from './local_storage';
 
 let fakes: FakeServices;
 
-beforeEach(async () => {
-  fakes = installFakeServices();
-  await LocalStorage.openBox();
-});
+beforeEach(async () => ({ fakes } = await setUpTest()));
+afterEach(tearDownTest);
+
+const writing = (operation: string) =>
+  fakes.record.pending.filter((p) => p.name === operation && !p.settled).length;
 
 describe('settings on a fresh install', () => {
   it('reads every default without writing it back', async () => {
@@ -34,14 +35,16 @@ describe('writes', () => {
     expect(LocalStorage.getCategory()).toBe('Music');
 
     // The second category write waits behind the first.
-    await flush();
+    await settled();
     expect(fakes.record.log.filter((l) => l === 'settingsStore.setItem(category)')).toHaveLength(1);
     fakes.record.next('settingsStore.setItem').succeed();
-    await flush();
+    await until(
+      () => fakes.settingsStore.writes.length === 1 && writing('settingsStore.setItem') === 1,
+    );
     fakes.record.next('settingsStore.setItem').succeed();
     fakes.record.next('secureStore.setItem').succeed();
     await keySaved;
-    await flush();
+    await until(() => fakes.settingsStore.writes.length === 2);
     expect(fakes.settingsStore.writes).toEqual([
       ['category', '"Business"'],
       ['category', '"Music"'],
@@ -84,7 +87,7 @@ describe('saveLanguage', () => {
     expect(currentLocale.value).toEqual({ languageCode: 'fr', countryCode: 'FR' });
 
     for (const key of ['smallLanguage', 'capitalLanguage', 'language']) {
-      await flush();
+      await until(() => fakes.record.log.at(-1) === `settingsStore.setItem(${key})`);
       // Only one write is under way at a time.
       expect(fakes.record.pending.filter((p) => !p.settled)).toHaveLength(1);
       expect(fakes.record.log.at(-1)).toBe(`settingsStore.setItem(${key})`);

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { installFakeServices } from '../../test/fake_services';
 import { installTestConfig } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { nodeFetch } from '../../test/node_fetch';
 import { LocalStorage } from '../helper/local_storage';
 import { createFetchHttp } from '../platform/fetch_http';
@@ -52,12 +53,13 @@ beforeEach(async () => {
   seen = [];
   handler = answer(200, completion('ok'));
   const { port } = server.address() as AddressInfo;
-  installTestConfig({ openAiBaseUrl: `http://127.0.0.1:${port}` });
-  const fakes = installFakeServices();
-  installServices({ ...fakes.services(), http: createFetchHttp(nodeFetch) });
-  await LocalStorage.openBox();
+  await setUpTest({
+    config: { openAiBaseUrl: `http://127.0.0.1:${port}` },
+    services: { http: createFetchHttp(nodeFetch) },
+  });
   await LocalStorage.saveChatGptApiKey('sk-first');
 });
+afterEach(tearDownTest);
 
 describe('the completion request', () => {
   it('posts the prompt with the stored key and the exact body', async () => {

@@ -4,8 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type FakeServices, installFakeServices } from '../../test/fake_services';
-import { flush, installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { settled, setUpTest, tearDownTest, until } from '../../test/harness';
 import { nodeFetch } from '../../test/node_fetch';
 import { createFetchHttp } from '../platform/fetch_http';
 import { installServices } from '../platform/registry';
@@ -51,13 +51,15 @@ afterAll(async () => {
 });
 
 let fakes: FakeServices;
-beforeEach(() => {
+beforeEach(async () => {
   api.seen = [];
   other.seen = [];
-  installTestConfig({ openAiBaseUrl: api.base() });
-  fakes = installFakeServices();
-  installServices({ ...fakes.services(), http: createFetchHttp(nodeFetch) });
+  ({ fakes } = await setUpTest({
+    config: { openAiBaseUrl: api.base() },
+    services: { http: createFetchHttp(nodeFetch) },
+  }));
 });
+afterEach(tearDownTest);
 
 const failure = (work: Promise<unknown>) =>
   work.then(
@@ -115,7 +117,6 @@ describe('the time limit', () => {
     jest.useFakeTimers();
     installServices(fakes.services());
   });
-  afterEach(() => jest.useRealTimers());
 
   it.each([
     [
@@ -134,12 +135,12 @@ describe('the time limit', () => {
       fakes.record.hold('http.send');
       let outcome = 'waiting';
       void failure(start()).then((text) => (outcome = text));
-      await flush();
+      await until(() => fakes.http.requests.length === 1);
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
-      await flush();
+      await settled();
       expect(outcome).toBe('waiting');
       jest.advanceTimersByTime(1);
-      await flush();
+      await until(() => outcome !== 'waiting');
       expect(outcome).toBe(`ApiError: ${message}`);
       expect(fakes.http.requests[0].signal?.aborted).toBe(true);
     },

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import { installFakeServices } from '../../test/fake_services';
-import { installTestConfig } from '../../test/fixtures';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { BannerSlot } from './ad_views';
 
+afterEach(tearDownTest);
+
 describe('BannerSlot', () => {
-  it('asks for a new banner, loads it, and releases it when removed', () => {
-    installTestConfig();
-    const fakes = installFakeServices();
+  it('asks for a new banner, loads it, and releases it when removed', async () => {
+    const { fakes } = await setUpTest();
     const first = render(<BannerSlot />);
     first.rerender(<BannerSlot />);
     expect(fakes.ads.banners).toHaveLength(1);
