@@ -40,22 +40,6 @@ export function installTestConfig(overrides: Partial<Deployment> = {}): Deployme
   return value;
 }
 
-/** Lets every already-settled promise callback run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}
-
-/** Captures console lines (log, info, warn, error) for the length of a test. */
-export function captureConsole(): { lines: string[]; restore(): void } {
-  const lines: string[] = [];
-  const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    }),
-  );
-  return { lines, restore: () => spies.forEach((s) => s.mockRestore()) };
-}
-
 /** An OpenAI completion answer echoing the request's prompt as "re: PROMPT". */
 export function echoCompletion(request: { body?: string | null }) {
   const { prompt } = JSON.parse(request.body ?? '{}') as { prompt: string };

@@ -1,17 +1,15 @@
-import { installFakeServices } from '../../test/fake_services';
-import { flush } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { settled, setUpTest, tearDownTest, until } from '../../test/harness';
 import { LocalStorage } from '../helper/local_storage';
 import { currentLocale } from '../toolkit/locale';
 import type { TrKey } from '../utils/language/local_string';
 import { tr } from '../utils/language/tr';
 import { LanguageController } from './language_controller';
 
-let fakes: ReturnType<typeof installFakeServices>;
+let fakes: FakeServices;
 
-beforeEach(async () => {
-  fakes = installFakeServices();
-  await LocalStorage.openBox();
-});
+beforeEach(async () => ({ fakes } = await setUpTest()));
+afterEach(tearDownTest);
 
 describe('LanguageController', () => {
   it('lists the six labels in screen order', () => {
@@ -52,7 +50,8 @@ describe('LanguageController', () => {
       controller.onChangeLanguage(controller.languageLabels[index], index);
       expect(currentLocale.value).toEqual({ languageCode: triple[0], countryCode: triple[1] });
       expect(tr(key)).toBe(text);
-      await flush(20);
+      // The three keys are committed one after another.
+      await until(() => fakes.settingsStore.writes.length === 3);
       expect(LocalStorage.getLanguage()).toEqual(triple);
     },
   );
@@ -60,7 +59,7 @@ describe('LanguageController', () => {
   it('changes nothing for an index outside the six', async () => {
     const before = currentLocale.value;
     new LanguageController().onChangeLanguage('Klingon', 6);
-    await flush(20);
+    await settled();
     expect(currentLocale.value).toBe(before);
     expect(fakes.settingsStore.writes).toEqual([]);
   });
