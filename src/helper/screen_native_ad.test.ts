@@ -1,18 +1,13 @@
 import type { FakeNativeAd } from '../../test/fake_ads';
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { ScreenNativeAd } from './screen_native_ad';
 
 let fakes: FakeServices;
 const FAIL = { code: 3, message: 'No fill' };
 
-beforeEach(() => {
-  installTestConfig();
-  fakes = installFakeServices();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(async () => ({ fakes } = await setUpTest()));
+afterEach(tearDownTest);
 
 describe("a screen's native ad", () => {
   it('tries four times in a row, then stays without an ad', () => {

@@ -2,20 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { FakeNativeAd } from '../../test/fake_ads';
-import { installFakeServices, type FakeServices } from '../../test/fake_services';
-import { installTestConfig } from '../../test/fixtures';
+import type { FakeServices } from '../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../test/harness';
 import { useRx } from '../toolkit/use_rx';
 import { useScreenNativeAd } from './use_screen_native_ad';
 
 let fakes: FakeServices;
 
-beforeEach(() => {
-  installTestConfig();
-  fakes = installFakeServices();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(async () => ({ fakes } = await setUpTest()));
+afterEach(tearDownTest);
 
 /** A screen that shows its native ad's name once the ad is there. */
 function Screen() {
