@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { FakeServices } from '../../../test/fake_services';
 import { installTestConfig } from '../../../test/fixtures';
+import { settled } from '../../../test/harness';
 import { fakeTrackingTransparency } from '../../../test/native/fake_expo_modules';
 import {
   type ConsentAnswer,
@@ -71,10 +72,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
 });
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
-
 // The ads adapter keeps one library ad per placement for the process: each start has its own.
 let serial = 0;
 
@@ -89,7 +86,7 @@ async function start() {
       onFailed: () => {},
     },
   );
-  await settle();
+  await settled();
   return started;
 }
 
@@ -158,7 +155,7 @@ describe('consent before the first ad request', () => {
   it.each(OUTCOMES)('%s', async (_name, outcome) => {
     phone.consent.region = outcome.region;
     const started = start();
-    await settle();
+    await settled();
     expect(phone.consent.formShown).toBe(outcome.form);
     if (outcome.form) {
       // While the form is up nothing is requested and the SDK is not started.
@@ -167,7 +164,7 @@ describe('consent before the first ad request', () => {
       phone.consent.answer(outcome.answer!);
     }
     await started;
-    await settle();
+    await settled();
     // The form is asked for once the requirements are known.
     expect(phone.consent.calls).toEqual(
       outcome.region === 'offline'
@@ -186,7 +183,7 @@ describe('consent before the first ad request', () => {
   it('after a failed gathering uses what an earlier run agreed to', async () => {
     phone.consent.region = 'eea';
     const first = start();
-    await settle();
+    await settled();
     phone.consent.answer('consent');
     await first;
     // The next start cannot reach the platform: the stored consent still allows ads.
@@ -194,7 +191,7 @@ describe('consent before the first ad request', () => {
     AdConsent.forget();
     phone.loads.length = 0;
     await start();
-    await settle();
+    await settled();
     expect(lines).toContain(
       'Ad consent could not be gathered: Error making request: no connection',
     );
@@ -206,7 +203,7 @@ describe('consent before the first ad request', () => {
     phone.consent.region = 'eea';
     phone.consent.obtainedWithoutConsentString();
     await start();
-    await settle();
+    await settled();
     expect(firstRequest()).toBeDefined();
     // Without purpose 1 the tracking dialog is not asked for, and the requests say so.
     expect(att.dialogs).toBe(0);
@@ -216,11 +213,11 @@ describe('consent before the first ad request', () => {
   it('opens the privacy options form where it is required, and refuses it elsewhere', async () => {
     phone.consent.region = 'eea';
     const started = start();
-    await settle();
+    await settled();
     phone.consent.answer('consent');
     await started;
     const changed = AdConsent.showPrivacyOptions();
-    await settle();
+    await settled();
     expect(phone.consent.formShown).toBe(true);
     phone.consent.answer('refuse');
     await changed;
@@ -267,12 +264,12 @@ describe('tracking on iOS', () => {
     appState = 'background';
     att.appActive = false;
     const started = start();
-    await settle();
+    await settled();
     expect(att.dialogs).toBe(0);
     expect(firstRequest()).toBeUndefined();
     bringToFront();
     await started;
-    await settle();
+    await settled();
     expect(att.dialogs).toBe(1);
     expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded over its fake */
 import { Platform } from 'react-native';
 
+import { until } from '../../../test/harness';
 import { installNativeModule } from '../../../test/native/fake_expo_modules';
 import { fakeExpoFetch, type FakeTransfer } from '../../../test/native/fake_expo_fetch';
 import { AnswerBodyError, createFetchHttp, type FetchLike } from '../fetch_http';
@@ -34,8 +35,8 @@ async function send(transfer: FakeTransfer, redirects: 'refuse' | 'follow' = 'fo
   return http.send({ method: 'GET', url: 'https://img.example/p.png', maxBytes: CAP, redirects });
 }
 
-/** Lets the fake network run on for a while after JavaScript gave up. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until the fake network has stopped sending: cancelled, or at the body's end. */
+const stopped = () => until(() => !fake.network.running);
 
 describe(`expo/fetch on ${os}`, () => {
   it.each<[string, FakeTransfer]>([
@@ -45,8 +46,7 @@ describe(`expo/fetch on ${os}`, () => {
     await expect(send(transfer)).rejects.toEqual(
       new AnswerBodyError('too-large', `more than ${CAP} bytes`),
     );
-    await settle();
-    expect(fake.network.running).toBe(false);
+    await stopped();
     // A little beyond the cap: what was on its way when the request was cancelled.
     expect(fake.network.transferred).toBeLessThan(CAP + 4 * 64 * 1024);
   });
@@ -63,8 +63,9 @@ describe(`expo/fetch on ${os}`, () => {
     await expect(
       send({ status: 200, pieces: Infinity, headers: [['Content-Length', String(CAP + 1)]] }),
     ).rejects.toMatchObject({ reason: 'too-large' });
-    await settle();
-    expect(fake.network.running).toBe(false);
+    await stopped();
+    // Nothing of the body was read.
+    expect(fake.network.transferred).toBeLessThan(CAP);
   });
 
   it('a connection lost in the middle of the body is a cut-off answer', async () => {
