@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { FakeServices } from '../../test/fake_services';
@@ -35,10 +35,14 @@ async function ask(answer: string) {
     headers: {},
     body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: answer }] })),
   });
+  // On the test's clock, so that the list's own timers (its scroll, its batches of rows) run
+  // inside the waits.
+  jest.useFakeTimers();
   render(<ChatScreen />);
   fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Tell me everything');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await waitFor(() => expect(registry.find(ChatController)!.isLoading.value).toBe(false));
+  act(() => jest.runOnlyPendingTimers());
 }
 
 const answerLines = () => consoleLines.filter((line) => line.startsWith('Lorem'));
