@@ -47,10 +47,9 @@ const TARGETS: Record<string, number> = {
 };
 const HERMES_TARGET = 1.35;
 
-/** Packages the app never runs, which the phone bundle should not carry. (`@iabtcf/core`, the
- * consent string library, came in with the consent step, which runs the ad library's consent
- * module.) */
-const KEPT_OUT = ['@expo/vector-icons'];
+/** Packages the app never runs, which the phone bundle should not carry (`@iabtcf/core`: the
+ * ad library's consent string decoder, which the consent step does not use). */
+const KEPT_OUT = ['@expo/vector-icons', '@iabtcf/core'];
 
 /** The Hermes bytecode file of a phone export: its size and the packages in it. */
 function hermes(

@@ -4,11 +4,17 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 import { AppState, Platform } from 'react-native';
-import {
-  AdsConsent,
+// The consent platform's native module, as the library's own turbo module spec reaches it. The
+// library's consent API (`AdsConsent`) wraps the same calls and brings the IAB consent string
+// decoder (@iabtcf/core, about 58 KB of the phone's bytecode) for decoding the consent string,
+// which this app never asks for. This relies on the spec's place in the package and its methods
+// (version 16.5). The status is imported from the package itself: that keeps the spec module
+// evaluated where the package's index evaluates it, so the native modules are looked up in the
+// same order at start.
+import { AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads';
+import consentModule, {
   type AdsConsentInfo,
-  AdsConsentPrivacyOptionsRequirementStatus,
-} from 'react-native-google-mobile-ads';
+} from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
 
 import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '../ports';
 
@@ -17,10 +23,10 @@ import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '../ports
  * on the device (purpose 1 of the consent string the form writes).
  */
 async function mayAskTracking(): Promise<boolean> {
-  const gdprApplies = await AdsConsent.getGdprApplies().catch(() => true);
+  const gdprApplies = await consentModule.getGdprApplies().catch(() => true);
   if (!gdprApplies) return true;
   // iOS answers null for a consent string never written (NSUserDefaults' stringForKey:).
-  const purposes: string | null = await AdsConsent.getPurposeConsents().catch(() => '');
+  const purposes: string | null = await consentModule.getPurposeConsents().catch(() => '');
   return purposes?.startsWith('1') ?? false;
 }
 
@@ -36,13 +42,15 @@ async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
 /** The ad network's User Messaging Platform, through react-native-google-mobile-ads. */
 export const nativeAdConsent = {
   async gather() {
-    return stateOf(await AdsConsent.gatherConsent());
+    // As the library gathers it: the requirements first, then the form if they call for one.
+    await consentModule.requestInfoUpdate({});
+    return stateOf(await consentModule.loadAndShowConsentFormIfRequired());
   },
   async current() {
-    return stateOf(await AdsConsent.getConsentInfo());
+    return stateOf(await consentModule.getConsentInfo());
   },
   async showPrivacyOptions() {
-    return stateOf(await AdsConsent.showPrivacyOptionsForm());
+    return stateOf(await consentModule.showPrivacyOptionsForm());
   },
 } satisfies AdConsent;
 
