@@ -50,7 +50,19 @@ export function fakeFirebasePhone() {
     NativeRNFBTurboApp: {
       ...events_,
       getConstants: () => ({ NATIVE_FIREBASE_APPS: apps, FIREBASE_RAW_JSON: '{}' }),
+      // iOS's FIRApp raises for an app ID not of the SDK's form, which RNFBAppModule.mm turns
+      // into a refusal (RNFBSharedUtils' rejectPromiseWithExceptionDict, code "unknown");
+      // Android's FirebaseOptions takes any text (NativeRNFBTurboApp.java).
       initializeApp: async (options: Record<string, string>, appConfig: { name: string }) => {
+        // React Native is loaded after this fake, which its modules look up.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const ios = require('react-native').Platform.OS === 'ios';
+        if (ios && !/^\d+:\d+:ios:[0-9a-f]+$/.test(options.appId)) {
+          const message =
+            'Configuration fails. It may be caused by an invalid GOOGLE_APP_ID in ' +
+            'GoogleService-Info.plist or set in the customized options.';
+          throw Object.assign(new Error(message), { userInfo: { code: 'unknown', message } });
+        }
         apps.push({ appConfig, options });
         return { options, appConfig };
       },

@@ -1,11 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test starts the library anew */
-// The Firebase adapters with React Native Firebase's own JavaScript over a faked phone side.
+// The Firebase adapters over React Native Firebase's faked phone side (its turbo modules, which
+// the adapters call without the library's JavaScript layer).
+import { Platform } from 'react-native';
+
 import type { FakeFirebasePhone } from '../../../test/native/fake_firebase';
 
 let mockPhone: FakeFirebasePhone;
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  require('../../../test/native/turbo_modules').turboModuleRegistry(() => mockPhone.modules),
+  // React Native's own modules are looked up before the first fake phone is made.
+  require('../../../test/native/turbo_modules').turboModuleRegistry(() => mockPhone?.modules ?? {}),
 );
 
 type Adapters = typeof import('./firebase');
@@ -23,7 +27,7 @@ function start(prepare: (phone: FakeFirebasePhone) => void = () => {}): Adapters
 
 const OPTIONS = {
   apiKey: 'key',
-  appId: '1:123:android:abc',
+  appId: `1:123:${Platform.OS}:abc`,
   messagingSenderId: '123',
   projectId: 'parlora-test',
   storageBucket: 'parlora-test.appspot.com',
@@ -44,6 +48,40 @@ describe('Firebase core', () => {
   it('counts a default app the Firebase files already brought up as done', async () => {
     const { nativeFirebase } = start((phone) => phone.bootDefaultApp());
     await nativeFirebase.initializeApp(OPTIONS);
+    expect(mockPhone.apps).toHaveLength(1);
+  });
+
+  it('brings up a named instance beside the default one', async () => {
+    const { nativeFirebase } = start((phone) => phone.bootDefaultApp());
+    await nativeFirebase.initializeApp(OPTIONS, 'Parlora');
+    expect(mockPhone.apps[1]).toEqual({
+      appConfig: {
+        name: 'Parlora',
+        automaticResourceManagement: false,
+        automaticDataCollectionEnabled: true,
+      },
+      options: { databaseURL: '', ...OPTIONS },
+    });
+  });
+
+  const onIos = Platform.OS === 'ios' ? it : it.skip;
+  const onAndroid = Platform.OS === 'ios' ? it.skip : it;
+  const WEB_APP_ID = { ...OPTIONS, appId: '1:123:web:abc' };
+
+  onIos('an instance the SDK refuses is not up, and can be brought up again', async () => {
+    const adapters = start();
+    await expect(adapters.nativeFirebase.initializeApp(WEB_APP_ID)).rejects.toThrow(
+      '[app/unknown] Configuration fails. It may be caused by an invalid GOOGLE_APP_ID',
+    );
+    expect(() => adapters.nativeRemoteConfig.instance()).toThrow("No Firebase App '[DEFAULT]'");
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    expect(mockPhone.apps).toHaveLength(1);
+    expect(() => adapters.nativeRemoteConfig.instance()).not.toThrow();
+  });
+
+  onAndroid('an app ID of another form is taken as it is', async () => {
+    const { nativeFirebase } = start();
+    await nativeFirebase.initializeApp(WEB_APP_ID);
     expect(mockPhone.apps).toHaveLength(1);
   });
 

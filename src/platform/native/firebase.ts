@@ -1,4 +1,3 @@
-import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import type {
@@ -13,22 +12,76 @@ import type {
 
 const DEFAULT_APP = '[DEFAULT]';
 
+/** A native refusal told as the library tells it: "[remoteConfig/failure] …". */
+function nativeError(namespace: string, error: unknown): Error {
+  const { userInfo, message } = error as {
+    userInfo?: { code?: string; message?: string };
+    message?: string;
+  };
+  const code = `${namespace}/${userInfo?.code ?? 'unknown'}`;
+  return Object.assign(new Error(`[${code}] ${userInfo?.message ?? message}`), { code });
+}
+
+/**
+ * React Native Firebase's app module as its native side serves it: the `NATIVE_FIREBASE_APPS`
+ * constant lists the apps that are up (the default one from the Firebase files),
+ * and `initializeApp` brings up one more (NativeRNFBTurboApp.java, RNFBAppModule.mm).
+ */
+interface NativeAppModule extends TurboModule {
+  getConstants(): { NATIVE_FIREBASE_APPS?: { appConfig: { name: string } }[] };
+  initializeApp(
+    options: FirebaseOptions,
+    appConfig: {
+      name: string;
+      automaticResourceManagement: boolean;
+      automaticDataCollectionEnabled: boolean;
+    },
+  ): Promise<unknown>;
+}
+
+// Looked up, and its constant read, when this module is evaluated, as the library's own layer
+// does when it is loaded: the native modules come up in the same order at start.
+const appModule = TurboModuleRegistry.get<NativeAppModule>('NativeRNFBTurboApp');
+/** The names of the apps that are up, or being brought up. */
+const appsUp = new Set(
+  (appModule?.getConstants().NATIVE_FIREBASE_APPS ?? []).map((app) => app.appConfig.name),
+);
+
+/**
+ * The Firebase instances, brought up by the app module's native side. The library's JavaScript
+ * layer does the same (the apps the native side lists, then the new one), inside the whole
+ * Firebase app API: about 27 KB of the phone's bytecode. This relies on the library's native
+ * module name, its constant and its initializeApp(options, appConfig) arguments (version 26).
+ */
 export const nativeFirebase = {
   async initializeApp(options: FirebaseOptions, name?: string): Promise<void> {
     const appName = name ?? DEFAULT_APP;
     // The default instance is usually brought up natively from the Firebase files; a second
     // initialisation of an existing instance would be rejected, so it counts as done.
-    if (getApps().some((app) => app.name === appName)) return;
+    if (appsUp.has(appName)) return;
+    if (!appModule) throw new Error('Firebase is not in this build');
     const missing = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'].filter(
       (field) => !options[field],
     );
     if (missing.length > 0) {
       throw new Error(`Firebase option ${missing.join(', ')} is not configured`);
     }
-    // The library insists on a databaseURL text, which this app does not use.
-    const full = { databaseURL: '', ...options } as Parameters<typeof initializeApp>[0];
-    if (name) await initializeApp(full, name);
-    else await initializeApp(full);
+    // The native side reads a databaseURL text, which this app does not use. As in the library,
+    // the instance counts as up from the call on, and no longer if the native side refuses it.
+    appsUp.add(appName);
+    try {
+      await appModule.initializeApp(
+        { databaseURL: '', ...options },
+        {
+          name: appName,
+          automaticResourceManagement: false,
+          automaticDataCollectionEnabled: true,
+        },
+      );
+    } catch (error) {
+      appsUp.delete(appName);
+      throw nativeError('app', error);
+    }
   },
 } satisfies FirebaseCore;
 
@@ -55,16 +108,6 @@ interface NativeRemoteConfigModule extends TurboModule {
 /** The texts a value counts as true by, whatever their case, as the Firebase SDKs read them. */
 const TRUE_TEXTS = ['1', 'true', 't', 'yes', 'y', 'on'];
 
-/** A native refusal told as the library tells it: "[remoteConfig/failure] …". */
-function configError(error: unknown): Error {
-  const { userInfo, message } = error as {
-    userInfo?: { code?: string; message?: string };
-    message?: string;
-  };
-  const code = `remoteConfig/${userInfo?.code ?? 'unknown'}`;
-  return Object.assign(new Error(`[${code}] ${userInfo?.message ?? message}`), { code });
-}
-
 let config: RemoteConfigHandle | undefined;
 
 /**
@@ -73,10 +116,14 @@ let config: RemoteConfigHandle | undefined;
  * for what the app uses: settings and defaults sent in order before a fetch, defaults readable at
  * once, the values in force after each fetch-and-activate, unknown keys false and empty. This
  * relies on the library's native module name and its methods' arguments and answers (version
- * 26); the Firebase app's own JavaScript still brings up the instance.
+ * 26).
  */
 function handle(): RemoteConfigHandle {
-  getApp();
+  if (!appsUp.has(DEFAULT_APP)) {
+    throw new Error(
+      `No Firebase App '${DEFAULT_APP}' has been created - call firebase.initializeApp()`,
+    );
+  }
   if (config) return config;
   const native = TurboModuleRegistry.get<NativeRemoteConfigModule>('NativeRNFBTurboConfig');
   if (!native) throw new Error('Firebase Remote Config is not in this build');
@@ -86,7 +133,7 @@ function handle(): RemoteConfigHandle {
   const send = (call: () => NativeConfigResult<null>) => {
     const next = sent
       .then(call, call)
-      .catch((error: unknown) => Promise.reject(configError(error)));
+      .catch((error: unknown) => Promise.reject(nativeError('remoteConfig', error)));
     sent = next.catch(() => undefined);
     return next;
   };
@@ -121,7 +168,7 @@ function handle(): RemoteConfigHandle {
         if (constants.values) values = constants.values;
         return result;
       } catch (error) {
-        throw configError(error);
+        throw nativeError('remoteConfig', error);
       }
     },
     getBool: (key) => {
