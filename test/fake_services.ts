@@ -289,7 +289,7 @@ export class FakeServices {
 
 /** A new run of the app whose ad consent was decided as outside the regions that require it:
  * ads allowed, personalised. A test of the consent itself forgets that decision. */
-export function assumeAdsAllowed(): void {
+function assumeAdsAllowed(): void {
   AdConsentHelper.forget();
   AdConsentHelper.permission.value = { allowed: true, nonPersonalized: false };
 }

@@ -1,13 +1,12 @@
 // The ads adapter as the app's facade uses it, with react-native-google-mobile-ads' own
 // JavaScript over a faked phone side (test/native/fake_mobile_ads.ts) that answers as the
 // platform under test does.
-import { assumeAdsAllowed, FakeServices } from '../../../test/fake_services';
-import { installTestConfig } from '../../../test/fixtures';
+import type { FakeServices } from '../../../test/fake_services';
+import { setUpTest, tearDownTest } from '../../../test/harness';
 import { adsPhone, settle } from '../../../test/native/ads_test_phone';
 import { AdMobHelper } from '../../helper/admob_helper';
 import { ScreenNativeAd } from '../../helper/screen_native_ad';
 import { UnitIdHelper } from '../../helper/unit_id_helper';
-import { installServices } from '../registry';
 import { mobileAdsSdk as ads } from './ads';
 import { SHOW_TIMEOUT_MS } from './ads_full_screen';
 import { NATIVE_LOAD_TIMEOUT_MS } from './ads_native';
@@ -30,15 +29,11 @@ describe('the ad facade on the phone', () => {
   let fakes: FakeServices;
   let lines: string[];
 
-  beforeEach(() => {
-    installTestConfig();
-    assumeAdsAllowed();
-    fakes = new FakeServices();
-    fakes.platform = { os: phone.os, androidApiLevel: phone.os === 'android' ? 34 : null };
-    installServices({ ...fakes.services(), ads });
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  beforeEach(async () => {
+    const platform = { os: phone.os, androidApiLevel: phone.os === 'android' ? 34 : null };
+    ({ fakes, lines } = await setUpTest({ services: { ads, platform } }));
   });
+  afterEach(tearDownTest);
 
   it('tries the backup native unit when the primary fails, and sends "show_native_two"', async () => {
     AdMobHelper.loadNativeLanguageOne();
