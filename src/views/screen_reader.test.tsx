@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import type { FakeServices } from '../../test/fake_services';
 import { echoCompletion } from '../../test/fixtures';
-import { setUpTest, tearDownTest } from '../../test/harness';
+import { settled, setUpTest, tearDownTest } from '../../test/harness';
 import { LocalStorage } from '../helper/local_storage';
 import { ChatMessageType } from '../model/chat_model';
 import { announcement } from '../toolkit/announce';
@@ -41,6 +41,13 @@ beforeEach(async () => {
 
 afterEach(tearDownTest);
 
+/** Waits until exactly these were announced, and checks that nothing more follows. */
+async function heard(...expected: string[]) {
+  await waitFor(() => expect(announced).toEqual(expected));
+  await act(() => settled());
+  expect(announced).toEqual(expected);
+}
+
 describe('announcements', () => {
   it('a toast is announced once as it appears, title and message', () => {
     jest.useFakeTimers();
@@ -73,11 +80,9 @@ describe('announcements', () => {
     fakes.record.hold('http.send');
     fireEvent.changeText(screen.getByLabelText('Ask me anything...'), 'Capital of France?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(announced).toEqual(['waiting for the answer']));
+    await heard('waiting for the answer');
     act(() => fakes.record.next('http.send').succeed());
-    await waitFor(() =>
-      expect(announced).toEqual(['waiting for the answer', 're: Capital of France?']),
-    );
+    await heard('waiting for the answer', 're: Capital of France?');
   });
 });
 
@@ -92,7 +97,7 @@ describe('announcements say what happened, once', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Options' }));
     fireEvent.press(screen.getByRole('button', { name: 'Conversation claire' }));
-    await waitFor(() => expect(announced).toEqual(['Conversation effacée']));
+    await heard('Conversation effacée');
   });
 
   it('a picture being saved is announced as a download, not as waiting for an answer', async () => {
