@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { FakeServices } from '../../test/fake_services';
 import { echoCompletion } from '../../test/fixtures';
-import { setUpTest, tearDownTest } from '../../test/harness';
+import { settled, setUpTest, tearDownTest } from '../../test/harness';
 import { ChatController } from '../controller/chat_controller';
 import { navigation } from '../toolkit/navigation';
 import { OverlayHost } from '../toolkit/overlay_host';
@@ -108,6 +108,7 @@ describe('chat screen', () => {
       expect(screen.getByTestId('options-sheet')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: title }));
       await waitFor(() => expect(screen.queryByTestId('options-sheet')).toBeNull());
+      await act(() => settled());
       expect(fakes.shareSheet.shared).toHaveLength(shares);
       // Right after opening nothing was sent, so regenerating does nothing.
       expect(chat.messages).toHaveLength(messages);
