@@ -31,6 +31,7 @@ const nav: NavigationService<string> = navigation;
 
 let chat: ReturnType<typeof heldLoad>;
 let image: ReturnType<typeof heldLoad>;
+let lines: string[];
 /** Every route name on the stack, bottom first, and what the page shows, at each state. */
 let seen: { routes: string[]; texts: string[] }[];
 
@@ -44,7 +45,7 @@ async function settle(step: () => void = () => undefined) {
 }
 
 beforeEach(async () => {
-  await setUpTest();
+  ({ lines } = await setUpTest());
   chat = heldLoad('Chat screen');
   image = heldLoad('Image screen');
   seen = [];
@@ -115,12 +116,11 @@ describe('screens loaded when first opened', () => {
   });
 
   it('stays on the current screen with an error when a screen fails to load, and loads it again next time', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await settle();
     nav.toNamed('/chat');
     await settle(() => chat.loads[0].reject(new Error('offline')));
     expect(routes()).toEqual(['/home']);
-    expect(log).toHaveBeenCalledWith('Screen /chat could not load: offline');
+    expect(lines).toContain('Screen /chat could not load: offline');
     expect(overlays.toasts.value.map((t) => t.message)).toEqual([
       'Could not open the screen: offline',
     ]);
