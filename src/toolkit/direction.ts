@@ -1,25 +1,22 @@
-import { speechLanguageTag } from '../platform/speech_language';
+import { languageOf, languageOfTag } from '../platform/languages';
 import type { AppLocale } from './locale';
 
 /** Which way a layout runs: rows, edge spacings and directional icons follow it. */
 export type LayoutDirection = 'ltr' | 'rtl';
 
-/** The interface languages written right to left (by the app's own language codes). */
-const RIGHT_TO_LEFT = new Set(['ar']);
-
-/** The interface runs right to left in Arabic and left to right in every other language. */
+/** The direction of the interface language (right to left in Arabic); left to right for any other. */
 export function directionOf(locale: AppLocale | null): LayoutDirection {
-  return locale && RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
+  return (locale && languageOf(locale.languageCode)?.direction) || 'ltr';
 }
 
 /**
  * The standard language tag of an app language code: the app says "sp" for Spanish and "in"
- * for Hindi, which mean nothing (or Indonesian) to a browser or a screen reader. The language
- * part of the tag the speech engines get.
+ * for Hindi, which mean nothing (or Indonesian) to a browser or a screen reader. A code the
+ * table does not know stands for itself.
  */
 export function languageTagOf(locale: AppLocale | null): string {
   if (!locale) return 'en';
-  return speechLanguageTag(locale.languageCode).split('-')[0];
+  return languageOfTag(locale.languageCode)?.pageTag ?? locale.languageCode.split('-')[0];
 }
 
 // Code-point ranges of the right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko,

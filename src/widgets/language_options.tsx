@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { LANGUAGE_OPTIONS } from '../controller/language_controller';
+import { type FlagCode, type Language, LANGUAGES } from '../platform/languages';
 import { useLayoutDirection } from '../toolkit/direction_root';
 import { useEnglish, useLanguageMark } from '../toolkit/part_language';
 import { Text } from '../toolkit/text';
@@ -10,14 +10,15 @@ import { fontFamily } from '../utils/themes';
 import { useTheme } from '../utils/use_theme';
 import { Icon } from './icon';
 
-const FLAGS: Record<string, number> = {
+// The bundler takes only fixed image paths: one for each language's flag.
+const FLAGS = {
   gb: require('../../assets/flags/gb.png'),
   es: require('../../assets/flags/es.png'),
   in: require('../../assets/flags/in.png'),
   sa: require('../../assets/flags/sa.png'),
   fr: require('../../assets/flags/fr.png'),
   de: require('../../assets/flags/de.png'),
-};
+} satisfies Readonly<Record<FlagCode, number>>;
 
 /** The check-mark button of the language screens. */
 export function ConfirmLanguageButton({ onPress }: { onPress(): void }) {
@@ -72,8 +73,6 @@ function radioKeys(
   };
 }
 
-type Option = (typeof LANGUAGE_OPTIONS)[number];
-
 /** One radio row: flag, label (never translated, so English in every interface), tick box. */
 function LanguageRow({
   option,
@@ -81,7 +80,7 @@ function LanguageRow({
   ticked,
   onSelect,
 }: {
-  option: Option;
+  option: Language;
   index: number;
   ticked: boolean;
   onSelect(i: number): void;
@@ -102,7 +101,7 @@ function LanguageRow({
       onPress={() => onSelect(index)}
       // In the browser one Tab stop for the group: the ticked row.
       tabIndex={Platform.OS === 'web' ? (ticked ? 0 : -1) : undefined}
-      {...radioKeys(index, LANGUAGE_OPTIONS.length, direction, onSelect)}
+      {...radioKeys(index, LANGUAGES.length, direction, onSelect)}
       style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
       {...rowLanguage}
     >
@@ -132,7 +131,7 @@ export function LanguageOptions({
 }) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={accessName('Language')}>
-      {LANGUAGE_OPTIONS.map((option, i) => (
+      {LANGUAGES.map((option, i) => (
         <LanguageRow
           key={option.label}
           option={option}

@@ -1,11 +1,14 @@
+import type { LanguageCode } from '../../platform/languages';
 import { ownEntry } from '../../platform/own_entry';
 import { currentLocale } from '../../toolkit/locale';
 
 // Names that screen readers say and nobody sees: icon buttons, who spoke a message, screen
 // names for the page title, announcements. Kept apart from the interface texts of
-// local_string.ts, which are used as they stand. Keyed like that table ("en_US", "sp_SP" …).
+// local_string.ts, which are used as they stand. Each name has one text for each language of
+// platform/languages.ts, by its code ("en", "sp" …).
 
-type Texts = Readonly<Record<'en' | 'sp' | 'in' | 'ar' | 'fr' | 'de', string>>;
+/** One text for each interface language, by its code. */
+type Texts = Readonly<Record<LanguageCode, string>>;
 
 const NAMES = {
   Back: { en: 'Back', sp: 'Atrás', in: 'वापस', ar: 'رجوع', fr: 'Retour', de: 'Zurück' },

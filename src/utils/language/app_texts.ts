@@ -1,10 +1,12 @@
+import type { LanguageCode } from '../../platform/languages';
 import { ownEntry } from '../../platform/own_entry';
 import { currentLocale } from '../../toolkit/locale';
 
-// Interface texts the app adds beyond the translation table of local_string.ts, in the six
-// languages, keyed like that table ("en_US", "sp_SP" …): the privacy options control.
+// Interface texts the app adds beyond the translation table of local_string.ts, the privacy
+// options control: one text for each language of platform/languages.ts, by its code ("en" …).
 
-type Texts = Readonly<Record<'en' | 'sp' | 'in' | 'ar' | 'fr' | 'de', string>>;
+/** One text for each interface language, by its code. */
+type Texts = Readonly<Record<LanguageCode, string>>;
 
 const TEXTS = {
   'Privacy options': {
