@@ -1,50 +1,68 @@
 // The interface texts of the six languages. Keys are the English phrases the screens look
 // up; texts are used exactly as they stand (some are deliberately shared or left untranslated).
 
+import type { LocaleKey } from '../../platform/languages';
 import { ownEntry } from '../../platform/own_entry';
 
 export type LanguageTable = Readonly<Record<string, string>>;
 
+// English lists the keys; every other table holds the same keys in the same order, less the
+// language names no screen looks up, which only English has.
+const EN_US = {
+  Parlora: 'Parlora',
+  ' Start Chat (Parlora AI)': 'Start Chat (Parlora AI)',
+  'Chatting with Parlora can be a fun and interactive way to explore language and learn new things. ':
+    'Chatting with Quibo can be a fun and interactive way to explore language and learn new things. ',
+  Settings: 'Settings',
+  Token: 'Token',
+  Cancel: 'Cancel',
+  Save: 'Save',
+  Skip: 'Skip',
+  'Sign In with Google': 'Sign In with Google',
+  'Continue as Guest': 'Continue as Guest',
+  'What do you want to create?': 'What do you want to create?',
+  'AI Art Generator': 'AI Art Generator',
+  'Image generation in AI refers to the process of creating new images using artificial intelligence algorithms.':
+    'Image generation in AI refers to the process of creating new images using artificial intelligence algorithms.',
+  'Ask me anything...': 'Ask me anything...',
+  'Write Something': 'Write Something',
+  'Regenerate Response': 'Regenerate Response',
+  'Regenerating Response..': 'Regenerating Response..',
+  'Clear Conversation': 'Clear Conversation',
+  'Hello Guest': 'Hi, how can i help you ?',
+  Hello: 'Hello',
+  English: 'English',
+  Arabic: 'Arabic',
+  Spanish: 'Spanish',
+  Indian: 'Indian',
+  German: 'Germany',
+  French: 'French',
+  Share: 'Share',
+  Download: 'Download',
+  Business: 'Business',
+  Music: 'Music',
+  Educational: 'Educational',
+  'Web Development': 'Web Development',
+  Teachers: 'Teachers',
+  Marketing: 'Marketing',
+  'Enter Prompt': 'Enter Prompt',
+} as const;
+
+/** A key of the table: the English phrase a screen looks up. */
+export type TrKey = keyof typeof EN_US;
+
+/** The keys of the tables other than English. */
+type TranslatedKey = Exclude<TrKey, 'Indian' | 'German' | 'French'>;
+
+/** Each language's table, under its locale key: the English keys, or the translated ones. */
+type Tables = {
+  readonly [L in LocaleKey]: L extends 'en_US'
+    ? Readonly<Record<TrKey, string>>
+    : Readonly<Record<TranslatedKey, string>>;
+};
+
 const TABLE = {
-  en_US: {
-    Parlora: 'Parlora',
-    ' Start Chat (Parlora AI)': 'Start Chat (Parlora AI)',
-    'Chatting with Parlora can be a fun and interactive way to explore language and learn new things. ':
-      'Chatting with Quibo can be a fun and interactive way to explore language and learn new things. ',
-    Settings: 'Settings',
-    Token: 'Token',
-    Cancel: 'Cancel',
-    Save: 'Save',
-    Skip: 'Skip',
-    'Sign In with Google': 'Sign In with Google',
-    'Continue as Guest': 'Continue as Guest',
-    'What do you want to create?': 'What do you want to create?',
-    'AI Art Generator': 'AI Art Generator',
-    'Image generation in AI refers to the process of creating new images using artificial intelligence algorithms.':
-      'Image generation in AI refers to the process of creating new images using artificial intelligence algorithms.',
-    'Ask me anything...': 'Ask me anything...',
-    'Write Something': 'Write Something',
-    'Regenerate Response': 'Regenerate Response',
-    'Regenerating Response..': 'Regenerating Response..',
-    'Clear Conversation': 'Clear Conversation',
-    'Hello Guest': 'Hi, how can i help you ?',
-    Hello: 'Hello',
-    English: 'English',
-    Arabic: 'Arabic',
-    Spanish: 'Spanish',
-    Indian: 'Indian',
-    German: 'Germany',
-    French: 'French',
-    Share: 'Share',
-    Download: 'Download',
-    Business: 'Business',
-    Music: 'Music',
-    Educational: 'Educational',
-    'Web Development': 'Web Development',
-    Teachers: 'Teachers',
-    Marketing: 'Marketing',
-    'Enter Prompt': 'Enter Prompt',
-  },
+  en_US: EN_US,
   ar_AR: {
     Parlora: 'Parlora',
     ' Start Chat (Parlora AI)': 'ابدأ الدردشة',
@@ -225,10 +243,7 @@ const TABLE = {
     Marketing: 'Marketing',
     'Enter Prompt': 'Eingabeaufforderung eingeben',
   },
-} as const satisfies Readonly<Record<string, LanguageTable>>;
-
-/** A key of the table: the English phrase a screen looks up. */
-export type TrKey = keyof (typeof TABLE)['en_US'];
+} as const satisfies Tables;
 
 export class LocalString {
   /** Locale key ("en_US", …) → language table. Never changes while the app runs. */
