@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { LANGUAGES } from '../src/platform/languages';
 import { expect, handle, openHome, test } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -322,17 +323,8 @@ test.describe('reading direction', () => {
   });
 });
 
-const LOOKS: readonly [code: string, country: string][] = [
-  ['en', 'US'],
-  ['sp', 'SP'],
-  ['in', 'IN'],
-  ['ar', 'AR'],
-  ['fr', 'FR'],
-  ['de', 'DE'],
-];
-
 test.describe('every language, screen by screen', () => {
-  for (const [code, country] of LOOKS) {
+  for (const { languageCode: code, countryCode: country } of LANGUAGES) {
     test(`screenshots in ${code}_${country}`, async ({ page }) => {
       await openHome(page, '&adFail=all');
       await handle(page, `updateLocale('${code}', '${country}')`);
