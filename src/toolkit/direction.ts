@@ -4,7 +4,7 @@ import type { AppLocale } from './locale';
 /** Which way a layout runs: rows, edge spacings and directional icons follow it. */
 export type LayoutDirection = 'ltr' | 'rtl';
 
-/** The direction of the interface language (right to left in Arabic); left to right for any other. */
+/** The direction of the interface language (right to left in Arabic); else left to right. */
 export function directionOf(locale: AppLocale | null): LayoutDirection {
   return (locale && languageOf(locale.languageCode)?.direction) || 'ltr';
 }
