@@ -1,5 +1,6 @@
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions: expoExtensions } = require('eslint-config-expo/flat/utils/extensions');
@@ -120,6 +121,28 @@ module.exports = defineConfig([
         node: { extensions: expoExtensions },
         typescript: { project: 'tsconfig.json' },
       },
+    },
+  },
+  {
+    // A module outside the file's own folder is named by its alias (@/ for src/, @test/ for
+    // test/), never by a chain of ../; the Expo config and the pictures in assets/ keep their
+    // paths.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration > Literal.source',
+          'ExportNamedDeclaration > Literal.source',
+          'ExportAllDeclaration > Literal.source',
+          'ImportExpression > Literal.source',
+          "CallExpression[callee.object.name='jest'] > Literal.arguments",
+          'TSImportType Literal',
+        ].map((node) => ({
+          selector: `${node}[value=/^\\.\\.\\/(?!app\\.config$)/]`,
+          message: 'Import from outside this folder by alias: @/… for src/, @test/… for test/.',
+        })),
+      ],
     },
   },
   {

@@ -3,12 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import appConfig, { RUNTIME_VARIABLES } from '../app.config';
-import {
-  ANDROID_AD_UNIT_ENV,
-  BUILD_ENV,
-  readDeploymentEnv,
-  VARIABLES,
-} from '../src/config/config_env';
+import { ANDROID_AD_UNIT_ENV, BUILD_ENV, readDeploymentEnv, VARIABLES } from '@/config/config_env';
 
 /** The variable names the app reads at start. */
 function namesTheAppReads(): string[] {

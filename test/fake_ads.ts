@@ -10,7 +10,7 @@ import type {
   NativeAdHandle,
   NativeLayout,
   NativeLoadHandlers,
-} from '../src/platform/ports';
+} from '@/platform/ports';
 import type { CallRecord } from './pending';
 
 export type AdKind = 'interstitial' | 'rewarded' | 'native' | 'banner';

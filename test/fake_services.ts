@@ -15,10 +15,10 @@ import type {
   RemoteConfigSettings,
   Services,
   TrackingAnswer,
-} from '../src/platform/ports';
-import { AdConsent as AdConsentHelper } from '../src/helper/ad_consent';
-import { AvoidingKeyboardRoom } from '../src/platform/native/keyboard_room';
-import { installServices } from '../src/platform/registry';
+} from '@/platform/ports';
+import { AdConsent as AdConsentHelper } from '@/helper/ad_consent';
+import { AvoidingKeyboardRoom } from '@/platform/native/keyboard_room';
+import { installServices } from '@/platform/registry';
 import { FakeAdsSdk } from './fake_ads';
 import { CallRecord } from './pending';
 import { FakeShareSheet, FakeSpeechRecognizer, FakeTts } from './fake_voice';

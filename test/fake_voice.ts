@@ -1,4 +1,4 @@
-import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '../src/platform/ports';
+import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import type { CallRecord } from './pending';
 
 export class FakeSpeechRecognizer implements SpeechRecognizer {

@@ -1,5 +1,5 @@
-import { installConfig } from '../src/config/config';
-import { AD_UNIT_GETTERS, type Deployment } from '../src/config/config_env';
+import { installConfig } from '@/config/config';
+import { AD_UNIT_GETTERS, type Deployment } from '@/config/config_env';
 
 export const TEST_KEY = 'sk-test-DEFAULTKEY000000000000000000000000';
 

@@ -1,12 +1,12 @@
 import { act, cleanup, configure } from '@testing-library/react-native';
 
-import type { Deployment } from '../src/config/config_env';
-import { LocalStorage } from '../src/helper/local_storage';
-import type { Services } from '../src/platform/ports';
-import { installServices } from '../src/platform/registry';
-import { currentLocale, START_LOCALE } from '../src/toolkit/locale';
-import { overlays } from '../src/toolkit/overlays';
-import { afterNextFrame, registry } from '../src/toolkit/registry';
+import type { Deployment } from '@/config/config_env';
+import { LocalStorage } from '@/helper/local_storage';
+import type { Services } from '@/platform/ports';
+import { installServices } from '@/platform/registry';
+import { currentLocale, START_LOCALE } from '@/toolkit/locale';
+import { overlays } from '@/toolkit/overlays';
+import { afterNextFrame, registry } from '@/toolkit/registry';
 import { type FakeServices, installFakeServices } from './fake_services';
 import { installTestConfig } from './fixtures';
 

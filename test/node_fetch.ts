@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import type { FetchLike } from '../src/platform/fetch_http';
+import type { FetchLike } from '@/platform/fetch_http';
 
 /**
  * A fetch over Node's own HTTP client, for tests that talk to a real server on loopback

@@ -1,6 +1,6 @@
-import type { RouteName } from '../routes/route_names';
-import { navigation } from '../toolkit/navigation';
-import { ToastMessage } from '../widgets/api/toast_message';
+import type { RouteName } from '@/routes/route_names';
+import { navigation } from '@/toolkit/navigation';
+import { ToastMessage } from '@/widgets/api/toast_message';
 
 /**
  * The preview's handle for browser tests and for a person at the console: the navigation

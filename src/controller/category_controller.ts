@@ -1,11 +1,11 @@
-import { LocalStorage } from '../helper/local_storage';
-import { ChatMessage, ChatMessageType } from '../model/chat_model';
-import type { TextToSpeech } from '../platform/ports';
-import { services } from '../platform/registry';
-import { Controller } from '../toolkit/controller';
-import { Rx } from '../platform/observable';
-import { trText } from '../utils/language/tr';
-import { CATEGORY_NAMES, PROMPTS } from '../utils/prompt_catalogue';
+import { LocalStorage } from '@/helper/local_storage';
+import { ChatMessage, ChatMessageType } from '@/model/chat_model';
+import type { TextToSpeech } from '@/platform/ports';
+import { services } from '@/platform/registry';
+import { Controller } from '@/toolkit/controller';
+import { Rx } from '@/platform/observable';
+import { trText } from '@/utils/language/tr';
+import { CATEGORY_NAMES, PROMPTS } from '@/utils/prompt_catalogue';
 
 /** The ready-made prompts of the saved category, as the category screen lists them. */
 export class CategoryController extends Controller {

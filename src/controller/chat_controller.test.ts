@@ -1,11 +1,11 @@
-import type { FakeServices } from '../../test/fake_services';
-import type { FakeTts } from '../../test/fake_voice';
-import { settled, setUpTest, tearDownTest, until } from '../../test/harness';
-import { AdMobHelper } from '../helper/admob_helper';
-import { LocalStorage } from '../helper/local_storage';
-import type { HttpRequest } from '../platform/ports';
-import { overlays } from '../toolkit/overlays';
-import { updateLocale } from '../toolkit/locale';
+import type { FakeServices } from '@test/fake_services';
+import type { FakeTts } from '@test/fake_voice';
+import { settled, setUpTest, tearDownTest, until } from '@test/harness';
+import { AdMobHelper } from '@/helper/admob_helper';
+import { LocalStorage } from '@/helper/local_storage';
+import type { HttpRequest } from '@/platform/ports';
+import { overlays } from '@/toolkit/overlays';
+import { updateLocale } from '@/toolkit/locale';
 import { ChatController, cleanAnswer } from './chat_controller';
 
 let fakes: FakeServices;

@@ -1,7 +1,7 @@
-import { LocalStorage } from '../helper/local_storage';
-import { LANGUAGES } from '../platform/languages';
-import { Controller } from '../toolkit/controller';
-import { unawaited } from '../widgets/api/logger';
+import { LocalStorage } from '@/helper/local_storage';
+import { LANGUAGES } from '@/platform/languages';
+import { Controller } from '@/toolkit/controller';
+import { unawaited } from '@/widgets/api/logger';
 
 export class LanguageController extends Controller {
   /** The labels of the interface languages, in screen order. */

@@ -1,8 +1,8 @@
-import { AdMobHelper } from '../helper/admob_helper';
-import { LocalStorage } from '../helper/local_storage';
-import { Controller } from '../toolkit/controller';
-import { navigation } from '../toolkit/navigation';
-import { unawaited } from '../widgets/api/logger';
+import { AdMobHelper } from '@/helper/admob_helper';
+import { LocalStorage } from '@/helper/local_storage';
+import { Controller } from '@/toolkit/controller';
+import { navigation } from '@/toolkit/navigation';
+import { unawaited } from '@/widgets/api/logger';
 
 const LOADING_STEP_MS = 1000;
 

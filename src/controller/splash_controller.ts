@@ -1,12 +1,12 @@
-import { config } from '../config/config';
-import { AdMobHelper } from '../helper/admob_helper';
-import { LocalStorage } from '../helper/local_storage';
-import { describeError } from '../platform/describe_error';
-import type { RemoteConfigHandle } from '../platform/ports';
-import { services } from '../platform/registry';
-import { Controller } from '../toolkit/controller';
-import { navigation } from '../toolkit/navigation';
-import { debugPrint, unawaited } from '../widgets/api/logger';
+import { config } from '@/config/config';
+import { AdMobHelper } from '@/helper/admob_helper';
+import { LocalStorage } from '@/helper/local_storage';
+import { describeError } from '@/platform/describe_error';
+import type { RemoteConfigHandle } from '@/platform/ports';
+import { services } from '@/platform/registry';
+import { Controller } from '@/toolkit/controller';
+import { navigation } from '@/toolkit/navigation';
+import { debugPrint, unawaited } from '@/widgets/api/logger';
 
 const SPLASH_CHECK_MS = 10_000;
 

@@ -1,17 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every case starts a fresh process */
-import type { FakeFullScreenAd } from '../../test/fake_ads';
-import type { FakeServices } from '../../test/fake_services';
-import { settled } from '../../test/harness';
+import type { FakeFullScreenAd } from '@test/fake_ads';
+import type { FakeServices } from '@test/fake_services';
+import { settled } from '@test/harness';
 
 type Modules = {
   fakes: FakeServices;
-  AdMobHelper: typeof import('../helper/admob_helper').AdMobHelper;
-  LocalStorage: typeof import('../helper/local_storage').LocalStorage;
-  MyAppState: typeof import('../app/my_app').MyAppState;
+  AdMobHelper: typeof import('@/helper/admob_helper').AdMobHelper;
+  LocalStorage: typeof import('@/helper/local_storage').LocalStorage;
+  MyAppState: typeof import('@/app/my_app').MyAppState;
   SplashController: typeof import('./splash_controller').SplashController;
   LoadingController: typeof import('./loading_controller').LoadingController;
-  navigation: typeof import('../toolkit/navigation').navigation;
-  currentLocale: typeof import('../toolkit/locale').currentLocale;
+  navigation: typeof import('@/toolkit/navigation').navigation;
+  currentLocale: typeof import('@/toolkit/locale').currentLocale;
 };
 
 let m: Modules;
@@ -22,16 +22,16 @@ let start: number;
 function freshProcess(): Modules {
   let loaded!: Modules;
   jest.isolateModules(() => {
-    require('../../test/fixtures').installTestConfig();
+    require('@test/fixtures').installTestConfig();
     loaded = {
-      fakes: require('../../test/fake_services').installFakeServices(),
-      AdMobHelper: require('../helper/admob_helper').AdMobHelper,
-      LocalStorage: require('../helper/local_storage').LocalStorage,
-      MyAppState: require('../app/my_app').MyAppState,
+      fakes: require('@test/fake_services').installFakeServices(),
+      AdMobHelper: require('@/helper/admob_helper').AdMobHelper,
+      LocalStorage: require('@/helper/local_storage').LocalStorage,
+      MyAppState: require('@/app/my_app').MyAppState,
       SplashController: require('./splash_controller').SplashController,
       LoadingController: require('./loading_controller').LoadingController,
-      navigation: require('../toolkit/navigation').navigation,
-      currentLocale: require('../toolkit/locale').currentLocale,
+      navigation: require('@/toolkit/navigation').navigation,
+      currentLocale: require('@/toolkit/locale').currentLocale,
     };
   });
   return loaded;

@@ -1,4 +1,4 @@
-import { describeError } from '../platform/describe_error';
+import { describeError } from '@/platform/describe_error';
 import type {
   AdRequest,
   ConsentState,
@@ -7,10 +7,10 @@ import type {
   NativeLayout,
   NativeLoadHandlers,
   TrackingAnswer,
-} from '../platform/ports';
-import { Rx } from '../platform/observable';
-import { services } from '../platform/registry';
-import { debugPrint, unawaited } from '../widgets/api/logger';
+} from '@/platform/ports';
+import { Rx } from '@/platform/observable';
+import { services } from '@/platform/registry';
+import { debugPrint, unawaited } from '@/widgets/api/logger';
 
 /** Whether ads may be requested in this run, and how. */
 export type AdPermission = { allowed: boolean; nonPersonalized: boolean };

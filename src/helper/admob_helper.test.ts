@@ -5,8 +5,8 @@ import type {
   FakeBanner,
   FakeFullScreenAd,
   FakeNativeAd,
-} from '../../test/fake_ads';
-import type { FakeServices } from '../../test/fake_services';
+} from '@test/fake_ads';
+import type { FakeServices } from '@test/fake_services';
 import type { AdMobHelper as Helper } from './admob_helper';
 
 let AdMobHelper: typeof Helper;
@@ -17,8 +17,8 @@ let lines: string[];
 beforeEach(() => {
   // A fresh process: the facade's state is process-wide, so each test loads it anew.
   jest.isolateModules(() => {
-    require('../../test/fixtures').installTestConfig();
-    fakes = require('../../test/fake_services').installFakeServices();
+    require('@test/fixtures').installTestConfig();
+    fakes = require('@test/fake_services').installFakeServices();
     AdMobHelper = require('./admob_helper').AdMobHelper;
   });
   ads = fakes.ads;

@@ -1,4 +1,4 @@
-import type { AdUnitGetter } from '../config/config_env';
+import type { AdUnitGetter } from '@/config/config_env';
 import type {
   AdError,
   AdRequest,
@@ -6,10 +6,10 @@ import type {
   FullScreenAd,
   FullScreenCallbacks,
   NativeAdHandle,
-} from '../platform/ports';
-import { Rx } from '../platform/observable';
-import { services } from '../platform/registry';
-import { debugPrint, unawaited } from '../widgets/api/logger';
+} from '@/platform/ports';
+import { Rx } from '@/platform/observable';
+import { services } from '@/platform/registry';
+import { debugPrint, unawaited } from '@/widgets/api/logger';
 import { AdConsent, consentedAds } from './ad_consent';
 import { LocalStorage } from './local_storage';
 import { UnitIdHelper } from './unit_id_helper';

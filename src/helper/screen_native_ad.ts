@@ -1,7 +1,7 @@
-import type { AdUnitGetter } from '../config/config_env';
-import type { NativeAdHandle, NativeLayout } from '../platform/ports';
-import { Rx } from '../platform/observable';
-import { debugPrint } from '../widgets/api/logger';
+import type { AdUnitGetter } from '@/config/config_env';
+import type { NativeAdHandle, NativeLayout } from '@/platform/ports';
+import { Rx } from '@/platform/observable';
+import { debugPrint } from '@/widgets/api/logger';
 import { consentedAds } from './ad_consent';
 import { UnitIdHelper } from './unit_id_helper';
 

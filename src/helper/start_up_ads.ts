@@ -1,6 +1,6 @@
-import type { RemoteConfigHandle } from '../platform/ports';
-import { services } from '../platform/registry';
-import { unawaited } from '../widgets/api/logger';
+import type { RemoteConfigHandle } from '@/platform/ports';
+import { services } from '@/platform/registry';
+import { unawaited } from '@/widgets/api/logger';
 import { AdMobHelper } from './admob_helper';
 import { LocalStorage } from './local_storage';
 

@@ -1,6 +1,6 @@
-import { config } from '../config/config';
-import type { AdUnitGetter } from '../config/config_env';
-import { services } from '../platform/registry';
+import { config } from '@/config/config';
+import type { AdUnitGetter } from '@/config/config_env';
+import { services } from '@/platform/registry';
 
 class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';

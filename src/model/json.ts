@@ -1,4 +1,4 @@
-import { ownEntry } from '../platform/own_entry';
+import { ownEntry } from '@/platform/own_entry';
 
 // Small readers for records built from JSON: each names the member that is missing or of the
 // wrong kind, so a bad answer fails with a clear error instead of a stray TypeError later.

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { laterFaces } from '../fonts/app_fonts';
-import { LoadingBinding } from '../binding/loading_binding';
-import { SplashBinding } from '../binding/splash_binding';
-import type { RoutePage } from '../toolkit/app_navigator';
-import { type LazyScreen, lazyScreen } from '../toolkit/lazy_screen';
-import { SplashScreen } from '../views/splash_screen/splash_screen';
+import { laterFaces } from '@/fonts/app_fonts';
+import { LoadingBinding } from '@/binding/loading_binding';
+import { SplashBinding } from '@/binding/splash_binding';
+import type { RoutePage } from '@/toolkit/app_navigator';
+import { type LazyScreen, lazyScreen } from '@/toolkit/lazy_screen';
+import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import type { RouteName } from './route_names';
 import { loadHome, loadLoadingAds } from './start_screens';
 
@@ -29,11 +29,11 @@ export class Pages {
     },
     {
       name: '/languageHome',
-      screen: afterSplash(() => import('../views/language_home').then((m) => m.LanguageHome)),
+      screen: afterSplash(() => import('@/views/language_home').then((m) => m.LanguageHome)),
     },
     {
       name: '/languageScreen',
-      screen: afterSplash(() => import('../views/language_screen').then((m) => m.LanguageScreen)),
+      screen: afterSplash(() => import('@/views/language_screen').then((m) => m.LanguageScreen)),
     },
     {
       name: '/homeScreen',
@@ -41,15 +41,15 @@ export class Pages {
     },
     {
       name: '/chatScreen',
-      screen: afterSplash(() => import('../views/chat_screen').then((m) => m.ChatScreen)),
+      screen: afterSplash(() => import('@/views/chat_screen').then((m) => m.ChatScreen)),
     },
     {
       name: '/categoryScreen',
-      screen: afterSplash(() => import('../views/category_screen').then((m) => m.CategoryScreen)),
+      screen: afterSplash(() => import('@/views/category_screen').then((m) => m.CategoryScreen)),
     },
     {
       name: '/searchScreen',
-      screen: afterSplash(() => import('../views/image_screen').then((m) => m.ImageScreen)),
+      screen: afterSplash(() => import('@/views/image_screen').then((m) => m.ImageScreen)),
     },
   ];
 

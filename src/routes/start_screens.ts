@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../views/home_screen';
-import { LoadingAds } from '../views/loading_ads';
+import { HomeScreen } from '@/views/home_screen';
+import { LoadingAds } from '@/views/loading_ads';
 
 // On phones home and the loading screen are in the bundle's start-up part, as they always were:
 // the phone file is one file, and their modules cost little to evaluate there.

@@ -4,6 +4,6 @@ import type { ComponentType } from 'react';
 // first frame with the other screens: the start-up script holds the splash alone.
 
 export const loadHome = (): Promise<ComponentType> =>
-  import('../views/home_screen').then((m) => m.HomeScreen);
+  import('@/views/home_screen').then((m) => m.HomeScreen);
 export const loadLoadingAds = (): Promise<ComponentType> =>
-  import('../views/loading_ads').then((m) => m.LoadingAds);
+  import('@/views/loading_ads').then((m) => m.LoadingAds);

@@ -1,4 +1,4 @@
-import { describeError } from '../platform/describe_error';
+import { describeError } from '@/platform/describe_error';
 
 // The form of a failure's text that may reach the screen or the debug log: keys masked, cut to
 // what a toast can show.

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { Rx } from '../platform/observable';
+import { Rx } from '@/platform/observable';
 
 export type Announcement = { id: number; text: string };
 

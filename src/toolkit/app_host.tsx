@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeError } from '../platform/describe_error';
-import { Rx } from '../platform/observable';
+import { describeError } from '@/platform/describe_error';
+import { Rx } from '@/platform/observable';
 import { Text } from './text';
 import { useRx } from './use_rx';
 

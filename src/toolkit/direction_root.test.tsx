@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { ChatMessageType } from '../model/chat_model';
-import { ChatBody } from '../widgets/chat_body';
-import type { IconName } from '../utils/icon_names';
-import { Icon } from '../widgets/icon';
-import { TextBox } from '../widgets/inputs_widgets/text_box';
+import { ChatMessageType } from '@/model/chat_model';
+import { ChatBody } from '@/widgets/chat_body';
+import type { IconName } from '@/utils/icon_names';
+import { Icon } from '@/widgets/icon';
+import { TextBox } from '@/widgets/inputs_widgets/text_box';
 import { DirectionRoot } from './direction_root';
 import { START_LOCALE, updateLocale } from './locale';
 import { TextController } from './text_controller';

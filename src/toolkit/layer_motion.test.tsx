@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { setUpTest, tearDownTest } from '../../test/harness';
+import { setUpTest, tearDownTest } from '@test/harness';
 import { CLOSE_FRACTION, SHEET_RISE_MS } from './layer_motion';
 import { OverlayHost } from './overlay_host';
 import { reducedMotion } from './reduced_motion';

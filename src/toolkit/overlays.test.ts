@@ -1,4 +1,4 @@
-import { ToastMessage } from '../widgets/api/toast_message';
+import { ToastMessage } from '@/widgets/api/toast_message';
 import { Overlays, overlays } from './overlays';
 
 describe('overlays', () => {

@@ -1,4 +1,4 @@
-import { Rx } from '../platform/observable';
+import { Rx } from '@/platform/observable';
 import { announce } from './announce';
 import type { FocusTarget } from './layer_focus_types';
 

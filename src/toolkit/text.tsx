@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { TEXT_START } from '../platform/text_start';
+import { TEXT_START } from '@/platform/text_start';
 import type { LayoutDirection } from './direction';
 import { directionProps } from './direction_root';
 import { useLanguageMark } from './part_language';

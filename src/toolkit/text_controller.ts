@@ -1,4 +1,4 @@
-import { Rx } from '../platform/observable';
+import { Rx } from '@/platform/observable';
 
 /** An editable text shared between a controller and a text field. */
 export class TextController {

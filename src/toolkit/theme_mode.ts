@@ -1,4 +1,4 @@
-import { Rx } from '../platform/observable';
+import { Rx } from '@/platform/observable';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -10,7 +10,7 @@ describe('Dimensions', () => {
     ],
   ])('scales %s and keeps each size once computed', (_what, width, height, expected) => {
     jest.isolateModules(() => {
-      const scale = require('../toolkit/scale') as typeof import('../toolkit/scale');
+      const scale = require('@/toolkit/scale') as typeof import('@/toolkit/scale');
       const { Dimensions } = require('./dimensions') as typeof import('./dimensions');
       scale.initScreenScale(width, height);
       expect(Dimensions.widthSize).toBeCloseTo(expected.w);

@@ -1,4 +1,4 @@
-import { scaleHeight, scaleWidth } from '../toolkit/scale';
+import { scaleHeight, scaleWidth } from '@/toolkit/scale';
 
 function once(compute: () => number): () => number {
   let value: number | undefined;

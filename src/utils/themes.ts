@@ -1,5 +1,5 @@
-import { Keys, settingsBox } from '../helper/local_storage';
-import { changeThemeMode, type ThemeMode } from '../toolkit/theme_mode';
+import { Keys, settingsBox } from '@/helper/local_storage';
+import { changeThemeMode, type ThemeMode } from '@/toolkit/theme_mode';
 
 export type FontWeight = '400' | '500' | '600' | '700';
 

@@ -1,27 +1,27 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { CategoryController } from '../controller/category_controller';
-import { ChatController } from '../controller/chat_controller';
-import type { ChatMessage } from '../model/chat_model';
-import { navigation } from '../toolkit/navigation';
-import { useEnglish } from '../toolkit/part_language';
-import { useScreenStart } from '../toolkit/screen_change';
-import { useScreenTitle } from '../toolkit/screen_title';
-import { Text, type TextHandle } from '../toolkit/text';
-import { useController } from '../toolkit/use_controller';
-import { useRx } from '../toolkit/use_rx';
-import { Dimensions, lazyStyles } from '../utils/dimensions';
-import { trText } from '../utils/language/tr';
-import { PROMPTS } from '../utils/prompt_catalogue';
-import { fontFamily } from '../utils/themes';
-import { useTheme } from '../utils/use_theme';
-import { NativeAdBox } from '../widgets/ad_views';
-import { unawaited } from '../widgets/api/logger';
-import { TopBar } from '../widgets/top_bar';
-import { QuestionWidget } from '../widgets/question_widget';
-import { PageScaffold } from '../widgets/page_scaffold';
-import { useScreenNativeAd } from '../widgets/use_screen_native_ad';
+import { CategoryController } from '@/controller/category_controller';
+import { ChatController } from '@/controller/chat_controller';
+import type { ChatMessage } from '@/model/chat_model';
+import { navigation } from '@/toolkit/navigation';
+import { useEnglish } from '@/toolkit/part_language';
+import { useScreenStart } from '@/toolkit/screen_change';
+import { useScreenTitle } from '@/toolkit/screen_title';
+import { Text, type TextHandle } from '@/toolkit/text';
+import { useController } from '@/toolkit/use_controller';
+import { useRx } from '@/toolkit/use_rx';
+import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { trText } from '@/utils/language/tr';
+import { PROMPTS } from '@/utils/prompt_catalogue';
+import { fontFamily } from '@/utils/themes';
+import { useTheme } from '@/utils/use_theme';
+import { NativeAdBox } from '@/widgets/ad_views';
+import { unawaited } from '@/widgets/api/logger';
+import { TopBar } from '@/widgets/top_bar';
+import { QuestionWidget } from '@/widgets/question_widget';
+import { PageScaffold } from '@/widgets/page_scaffold';
+import { useScreenNativeAd } from '@/widgets/use_screen_native_ad';
 
 /** The prompts as the catalogue writes them: English, where the table has no translation. */
 const ENGLISH_PROMPTS: ReadonlySet<string> = new Set(Object.values(PROMPTS).flat());

@@ -1,24 +1,24 @@
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalStorage } from '../helper/local_storage';
-import { navigation, type RouteName } from '../toolkit/navigation';
-import { useOpener } from '../toolkit/screen_change';
-import { useScreenTitle } from '../toolkit/screen_title';
-import { Text } from '../toolkit/text';
-import { Dimensions, lazyStyles } from '../utils/dimensions';
-import type { IconName } from '../utils/icon_names';
-import { accessName } from '../utils/language/access_names';
-import type { TrKey } from '../utils/language/local_string';
-import { tr } from '../utils/language/tr';
-import type { CategoryName } from '../utils/prompt_catalogue';
-import { fontFamily } from '../utils/themes';
-import { useTheme } from '../utils/use_theme';
-import { BannerSlot } from '../widgets/ad_views';
-import { unawaited } from '../widgets/api/logger';
-import { Icon } from '../widgets/icon';
-import { PageScaffold } from '../widgets/page_scaffold';
-import { ScreenHeading } from '../widgets/screen_heading';
+import { LocalStorage } from '@/helper/local_storage';
+import { navigation, type RouteName } from '@/toolkit/navigation';
+import { useOpener } from '@/toolkit/screen_change';
+import { useScreenTitle } from '@/toolkit/screen_title';
+import { Text } from '@/toolkit/text';
+import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import type { IconName } from '@/utils/icon_names';
+import { accessName } from '@/utils/language/access_names';
+import type { TrKey } from '@/utils/language/local_string';
+import { tr } from '@/utils/language/tr';
+import type { CategoryName } from '@/utils/prompt_catalogue';
+import { fontFamily } from '@/utils/themes';
+import { useTheme } from '@/utils/use_theme';
+import { BannerSlot } from '@/widgets/ad_views';
+import { unawaited } from '@/widgets/api/logger';
+import { Icon } from '@/widgets/icon';
+import { PageScaffold } from '@/widgets/page_scaffold';
+import { ScreenHeading } from '@/widgets/screen_heading';
 import { PrivacyPolicy } from './privacy_policy';
 
 const CATEGORY_ROWS: readonly (readonly { name: CategoryName; icon: IconName }[])[] = [

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdMobHelper } from '../helper/admob_helper';
-import { LocalStorage } from '../helper/local_storage';
-import { useRx } from '../toolkit/use_rx';
-import { NativeAdBox } from '../widgets/ad_views';
-import { unawaited } from '../widgets/api/logger';
+import { AdMobHelper } from '@/helper/admob_helper';
+import { LocalStorage } from '@/helper/local_storage';
+import { useRx } from '@/toolkit/use_rx';
+import { NativeAdBox } from '@/widgets/ad_views';
+import { unawaited } from '@/widgets/api/logger';
 import { LanguageSelection } from './language_selection';
 
 const saveFirstOpen = () => unawaited(LocalStorage.saveFirstOpen(), 'First-open flag failed');

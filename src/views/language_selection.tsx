@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
-import { LanguageController } from '../controller/language_controller';
-import { navigation } from '../toolkit/navigation';
-import { useScreenTitle } from '../toolkit/screen_title';
-import { useController } from '../toolkit/use_controller';
-import { accessName } from '../utils/language/access_names';
-import { useTheme } from '../utils/use_theme';
-import { ConfirmLanguageButton, LanguageOptions } from '../widgets/language_options';
-import { PageScaffold } from '../widgets/page_scaffold';
-import { ScreenHeading } from '../widgets/screen_heading';
+import { LanguageController } from '@/controller/language_controller';
+import { navigation } from '@/toolkit/navigation';
+import { useScreenTitle } from '@/toolkit/screen_title';
+import { useController } from '@/toolkit/use_controller';
+import { accessName } from '@/utils/language/access_names';
+import { useTheme } from '@/utils/use_theme';
+import { ConfirmLanguageButton, LanguageOptions } from '@/widgets/language_options';
+import { PageScaffold } from '@/widgets/page_scaffold';
+import { ScreenHeading } from '@/widgets/screen_heading';
 
 /**
  * The language choice both language screens share: the screen's `LanguageController`, the

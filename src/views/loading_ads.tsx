@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenTitle } from '../toolkit/screen_title';
-import { Text } from '../toolkit/text';
-import { accessName } from '../utils/language/access_names';
-import { CustomLoadingAPI } from '../widgets/api/custom_loading_api';
+import { useScreenTitle } from '@/toolkit/screen_title';
+import { Text } from '@/toolkit/text';
+import { accessName } from '@/utils/language/access_names';
+import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 
 const GREY = '#515151';
 

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../config/config';
-import { AdConsent } from '../helper/ad_consent';
-import { services } from '../platform/registry';
-import { navigation } from '../toolkit/navigation';
-import { useEnglish } from '../toolkit/part_language';
-import { useScreenTitle } from '../toolkit/screen_title';
-import { Text } from '../toolkit/text';
-import { useRx } from '../toolkit/use_rx';
-import { lazyStyles } from '../utils/dimensions';
-import { appText } from '../utils/language/app_texts';
-import { trText } from '../utils/language/tr';
-import { ToastMessage } from '../widgets/api/toast_message';
-import { PageScaffold } from '../widgets/page_scaffold';
-import { TitleBar } from '../widgets/top_bar';
+import { config } from '@/config/config';
+import { AdConsent } from '@/helper/ad_consent';
+import { services } from '@/platform/registry';
+import { navigation } from '@/toolkit/navigation';
+import { useEnglish } from '@/toolkit/part_language';
+import { useScreenTitle } from '@/toolkit/screen_title';
+import { Text } from '@/toolkit/text';
+import { useRx } from '@/toolkit/use_rx';
+import { lazyStyles } from '@/utils/dimensions';
+import { appText } from '@/utils/language/app_texts';
+import { trText } from '@/utils/language/tr';
+import { ToastMessage } from '@/widgets/api/toast_message';
+import { PageScaffold } from '@/widgets/page_scaffold';
+import { TitleBar } from '@/widgets/top_bar';
 
 /** The privacy policy page in a web view; pushed without a route name. */
 export function PrivacyPolicy() {

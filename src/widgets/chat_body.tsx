@@ -1,14 +1,14 @@
 import { useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChatMessageType } from '../model/chat_model';
-import { textDirectionOf } from '../toolkit/direction';
-import { useLayoutDirection } from '../toolkit/direction_root';
-import { useLanguageMark, useOwnLanguage } from '../toolkit/part_language';
-import { Text } from '../toolkit/text';
-import { Dimensions, lazyStyles } from '../utils/dimensions';
-import { fontFamily } from '../utils/themes';
-import { useTheme } from '../utils/use_theme';
+import type { ChatMessageType } from '@/model/chat_model';
+import { textDirectionOf } from '@/toolkit/direction';
+import { useLayoutDirection } from '@/toolkit/direction_root';
+import { useLanguageMark, useOwnLanguage } from '@/toolkit/part_language';
+import { Text } from '@/toolkit/text';
+import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { fontFamily } from '@/utils/themes';
+import { useTheme } from '@/utils/use_theme';
 
 /** Texts shorter than this get a bubble as wide as the text; longer ones fill the row. */
 const FULL_WIDTH_FROM = 20;

@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { useLayoutDirection } from '../toolkit/direction_root';
-import type { IconName } from '../utils/icon_names';
+import { useLayoutDirection } from '@/toolkit/direction_root';
+import type { IconName } from '@/utils/icon_names';
 
 // The pictures of the app's icons, tinted at use.
 const ICONS = {

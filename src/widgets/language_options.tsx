@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { type FlagCode, type Language, LANGUAGES } from '../platform/languages';
-import { useLayoutDirection } from '../toolkit/direction_root';
-import { useEnglish, useLanguageMark } from '../toolkit/part_language';
-import { Text } from '../toolkit/text';
-import { accessName } from '../utils/language/access_names';
-import { fontFamily } from '../utils/themes';
-import { useTheme } from '../utils/use_theme';
+import { type FlagCode, type Language, LANGUAGES } from '@/platform/languages';
+import { useLayoutDirection } from '@/toolkit/direction_root';
+import { useEnglish, useLanguageMark } from '@/toolkit/part_language';
+import { Text } from '@/toolkit/text';
+import { accessName } from '@/utils/language/access_names';
+import { fontFamily } from '@/utils/themes';
+import { useTheme } from '@/utils/use_theme';
 import { Icon } from './icon';
 
 // The bundler takes only fixed image paths: one for each language's flag.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { services } from '../platform/registry';
+import { services } from '@/platform/registry';
 
 /** The page colour of the app's dark screens. */
 const PAGE_COLOUR = '#0F0E0E';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import type { ChatMessageType } from '../model/chat_model';
-import { useLanguageMark } from '../toolkit/part_language';
-import { screenFocus } from '../toolkit/screen_focus';
+import type { ChatMessageType } from '@/model/chat_model';
+import { useLanguageMark } from '@/toolkit/part_language';
+import { screenFocus } from '@/toolkit/screen_focus';
 import { ChatBody } from './chat_body';
 
 /**

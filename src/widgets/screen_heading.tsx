@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { useScreenStart } from '../toolkit/screen_change';
-import { Text, type TextHandle } from '../toolkit/text';
+import { useScreenStart } from '@/toolkit/screen_change';
+import { Text, type TextHandle } from '@/toolkit/text';
 
 /**
  * The heading of a screen that shows no title of its own (home, chat, language): screen

@@ -1,10 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenStart } from '../toolkit/screen_change';
-import { Text, type TextHandle } from '../toolkit/text';
-import { Dimensions, lazyStyles } from '../utils/dimensions';
-import { accessName, type AccessNameKey } from '../utils/language/access_names';
+import { useScreenStart } from '@/toolkit/screen_change';
+import { Text, type TextHandle } from '@/toolkit/text';
+import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { accessName, type AccessNameKey } from '@/utils/language/access_names';
 import { Icon } from './icon';
 
 /**

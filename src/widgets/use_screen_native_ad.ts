@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { AdUnitGetter } from '../config/config_env';
-import { ScreenNativeAd } from '../helper/screen_native_ad';
-import type { NativeLayout } from '../platform/ports';
+import type { AdUnitGetter } from '@/config/config_env';
+import { ScreenNativeAd } from '@/helper/screen_native_ad';
+import type { NativeLayout } from '@/platform/ports';
 
 /**
  * The native ad of a screen: one holder per screen instance, loaded once the screen is shown and

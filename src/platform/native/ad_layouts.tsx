@@ -7,8 +7,8 @@ import {
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
 
-import type { NativeLayout } from '../ports';
-import { TEXT_START } from '../text_start';
+import type { NativeLayout } from '@/platform/ports';
+import { TEXT_START } from '@/platform/text_start';
 
 // The native-ad layouts the app registers under the names its loads pass: a medium list tile,
 // the same with the media always shown, and a compact list tile.

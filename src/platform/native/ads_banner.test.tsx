@@ -2,12 +2,12 @@
 // (test/native/fake_mobile_ads.ts).
 import { act, render } from '@testing-library/react-native';
 
-import { adsPhone } from '../../../test/native/ads_test_phone';
+import { adsPhone } from '@test/native/ads_test_phone';
 import { mobileAdsSdk as ads } from './ads';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
+  require('@test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
 );
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';

@@ -1,14 +1,14 @@
 // The full-screen ads (interstitial and rewarded) with react-native-google-mobile-ads' own
 // JavaScript, over a faked phone side (test/native/fake_mobile_ads.ts) that answers as the
 // platform under test does.
-import { adsPhone, settle } from '../../../test/native/ads_test_phone';
-import type { AdError, FullScreenAd } from '../ports';
+import { adsPhone, settle } from '@test/native/ads_test_phone';
+import type { AdError, FullScreenAd } from '@/platform/ports';
 import { mobileAdsSdk as ads } from './ads';
 import { SHOW_TIMEOUT_MS } from './ads_full_screen';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
+  require('@test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
 );
 
 const UNIT = 'ca-app-pub-3940256099942544/5224354917';

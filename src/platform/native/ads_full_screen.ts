@@ -12,7 +12,7 @@ import type {
   FullScreenAd,
   FullScreenCallbacks,
   LoadHandlers,
-} from '../ports';
+} from '@/platform/ports';
 import { adError, noAnswer } from './ads_error';
 import { requestOptions, type RequestOptions } from './ads_request';
 

@@ -2,13 +2,13 @@
 // (test/native/fake_mobile_ads.ts) that answers as the platform under test does.
 import { render } from '@testing-library/react-native';
 
-import { adsPhone, settle } from '../../../test/native/ads_test_phone';
+import { adsPhone, settle } from '@test/native/ads_test_phone';
 import { mobileAdsSdk as ads } from './ads';
 import { NATIVE_LOAD_TIMEOUT_MS } from './ads_native';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
+  require('@test/native/fake_mobile_ads').fakeTurboModuleRegistry(),
 );
 
 const NATIVE_UNIT = 'ca-app-pub-3940256099942544/2247696110';

@@ -1,4 +1,4 @@
-import type { AdRequest } from '../ports';
+import type { AdRequest } from '@/platform/ports';
 
 export type RequestOptions = { requestNonPersonalizedAdsOnly: true };
 

@@ -16,7 +16,7 @@ import consentModule, {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
 
-import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '../ports';
+import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '@/platform/ports';
 
 /**
  * Tracking may be asked for where no consent rules apply, or where the user agreed to storage

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the libraries anew */
 // The device adapters with netinfo's, expo-screen-orientation's and React Native's own
 // JavaScript over faked native modules.
-import { installNativeModule } from '../../../test/native/fake_expo_modules';
+import { installNativeModule } from '@test/native/fake_expo_modules';
 
 type Device = typeof import('./device');
 

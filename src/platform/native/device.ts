@@ -2,14 +2,14 @@ import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
 
-import { ownEntry } from '../own_entry';
+import { ownEntry } from '@/platform/own_entry';
 import type {
   BackButton,
   ConnectionKind,
   Connectivity,
   Orientation,
   RunningPlatform,
-} from '../ports';
+} from '@/platform/ports';
 
 export function nativePlatform(): RunningPlatform {
   return {

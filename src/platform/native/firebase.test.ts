@@ -3,13 +3,13 @@
 // the adapters call without the library's JavaScript layer).
 import { Platform } from 'react-native';
 
-import type { FakeFirebasePhone } from '../../../test/native/fake_firebase';
+import type { FakeFirebasePhone } from '@test/native/fake_firebase';
 
 let mockPhone: FakeFirebasePhone;
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // React Native's own modules are looked up before the first fake phone is made.
-  require('../../../test/native/turbo_modules').turboModuleRegistry(() => mockPhone?.modules ?? {}),
+  require('@test/native/turbo_modules').turboModuleRegistry(() => mockPhone?.modules ?? {}),
 );
 
 type Adapters = typeof import('./firebase');
@@ -18,7 +18,7 @@ type Adapters = typeof import('./firebase');
 function start(prepare: (phone: FakeFirebasePhone) => void = () => {}): Adapters {
   let adapters!: Adapters;
   jest.isolateModules(() => {
-    mockPhone = require('../../../test/native/fake_firebase').fakeFirebasePhone();
+    mockPhone = require('@test/native/fake_firebase').fakeFirebasePhone();
     prepare(mockPhone);
     adapters = require('./firebase');
   });

@@ -8,7 +8,7 @@ import type {
   FirebaseOptions,
   RemoteConfig,
   RemoteConfigHandle,
-} from '../ports';
+} from '@/platform/ports';
 
 const DEFAULT_APP = '[DEFAULT]';
 

@@ -3,7 +3,7 @@
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { type Access, fakeMediaLibrary } from '../../../test/native/fake_expo_modules';
+import { type Access, fakeMediaLibrary } from '@test/native/fake_expo_modules';
 
 // The fake native module must be in place before the library is loaded.
 const library = fakeMediaLibrary();

@@ -9,9 +9,9 @@ import {
 } from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
-import { describeError } from '../describe_error';
-import { withImageExtension } from '../file_type';
-import type { GallerySaver, Permissions } from '../ports';
+import { describeError } from '@/platform/describe_error';
+import { withImageExtension } from '@/platform/file_type';
+import type { GallerySaver, Permissions } from '@/platform/ports';
 
 const granted = (answer: PermissionResponse) =>
   answer.status === 'granted' && answer.accessPrivileges !== 'limited';

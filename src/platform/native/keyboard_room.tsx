@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import type { KeyboardRoomView } from '../ports';
+import type { KeyboardRoomView } from '@/platform/ports';
 
 /**
  * React Native's `KeyboardAvoidingView`, padding the screen's content by the part of it the

@@ -8,7 +8,7 @@ const mockShared: unknown[] = [];
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/native/turbo_modules').turboModuleRegistry(() => ({
+  require('@test/native/turbo_modules').turboModuleRegistry(() => ({
     ShareModule: {
       share: async (content: object, dialogTitle: string) => {
         mockShared.push({ content, dialogTitle });

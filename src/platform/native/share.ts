@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from '../ports';
+import type { ShareSheet } from '@/platform/ports';
 
 /** Android sends `title` as the subject, iOS uses `subject`: both are passed. */
 export const nativeShareSheet = {

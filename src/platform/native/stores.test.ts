@@ -1,12 +1,12 @@
 // The settings box, preferences and secret adapters with AsyncStorage's and expo-secure-store's
 // own JavaScript over faked native modules.
-import { fakeSecureStore } from '../../../test/native/fake_expo_modules';
-import { fakeAsyncStorageNative } from '../../../test/native/turbo_modules';
+import { fakeSecureStore } from '@test/native/fake_expo_modules';
+import { fakeAsyncStorageNative } from '@test/native/turbo_modules';
 
 jest.unmock('@react-native-async-storage/async-storage');
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/native/turbo_modules').turboModuleRegistry(() => ({
+  require('@test/native/turbo_modules').turboModuleRegistry(() => ({
     RNCAsyncStorage: mockStorage.module,
   })),
 );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore, Preferences, PreferencesStore } from '../ports';
+import type { KeyValueStore, Preferences, PreferencesStore } from '@/platform/ports';
 
 const BOX_PREFIX = 'box.';
 const PREFS_PREFIX = 'prefs.';

@@ -9,8 +9,8 @@ import {
   fakeSpeech,
   fakeSpeechRecognition,
   installNativeModule,
-} from '../../../test/native/fake_expo_modules';
-import type { SpeechRecognizer, TextToSpeech } from '../ports';
+} from '@test/native/fake_expo_modules';
+import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 
 type Voice = {
   nativeSpeechRecognizer: SpeechRecognizer;

@@ -2,9 +2,9 @@ import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { Platform } from 'react-native';
 
-import type { SpeechRecognizer, TextToSpeech } from '../ports';
-import { type SpeechSettings, settingsTts } from '../settings_tts';
-import { speechLanguageTag } from '../speech_language';
+import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
+import { type SpeechSettings, settingsTts } from '@/platform/settings_tts';
+import { speechLanguageTag } from '@/platform/speech_language';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 

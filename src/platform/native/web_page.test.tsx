@@ -12,7 +12,7 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     shouldStartLoadWithLockIdentifier() {},
   };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../../test/native/turbo_modules').turboModuleRegistry(() => ({
+  return require('@test/native/turbo_modules').turboModuleRegistry(() => ({
     RNCWebViewModule: webViewModule,
   }));
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { WebPageView } from '../ports';
+import type { WebPageView } from '@/platform/ports';
 
 /** Only pages open from a link that asks for a new window; other schemes are left alone. */
 const WEB_PAGE = /^https?:\/\//i;

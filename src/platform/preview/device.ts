@@ -1,4 +1,4 @@
-import type { BackButton, Connectivity, Orientation, RunningPlatform } from '../ports';
+import type { BackButton, Connectivity, Orientation, RunningPlatform } from '@/platform/ports';
 import { escapeLayers } from './escape_layers';
 import { previewParams } from './page_params';
 

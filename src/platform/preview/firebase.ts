@@ -1,4 +1,10 @@
-import type { Analytics, Auth, FirebaseCore, RemoteConfig, RemoteConfigHandle } from '../ports';
+import type {
+  Analytics,
+  Auth,
+  FirebaseCore,
+  RemoteConfig,
+  RemoteConfigHandle,
+} from '@/platform/ports';
 import { previewParams } from './page_params';
 
 // A browser has no Firebase project here: the core accepts any options, the remote

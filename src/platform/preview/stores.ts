@@ -1,4 +1,4 @@
-import type { KeyValueStore, Preferences, PreferencesStore } from '../ports';
+import type { KeyValueStore, Preferences, PreferencesStore } from '@/platform/ports';
 
 // Settings live in the browser's local storage, so a reload is a second start of the app and a
 // new browser profile is a fresh install.

@@ -12,9 +12,9 @@ import type {
   LoadHandlers,
   NativeAdHandle,
   NativeLayout,
-} from '../ports';
-import { Rx } from '../observable';
-import { TEXT_START } from '../text_start';
+} from '@/platform/ports';
+import { Rx } from '@/platform/observable';
+import { TEXT_START } from '@/platform/text_start';
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
 import { TEST_LABEL } from './test_label';

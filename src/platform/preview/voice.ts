@@ -1,6 +1,6 @@
-import type { SpeechRecognizer, TextToSpeech } from '../ports';
-import { settingsTts } from '../settings_tts';
-import { speechLanguageTag } from '../speech_language';
+import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
+import { settingsTts } from '@/platform/settings_tts';
+import { speechLanguageTag } from '@/platform/speech_language';
 
 // The browser's Web Speech API for dictation and read-aloud.
 

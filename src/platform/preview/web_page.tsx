@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 
-import type { WebPageView } from '../ports';
+import type { WebPageView } from '@/platform/ports';
 
 const FRAME = {
   flex: 1,

@@ -1,6 +1,6 @@
-import type { LanguageCode } from '../../platform/languages';
-import { ownEntry } from '../../platform/own_entry';
-import { currentLocale } from '../../toolkit/locale';
+import type { LanguageCode } from '@/platform/languages';
+import { ownEntry } from '@/platform/own_entry';
+import { currentLocale } from '@/toolkit/locale';
 
 // Names that screen readers say and nobody sees: icon buttons, who spoke a message, screen
 // names for the page title, announcements. Kept apart from the interface texts of

@@ -1,6 +1,6 @@
-import type { LanguageCode } from '../../platform/languages';
-import { ownEntry } from '../../platform/own_entry';
-import { currentLocale } from '../../toolkit/locale';
+import type { LanguageCode } from '@/platform/languages';
+import { ownEntry } from '@/platform/own_entry';
+import { currentLocale } from '@/toolkit/locale';
 
 // Interface texts the app adds beyond the translation table of local_string.ts, the privacy
 // options control: one text for each language of platform/languages.ts, by its code ("en" …).

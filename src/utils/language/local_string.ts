@@ -1,8 +1,8 @@
 // The interface texts of the six languages. Keys are the English phrases the screens look
 // up; texts are used exactly as they stand (some are deliberately shared or left untranslated).
 
-import type { LocaleKey } from '../../platform/languages';
-import { ownEntry } from '../../platform/own_entry';
+import type { LocaleKey } from '@/platform/languages';
+import { ownEntry } from '@/platform/own_entry';
 
 export type LanguageTable = Readonly<Record<string, string>>;
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { announce } from '../../toolkit/announce';
-import { useReducedMotion } from '../../toolkit/reduced_motion';
-import { screenFocus } from '../../toolkit/screen_focus';
-import { accessName, type AccessNameKey } from '../../utils/language/access_names';
+import { announce } from '@/toolkit/announce';
+import { useReducedMotion } from '@/toolkit/reduced_motion';
+import { screenFocus } from '@/toolkit/screen_focus';
+import { accessName, type AccessNameKey } from '@/utils/language/access_names';
 
 const SIZE = 30;
 const CYCLE_MS = 1400;

@@ -1,4 +1,4 @@
-import { describeError } from '../../platform/describe_error';
+import { describeError } from '@/platform/describe_error';
 
 // Debug lines and the per-class logger. Kept free of React: controllers use both.
 

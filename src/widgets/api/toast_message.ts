@@ -1,4 +1,4 @@
-import { ERROR_TOAST_COLOR, overlays, SUCCESS_TOAST_COLOR } from '../../toolkit/overlays';
+import { ERROR_TOAST_COLOR, overlays, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays';
 
 /** Notices at the top of the screen, 3 s each. Free of React: controllers call it too. */
 export class ToastMessage {

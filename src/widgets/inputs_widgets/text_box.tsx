@@ -1,12 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { textDirectionOf } from '../../toolkit/direction';
-import { useLayoutDirection } from '../../toolkit/direction_root';
-import { TextInput, type TextInputHandle } from '../../toolkit/text';
-import type { TextController } from '../../toolkit/text_controller';
-import { useRx } from '../../toolkit/use_rx';
-import { Dimensions } from '../../utils/dimensions';
+import { textDirectionOf } from '@/toolkit/direction';
+import { useLayoutDirection } from '@/toolkit/direction_root';
+import { TextInput, type TextInputHandle } from '@/toolkit/text';
+import type { TextController } from '@/toolkit/text_controller';
+import { useRx } from '@/toolkit/use_rx';
+import { Dimensions } from '@/utils/dimensions';
 
 /** The outer spacing both input fields share. */
 export const fieldRowStyle = () => ({
