@@ -124,6 +124,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages first, then the app's own modules by alias, then the folder's own files; each
+    // group alphabetical. `npm run format` (eslint --fix) puts them so.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{,test}/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // A module outside the file's own folder is named by its alias (@/ for src/, @test/ for
     // test/), never by a chain of ../; the Expo config and the pictures in assets/ keep their
     // paths.

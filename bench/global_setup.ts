@@ -2,9 +2,6 @@ import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { rememberPorts } from '../e2e/ports';
-import { servePreview } from '../e2e/preview_server';
-import { E2E_KEY, OPENAI_BASE, PREVIEW_PORT, PRIVACY_URL } from '../e2e/settings';
 import { BENCH_PORTS_FILE } from './ports';
 import {
   BASE_ANDROID,
@@ -22,6 +19,9 @@ import {
   PREVIEW_DIST,
   PREVIEW_IOS,
 } from './settings';
+import { rememberPorts } from '../e2e/ports';
+import { servePreview } from '../e2e/preview_server';
+import { E2E_KEY, OPENAI_BASE, PREVIEW_PORT, PRIVACY_URL } from '../e2e/settings';
 
 // The app as blank as Expo makes it: one view with one text and the status bar.
 const EMPTY_APP = `import { registerRootComponent } from 'expo';

@@ -4,8 +4,6 @@ import zlib from 'node:zlib';
 
 import { type Browser, type Page, test } from '@playwright/test';
 
-import { MockOpenAI } from '../e2e/mock_openai';
-import { PREVIEW_PORT } from '../e2e/settings';
 import { CONDITIONS, executedBeforeFirstFrame, firstFrame } from './cold_start';
 import { compareScreens } from './screens';
 import {
@@ -23,6 +21,8 @@ import {
   PREVIEW_IOS,
   RUNS,
 } from './settings';
+import { MockOpenAI } from '../e2e/mock_openai';
+import { PREVIEW_PORT } from '../e2e/settings';
 
 // Prints the app's figures as it is now and as it was at BASE_COMMIT, beside an empty Expo app's,
 // as medians of RUNS runs in Chromium: cold start in three conditions, the JavaScript run before

@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
+import { BENCH_PORTS, BENCH_PORTS_FILE } from './ports';
 import { browserUse } from '../e2e/browser';
 import { choosePorts } from '../e2e/ports';
-import { BENCH_PORTS, BENCH_PORTS_FILE } from './ports';
 
 // The benchmarks drive their own build of the preview; they print figures and assert nothing.
 export default (() => {

@@ -2,14 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import axe from 'axe-core';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
+import { expect, openHome, test } from './fixtures';
+import type { MockOpenAI } from './mock_openai';
 import { updateLocale } from '../src/toolkit/locale';
 import { accessName } from '../src/utils/language/access_names';
 import { lookup } from '../src/utils/language/local_string';
-import { expect, openHome, test } from './fixtures';
-import type { MockOpenAI } from './mock_openai';
 
 // Every screen and layer of the preview audited with axe-core, and walked with the keyboard
 // alone. The preview is the web form of the phone screens, so what fails here mostly fails for

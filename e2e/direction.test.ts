@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { LANGUAGES } from '../src/platform/languages';
 import { expect, handle, openHome, test } from './fixtures';
+import { LANGUAGES } from '../src/platform/languages';
 
 type Box = { x: number; y: number; width: number; height: number };
 

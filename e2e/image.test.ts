@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { MockOpenAI } from './mock_openai';
 import { expect, openHome, test } from './fixtures';
+import type { MockOpenAI } from './mock_openai';
 
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
 

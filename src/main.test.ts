@@ -1,6 +1,7 @@
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
+
 import { LocalStorage } from './helper/local_storage';
 import { main, setupRemoteConfig } from './main';
 

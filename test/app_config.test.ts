@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import appConfig, { RUNTIME_VARIABLES } from '../app.config';
 import { ANDROID_AD_UNIT_ENV, BUILD_ENV, readDeploymentEnv, VARIABLES } from '@/config/config_env';
+
+import appConfig, { RUNTIME_VARIABLES } from '../app.config';
 
 /** The variable names the app reads at start. */
 function namesTheAppReads(): string[] {

@@ -11,6 +11,7 @@ import type {
   NativeLayout,
   NativeLoadHandlers,
 } from '@/platform/ports';
+
 import type { CallRecord } from './pending';
 
 export type AdKind = 'interstitial' | 'rewarded' | 'native' | 'banner';

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
+import { AdConsent as AdConsentHelper } from '@/helper/ad_consent';
+import { AvoidingKeyboardRoom } from '@/platform/native/keyboard_room';
 import type {
   AdConsent,
   AuthUser,
@@ -16,12 +18,11 @@ import type {
   Services,
   TrackingAnswer,
 } from '@/platform/ports';
-import { AdConsent as AdConsentHelper } from '@/helper/ad_consent';
-import { AvoidingKeyboardRoom } from '@/platform/native/keyboard_room';
 import { installServices } from '@/platform/registry';
+
 import { FakeAdsSdk } from './fake_ads';
-import { CallRecord } from './pending';
 import { FakeShareSheet, FakeSpeechRecognizer, FakeTts } from './fake_voice';
+import { CallRecord } from './pending';
 
 /**
  * The ad network's consent platform: by default consent is not required here (ads at once).

@@ -1,4 +1,5 @@
 import type { ShareSheet, SpeechRecognizer, TextToSpeech } from '@/platform/ports';
+
 import type { CallRecord } from './pending';
 
 export class FakeSpeechRecognizer implements SpeechRecognizer {

@@ -7,6 +7,7 @@ import { installServices } from '@/platform/registry';
 import { currentLocale, START_LOCALE } from '@/toolkit/locale';
 import { overlays } from '@/toolkit/overlays';
 import { afterNextFrame, registry } from '@/toolkit/registry';
+
 import { type FakeServices, installFakeServices } from './fake_services';
 import { installTestConfig } from './fixtures';
 

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { FakeServices } from '@test/fake_services';
-import { settled, setUpTest, tearDownTest } from '@test/harness';
 import { LocalStorage, settingsBox } from '@/helper/local_storage';
-import { MyApp, MyAppState } from './my_app';
 import { updateLocale } from '@/toolkit/locale';
 import { navigation } from '@/toolkit/navigation';
 import { appThemeMode, changeThemeMode } from '@/toolkit/theme_mode';
+import type { FakeServices } from '@test/fake_services';
+import { settled, setUpTest, tearDownTest } from '@test/harness';
+
+import { MyApp, MyAppState } from './my_app';
 
 let fakes: FakeServices;
 let lines: string[];

@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { setUpTest, tearDownTest } from '@test/harness';
 import { LocalStorage } from '@/helper/local_storage';
-import { MyApp } from './my_app';
 import { updateLocale } from '@/toolkit/locale';
 import { registry } from '@/toolkit/registry';
 import { CategoryScreen } from '@/views/category_screen';
 import { ChatScreen } from '@/views/chat_screen';
+import { setUpTest, tearDownTest } from '@test/harness';
+
+import { MyApp } from './my_app';
 
 // Settings are outside input: whatever a tampered or damaged store holds, the app starts and
 // its screens draw. The names every object inherits are the trap for a lookup table.

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
+import type { HttpResponse } from '@/platform/ports';
+import { overlays } from '@/toolkit/overlays';
 import { anyBytes, anyJson, deepJsonText, hugeString, notOfKind, utf8 } from '@test/arbitraries';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest, until } from '@test/harness';
-import type { HttpResponse } from '@/platform/ports';
-import { overlays } from '@/toolkit/overlays';
+
 import { ChatController } from './chat_controller';
 import { ImageController } from './image_controller';
 

@@ -1,8 +1,9 @@
-import type { FakeServices } from '@test/fake_services';
-import { setUpTest, tearDownTest } from '@test/harness';
 import { LocalStorage } from '@/helper/local_storage';
 import { updateLocale } from '@/toolkit/locale';
 import { CATEGORY_NAMES, PROMPTS } from '@/utils/prompt_catalogue';
+import type { FakeServices } from '@test/fake_services';
+import { setUpTest, tearDownTest } from '@test/harness';
+
 import { CategoryController } from './category_controller';
 
 let fakes: FakeServices;

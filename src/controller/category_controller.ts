@@ -1,9 +1,9 @@
 import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessage, ChatMessageType } from '@/model/chat_model';
+import { Rx } from '@/platform/observable';
 import type { TextToSpeech } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { Controller } from '@/toolkit/controller';
-import { Rx } from '@/platform/observable';
 import { trText } from '@/utils/language/tr';
 import { CATEGORY_NAMES, PROMPTS } from '@/utils/prompt_catalogue';
 

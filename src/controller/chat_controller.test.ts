@@ -1,11 +1,12 @@
-import type { FakeServices } from '@test/fake_services';
-import type { FakeTts } from '@test/fake_voice';
-import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { AdMobHelper } from '@/helper/admob_helper';
 import { LocalStorage } from '@/helper/local_storage';
 import type { HttpRequest } from '@/platform/ports';
-import { overlays } from '@/toolkit/overlays';
 import { updateLocale } from '@/toolkit/locale';
+import { overlays } from '@/toolkit/overlays';
+import type { FakeServices } from '@test/fake_services';
+import type { FakeTts } from '@test/fake_voice';
+import { settled, setUpTest, tearDownTest, until } from '@test/harness';
+
 import { ChatController, cleanAnswer } from './chat_controller';
 
 let fakes: FakeServices;

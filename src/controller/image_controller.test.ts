@@ -4,12 +4,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createFetchHttp } from '@/platform/fetch_http';
+import { overlays } from '@/toolkit/overlays';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { setUpTest, tearDownTest, until } from '@test/harness';
 import { nodeFetch } from '@test/node_fetch';
-import { createFetchHttp } from '@/platform/fetch_http';
-import { overlays } from '@/toolkit/overlays';
+
 import { ImageController, pictureFileName } from './image_controller';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;

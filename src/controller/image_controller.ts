@@ -1,10 +1,10 @@
 import { ImageModel } from '@/model/dalle_image_model';
+import { Rx } from '@/platform/observable';
 import type { GalleryPermission } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { excerpt, logText, toastText } from '@/services/error_text';
 import { fetchPicture, generateImages, knownKeys } from '@/services/openai_client';
 import { Controller } from '@/toolkit/controller';
-import { Rx } from '@/platform/observable';
 import { tr } from '@/utils/language/tr';
 import { debugPrint, logger, unawaited } from '@/widgets/api/logger';
 import { ToastMessage } from '@/widgets/api/toast_message';

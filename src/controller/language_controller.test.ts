@@ -1,9 +1,10 @@
-import type { FakeServices } from '@test/fake_services';
-import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { LocalStorage } from '@/helper/local_storage';
 import { currentLocale } from '@/toolkit/locale';
 import type { TrKey } from '@/utils/language/local_string';
 import { tr } from '@/utils/language/tr';
+import type { FakeServices } from '@test/fake_services';
+import { settled, setUpTest, tearDownTest, until } from '@test/harness';
+
 import { LanguageController } from './language_controller';
 
 let fakes: FakeServices;

@@ -1,7 +1,8 @@
+import { LocalStorage } from '@/helper/local_storage';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { setUpTest, tearDownTest, until } from '@test/harness';
-import { LocalStorage } from '@/helper/local_storage';
+
 import { SplashController } from './splash_controller';
 
 let fakes: FakeServices;

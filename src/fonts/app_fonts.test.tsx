@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settled, setUpTest, tearDownTest } from '@test/harness';
-import { FIRST_FRAME_FACES, LATER_FACES } from './app_fonts';
-import { loadFaces } from './load_faces';
 import { MyApp } from '@/app/my_app';
 import { navigation } from '@/toolkit/navigation';
+import { settled, setUpTest, tearDownTest } from '@test/harness';
+
+import { FIRST_FRAME_FACES, LATER_FACES } from './app_fonts';
+import { loadFaces } from './load_faces';
 
 jest.mock('./load_faces', () => ({ loadFaces: jest.fn() }));
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { FACES, type FaceName } from './faces';
-import { loadFaces } from './load_faces';
 import { describeError } from '@/platform/describe_error';
 import { SPLASH_FACES, SPLASH_FACES_ARE_CUTS } from '@/views/splash_screen/splash_faces';
 import { debugPrint } from '@/widgets/api/logger';
+
+import { FACES, type FaceName } from './faces';
+import { loadFaces } from './load_faces';
 
 /** The faces the splash draws: the first frame waits for these only. */
 export const FIRST_FRAME_FACES: readonly FaceName[] = [SPLASH_FACES.notice, SPLASH_FACES.title];

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { BannerSlot } from '@/widgets/ad_views';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
-import { BannerSlot } from '@/widgets/ad_views';
+
 import { AdConsent } from './ad_consent';
 import { AdMobHelper } from './admob_helper';
 import { ScreenNativeAd } from './screen_native_ad';

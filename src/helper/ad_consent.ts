@@ -1,4 +1,5 @@
 import { describeError } from '@/platform/describe_error';
+import { Rx } from '@/platform/observable';
 import type {
   AdRequest,
   ConsentState,
@@ -8,7 +9,6 @@ import type {
   NativeLoadHandlers,
   TrackingAnswer,
 } from '@/platform/ports';
-import { Rx } from '@/platform/observable';
 import { services } from '@/platform/registry';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 

@@ -7,6 +7,7 @@ import type {
   FakeNativeAd,
 } from '@test/fake_ads';
 import type { FakeServices } from '@test/fake_services';
+
 import type { AdMobHelper as Helper } from './admob_helper';
 
 let AdMobHelper: typeof Helper;

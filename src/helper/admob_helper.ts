@@ -1,4 +1,5 @@
 import type { AdUnitGetter } from '@/config/config_env';
+import { Rx } from '@/platform/observable';
 import type {
   AdError,
   AdRequest,
@@ -7,9 +8,9 @@ import type {
   FullScreenCallbacks,
   NativeAdHandle,
 } from '@/platform/ports';
-import { Rx } from '@/platform/observable';
 import { services } from '@/platform/registry';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
+
 import { AdConsent, consentedAds } from './ad_consent';
 import { LocalStorage } from './local_storage';
 import { UnitIdHelper } from './unit_id_helper';

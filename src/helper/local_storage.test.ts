@@ -1,6 +1,7 @@
+import { currentLocale, onLocaleSwitch } from '@/toolkit/locale';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
-import { currentLocale, onLocaleSwitch } from '@/toolkit/locale';
+
 import { LocalStorage, settingsBox } from './local_storage';
 
 let fakes: FakeServices;

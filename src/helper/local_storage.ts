@@ -1,5 +1,6 @@
 import { services } from '@/platform/registry';
 import { updateLocale } from '@/toolkit/locale';
+
 import { type BoxValue, SettingsBox } from './settings_box';
 
 /** Keys of the settings box, of the secret box and of the preferences store. */

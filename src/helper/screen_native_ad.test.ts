@@ -1,6 +1,7 @@
 import type { FakeNativeAd } from '@test/fake_ads';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest } from '@test/harness';
+
 import { ScreenNativeAd } from './screen_native_ad';
 
 let fakes: FakeServices;

@@ -1,7 +1,8 @@
 import type { AdUnitGetter } from '@/config/config_env';
-import type { NativeAdHandle, NativeLayout } from '@/platform/ports';
 import { Rx } from '@/platform/observable';
+import type { NativeAdHandle, NativeLayout } from '@/platform/ports';
 import { debugPrint } from '@/widgets/api/logger';
+
 import { consentedAds } from './ad_consent';
 import { UnitIdHelper } from './unit_id_helper';
 

@@ -1,6 +1,7 @@
 import type { RemoteConfigHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { unawaited } from '@/widgets/api/logger';
+
 import { AdMobHelper } from './admob_helper';
 import { LocalStorage } from './local_storage';
 

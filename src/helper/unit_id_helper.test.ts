@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
+import { AD_UNIT_GETTERS, type AdUnitGetter, readDeploymentEnv } from '@/config/config_env';
 import { installFakeServices } from '@test/fake_services';
 import { installTestConfig } from '@test/fixtures';
-import { AD_UNIT_GETTERS, type AdUnitGetter, readDeploymentEnv } from '@/config/config_env';
+
 import { UnitIdHelper } from './unit_id_helper';
 
 // The ad library's published test units per format, for the platform under test (its TestIds

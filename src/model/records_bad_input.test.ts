@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyJson, deepNesting, hugeString, notOfKind } from '@test/arbitraries';
+
 import { Datum, ImageModel } from './dalle_image_model';
 import { JsonShapeError } from './json';
 import { UserModel } from './user_model';

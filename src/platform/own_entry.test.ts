@@ -1,8 +1,9 @@
 import { readString } from '@/model/json';
-import { updateLocale } from '@/toolkit/locale';
 import { languageTagOf } from '@/toolkit/direction';
+import { updateLocale } from '@/toolkit/locale';
 import { accessName } from '@/utils/language/access_names';
 import { lookup } from '@/utils/language/local_string';
+
 import { speechLanguageTag } from './speech_language';
 
 // Each lookup keyed by a stored or received value treats a name every object inherits as the

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { laterFaces } from '@/fonts/app_fonts';
 import { LoadingBinding } from '@/binding/loading_binding';
 import { SplashBinding } from '@/binding/splash_binding';
+import { laterFaces } from '@/fonts/app_fonts';
 import type { RoutePage } from '@/toolkit/app_navigator';
 import { type LazyScreen, lazyScreen } from '@/toolkit/lazy_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
+
 import type { RouteName } from './route_names';
 import { loadHome, loadLoadingAds } from './start_screens';
 

@@ -4,13 +4,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { LocalStorage } from '@/helper/local_storage';
+import { createFetchHttp } from '@/platform/fetch_http';
+import { installServices } from '@/platform/registry';
 import { installFakeServices } from '@test/fake_services';
 import { installTestConfig } from '@test/fixtures';
 import { setUpTest, tearDownTest } from '@test/harness';
 import { nodeFetch } from '@test/node_fetch';
-import { LocalStorage } from '@/helper/local_storage';
-import { createFetchHttp } from '@/platform/fetch_http';
-import { installServices } from '@/platform/registry';
+
 import { ApiError, ApiServices } from './api_services';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: Buffer };

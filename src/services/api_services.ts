@@ -1,6 +1,7 @@
 import { config } from '@/config/config';
 import { LocalStorage } from '@/helper/local_storage';
 import { isJsonObject } from '@/model/json';
+
 import { ApiError, parseAnswerObject, postJson, serviceMessage } from './openai_client';
 
 export { ApiError } from './openai_client';

@@ -4,11 +4,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createFetchHttp } from '@/platform/fetch_http';
+import { installServices } from '@/platform/registry';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { nodeFetch } from '@test/node_fetch';
-import { createFetchHttp } from '@/platform/fetch_http';
-import { installServices } from '@/platform/registry';
+
 import {
   ApiError,
   authorization,

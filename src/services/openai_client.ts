@@ -3,11 +3,11 @@ import { isSecureAddress } from '@/config/config_env';
 import { LocalStorage } from '@/helper/local_storage';
 import { ImageModel } from '@/model/dalle_image_model';
 import { isJsonObject } from '@/model/json';
+import { describeError } from '@/platform/describe_error';
 import { AnswerBodyError } from '@/platform/fetch_http';
 import { pictureKind } from '@/platform/file_type';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { describeError } from '@/platform/describe_error';
 
 // The one way to OpenAI: every request goes through `send`, which checks the key, refuses
 // redirects, gives up after a time limit and says plainly what went wrong.

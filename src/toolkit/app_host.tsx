@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/platform/describe_error';
 import { Rx } from '@/platform/observable';
+
 import { Text } from './text';
 import { useRx } from './use_rx';
 

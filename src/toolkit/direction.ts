@@ -1,4 +1,5 @@
 import { languageOf, languageOfTag } from '@/platform/languages';
+
 import type { AppLocale } from './locale';
 
 /** Which way a layout runs: rows, edge spacings and directional icons follow it. */

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ChatMessageType } from '@/model/chat_model';
-import { ChatBody } from '@/widgets/chat_body';
 import type { IconName } from '@/utils/icon_names';
+import { ChatBody } from '@/widgets/chat_body';
 import { Icon } from '@/widgets/icon';
 import { TextBox } from '@/widgets/inputs_widgets/text_box';
+
 import { DirectionRoot } from './direction_root';
 import { START_LOCALE, updateLocale } from './locale';
 import { TextController } from './text_controller';

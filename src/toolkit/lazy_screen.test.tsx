@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { nextFrame, setUpTest, tearDownTest } from '@test/harness';
+
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
 import { navigation, type NavigationService } from './navigation';

@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { tr } from '@/utils/language/tr';
 import type { FakeServices } from '@test/fake_services';
 import { nextFrame as frame, setUpTest, tearDownTest } from '@test/harness';
+
 import { AppNavigator, type RoutePage, type ScreenTransition } from './app_navigator';
 import type { Bindings } from './binding';
 import { Controller } from './controller';
@@ -13,7 +15,6 @@ import { overlays } from './overlays';
 import { registry } from './registry';
 import { Text } from './text';
 import { useController } from './use_controller';
-import { tr } from '@/utils/language/tr';
 
 // The toolkit's own routes, not the app's.
 const nav: NavigationService<string> = navigation;

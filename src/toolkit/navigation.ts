@@ -4,6 +4,7 @@ import { describeError } from '@/platform/describe_error';
 import { Rx } from '@/platform/observable';
 import { services } from '@/platform/registry';
 import { debugPrint } from '@/widgets/api/logger';
+
 import { updateLocale } from './locale';
 import { ERROR_TOAST_COLOR, type Overlays, overlays } from './overlays';
 import { type ControllerRegistry, registry } from './registry';

@@ -12,6 +12,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '@/platform/registry';
+
 import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { layerFocus } from './layer_focus';
 import { LayerPanel } from './layer_motion';

@@ -1,4 +1,5 @@
 import { ToastMessage } from '@/widgets/api/toast_message';
+
 import { Overlays, overlays } from './overlays';
 
 describe('overlays', () => {

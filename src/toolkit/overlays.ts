@@ -1,4 +1,5 @@
 import { Rx } from '@/platform/observable';
+
 import { announce } from './announce';
 import type { FocusTarget } from './layer_focus_types';
 

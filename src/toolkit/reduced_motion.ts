@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { Rx } from '@/platform/observable';
+
 import { useRx } from './use_rx';
 
 // The user's "reduce motion" setting: iOS Reduce Motion, Android's "Remove animations", the

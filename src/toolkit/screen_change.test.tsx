@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
 
 import { setUpTest, tearDownTest } from '@test/harness';
+
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { navigation, type NavigationService } from './navigation';
 import { useArrivalNote, useOpener, useScreenStart } from './screen_change';

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { StackViewProps } from './stack_view_types';
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { TEXT_START } from '@/platform/text_start';
+
 import type { LayoutDirection } from './direction';
 import { directionProps } from './direction_root';
 import { useLanguageMark } from './part_language';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpTest, tearDownTest } from '@test/harness';
+
 import { OverlayHost } from './overlay_host';
 import { MAX_TOASTS, overlays } from './overlays';
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Rx } from '@/platform/observable';
+
 import { Text } from './text';
 import { useRx } from './use_rx';
 

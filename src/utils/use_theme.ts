@@ -1,5 +1,6 @@
 import { appThemeMode } from '@/toolkit/theme_mode';
 import { useRx } from '@/toolkit/use_rx';
+
 import { type AppTheme, Themes } from './themes';
 
 /** The theme in effect; screens that pick colours of their own ask whether it is dark. */

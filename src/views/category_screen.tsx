@@ -18,9 +18,9 @@ import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
 import { NativeAdBox } from '@/widgets/ad_views';
 import { unawaited } from '@/widgets/api/logger';
-import { TopBar } from '@/widgets/top_bar';
-import { QuestionWidget } from '@/widgets/question_widget';
 import { PageScaffold } from '@/widgets/page_scaffold';
+import { QuestionWidget } from '@/widgets/question_widget';
+import { TopBar } from '@/widgets/top_bar';
 import { useScreenNativeAd } from '@/widgets/use_screen_native_ad';
 
 /** The prompts as the catalogue writes them: English, where the table has no translation. */

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeServices } from '@test/fake_services';
-import { echoCompletion } from '@test/fixtures';
-import { settled, setUpTest, tearDownTest } from '@test/harness';
 import { ChatController } from '@/controller/chat_controller';
 import { navigation } from '@/toolkit/navigation';
 import { OverlayHost } from '@/toolkit/overlay_host';
 import { overlays } from '@/toolkit/overlays';
 import { registry } from '@/toolkit/registry';
+import type { FakeServices } from '@test/fake_services';
+import { echoCompletion } from '@test/fixtures';
+import { settled, setUpTest, tearDownTest } from '@test/harness';
+
 import { ChatScreen } from './chat_screen';
 
 let fakes: FakeServices;

@@ -35,10 +35,10 @@ import { unawaited } from '@/widgets/api/logger';
 import { ToastMessage } from '@/widgets/api/toast_message';
 import { ChatMessageWidget } from '@/widgets/chat_message_widget';
 import { Icon } from '@/widgets/icon';
-import { TopBar } from '@/widgets/top_bar';
 import { SendInputField } from '@/widgets/inputs_widgets/send_input_field';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { ScreenHeading } from '@/widgets/screen_heading';
+import { TopBar } from '@/widgets/top_bar';
 
 type Props = { controller: ChatController };
 

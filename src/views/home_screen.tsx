@@ -19,6 +19,7 @@ import { unawaited } from '@/widgets/api/logger';
 import { Icon } from '@/widgets/icon';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { ScreenHeading } from '@/widgets/screen_heading';
+
 import { PrivacyPolicy } from './privacy_policy';
 
 const CATEGORY_ROWS: readonly (readonly { name: CategoryName; icon: IconName }[])[] = [

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { FakeServices } from '@test/fake_services';
-import { setUpTest, tearDownTest } from '@test/harness';
 import { ImageController } from '@/controller/image_controller';
 import { AdMobHelper } from '@/helper/admob_helper';
 import { OverlayHost } from '@/toolkit/overlay_host';
 import { overlays } from '@/toolkit/overlays';
 import { registry } from '@/toolkit/registry';
+import type { FakeServices } from '@test/fake_services';
+import { setUpTest, tearDownTest } from '@test/harness';
+
 import { ImageScreen } from './image_screen';
 
 let fakes: FakeServices;

@@ -8,8 +8,8 @@ import type { NativeAdHandle } from '@/platform/ports';
 import { navigation } from '@/toolkit/navigation';
 import { useFirstControl } from '@/toolkit/overlay_host';
 import { overlays } from '@/toolkit/overlays';
-import { screenFocus } from '@/toolkit/screen_focus';
 import { useEnglish, useLanguageMark } from '@/toolkit/part_language';
+import { screenFocus } from '@/toolkit/screen_focus';
 import { useScreenTitle } from '@/toolkit/screen_title';
 import { Text } from '@/toolkit/text';
 import { TextController } from '@/toolkit/text_controller';
@@ -24,9 +24,9 @@ import { NativeAdBox } from '@/widgets/ad_views';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 import { unawaited } from '@/widgets/api/logger';
 import { Icon } from '@/widgets/icon';
-import { TitleBar } from '@/widgets/top_bar';
 import { PrimaryInputField } from '@/widgets/inputs_widgets/primary_input_field';
 import { PageScaffold } from '@/widgets/page_scaffold';
+import { TitleBar } from '@/widgets/top_bar';
 import { useScreenNativeAd } from '@/widgets/use_screen_native_ad';
 
 function Results({

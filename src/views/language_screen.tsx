@@ -7,6 +7,7 @@ import { LocalStorage } from '@/helper/local_storage';
 import { useRx } from '@/toolkit/use_rx';
 import { NativeAdBox } from '@/widgets/ad_views';
 import { unawaited } from '@/widgets/api/logger';
+
 import { LanguageSelection } from './language_selection';
 
 const saveFirstOpen = () => unawaited(LocalStorage.saveFirstOpen(), 'First-open flag failed');

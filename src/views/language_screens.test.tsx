@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeNativeAd } from '@test/fake_ads';
-import type { FakeServices } from '@test/fake_services';
-import { settled, setUpTest, tearDownTest } from '@test/harness';
 import { AdMobHelper } from '@/helper/admob_helper';
 import { LocalStorage } from '@/helper/local_storage';
 import { navigation } from '@/toolkit/navigation';
+import type { FakeNativeAd } from '@test/fake_ads';
+import type { FakeServices } from '@test/fake_services';
+import { settled, setUpTest, tearDownTest } from '@test/harness';
+
 import { LanguageHome } from './language_home';
 import { LanguageScreen } from './language_screen';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { FakeServices } from '@test/fake_services';
-import { TEST_KEY } from '@test/fixtures';
-import { setUpTest, tearDownTest } from '@test/harness';
 import { ChatController } from '@/controller/chat_controller';
 import { LocalStorage } from '@/helper/local_storage';
 import { EXCERPT_MAX } from '@/services/error_text';
 import { registry } from '@/toolkit/registry';
+import type { FakeServices } from '@test/fake_services';
+import { TEST_KEY } from '@test/fixtures';
+import { setUpTest, tearDownTest } from '@test/harness';
+
 import { ChatScreen } from './chat_screen';
 
 // A huge answer is shown whole, but a screen reader and the debug log get its start only; an

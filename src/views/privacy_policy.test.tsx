@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeServices } from '@test/fake_services';
-import { installTestConfig } from '@test/fixtures';
-import { setUpTest, tearDownTest } from '@test/harness';
 import { AdConsent } from '@/helper/ad_consent';
 import { updateLocale } from '@/toolkit/locale';
 import { overlays } from '@/toolkit/overlays';
+import type { FakeServices } from '@test/fake_services';
+import { installTestConfig } from '@test/fixtures';
+import { setUpTest, tearDownTest } from '@test/harness';
+
 import { PrivacyPolicy } from './privacy_policy';
 
 let fakes: FakeServices;

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import type { FakeServices } from '@test/fake_services';
-import { echoCompletion } from '@test/fixtures';
-import { settled, setUpTest, tearDownTest } from '@test/harness';
 import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessageType } from '@/model/chat_model';
 import { announcement } from '@/toolkit/announce';
@@ -17,6 +14,10 @@ import { accessName } from '@/utils/language/access_names';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 import { ToastMessage } from '@/widgets/api/toast_message';
 import { ChatMessageWidget } from '@/widgets/chat_message_widget';
+import type { FakeServices } from '@test/fake_services';
+import { echoCompletion } from '@test/fixtures';
+import { settled, setUpTest, tearDownTest } from '@test/harness';
+
 import { CategoryScreen } from './category_screen';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { setUpTest, tearDownTest } from '@test/harness';
+
 import { BannerSlot } from './ad_views';
 
 afterEach(tearDownTest);

@@ -4,12 +4,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ChatController } from '@/controller/chat_controller';
 import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessageType } from '@/model/chat_model';
-import { excerpt } from '@/services/error_text';
 import { Rx } from '@/platform/observable';
+import { excerpt } from '@/services/error_text';
 import { useRegistered } from '@/toolkit/use_controller';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, messageExcerpt, spokenMessage } from '@/utils/language/access_names';
 import { useTheme } from '@/utils/use_theme';
+
 import { ChatBody } from './chat_body';
 import { Icon } from './icon';
 

@@ -8,6 +8,7 @@ import { Text } from '@/toolkit/text';
 import { accessName } from '@/utils/language/access_names';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
+
 import { Icon } from './icon';
 
 // The bundler takes only fixed image paths: one for each language's flag.

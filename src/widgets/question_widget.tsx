@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 import type { ChatMessageType } from '@/model/chat_model';
 import { useLanguageMark } from '@/toolkit/part_language';
 import { screenFocus } from '@/toolkit/screen_focus';
+
 import { ChatBody } from './chat_body';
 
 /**

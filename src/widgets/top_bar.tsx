@@ -5,6 +5,7 @@ import { useScreenStart } from '@/toolkit/screen_change';
 import { Text, type TextHandle } from '@/toolkit/text';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, type AccessNameKey } from '@/utils/language/access_names';
+
 import { Icon } from './icon';
 
 /**

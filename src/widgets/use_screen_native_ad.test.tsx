@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { useRx } from '@/toolkit/use_rx';
 import type { FakeNativeAd } from '@test/fake_ads';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest } from '@test/harness';
-import { useRx } from '@/toolkit/use_rx';
+
 import { useScreenNativeAd } from './use_screen_native_ad';
 
 let fakes: FakeServices;

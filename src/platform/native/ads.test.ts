@@ -1,12 +1,13 @@
 // The ads adapter as the app's facade uses it, with react-native-google-mobile-ads' own
 // JavaScript over a faked phone side (test/native/fake_mobile_ads.ts) that answers as the
 // platform under test does.
-import type { FakeServices } from '@test/fake_services';
-import { setUpTest, tearDownTest } from '@test/harness';
-import { adsPhone, settle } from '@test/native/ads_test_phone';
 import { AdMobHelper } from '@/helper/admob_helper';
 import { ScreenNativeAd } from '@/helper/screen_native_ad';
 import { UnitIdHelper } from '@/helper/unit_id_helper';
+import type { FakeServices } from '@test/fake_services';
+import { setUpTest, tearDownTest } from '@test/harness';
+import { adsPhone, settle } from '@test/native/ads_test_phone';
+
 import { mobileAdsSdk as ads } from './ads';
 import { SHOW_TIMEOUT_MS } from './ads_full_screen';
 import { NATIVE_LOAD_TIMEOUT_MS } from './ads_native';

@@ -1,6 +1,7 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
 import type { AdsSdk } from '@/platform/ports';
+
 import { BannerView, createBanner } from './ads_banner';
 import { loadFullScreen } from './ads_full_screen';
 import { loadNative, NativeView } from './ads_native';

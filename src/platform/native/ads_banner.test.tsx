@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { adsPhone } from '@test/native/ads_test_phone';
+
 import { mobileAdsSdk as ads } from './ads';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>

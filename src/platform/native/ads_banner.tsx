@@ -2,8 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { AdRequest, AdsSdk, BannerHandle } from '@/platform/ports';
 import { Rx } from '@/platform/observable';
+import type { AdRequest, AdsSdk, BannerHandle } from '@/platform/ports';
+
 import { adError } from './ads_error';
 import { requestOptions, type RequestOptions } from './ads_request';
 

@@ -1,5 +1,5 @@
-import type { AdError } from '@/platform/ports';
 import { ownEntry } from '@/platform/own_entry';
+import type { AdError } from '@/platform/ports';
 
 // The SDK's error codes come as "googleMobileAds/no-fill"; the app logs the network's numbers.
 const CODES: Record<string, number> = {

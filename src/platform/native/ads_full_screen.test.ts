@@ -1,8 +1,9 @@
 // The full-screen ads (interstitial and rewarded) with react-native-google-mobile-ads' own
 // JavaScript, over a faked phone side (test/native/fake_mobile_ads.ts) that answers as the
 // platform under test does.
-import { adsPhone, settle } from '@test/native/ads_test_phone';
 import type { AdError, FullScreenAd } from '@/platform/ports';
+import { adsPhone, settle } from '@test/native/ads_test_phone';
+
 import { mobileAdsSdk as ads } from './ads';
 import { SHOW_TIMEOUT_MS } from './ads_full_screen';
 

@@ -13,6 +13,7 @@ import type {
   FullScreenCallbacks,
   LoadHandlers,
 } from '@/platform/ports';
+
 import { adError, noAnswer } from './ads_error';
 import { requestOptions, type RequestOptions } from './ads_request';
 

@@ -3,6 +3,7 @@
 import { render } from '@testing-library/react-native';
 
 import { adsPhone, settle } from '@test/native/ads_test_phone';
+
 import { mobileAdsSdk as ads } from './ads';
 import { NATIVE_LOAD_TIMEOUT_MS } from './ads_native';
 

@@ -1,6 +1,7 @@
 import { NativeAd } from 'react-native-google-mobile-ads';
 
 import type { AdRequest, NativeAdHandle, NativeLayout, NativeLoadHandlers } from '@/platform/ports';
+
 import { NativeAdLayout } from './ad_layouts';
 import { adError, noAnswer } from './ads_error';
 import { requestOptions } from './ads_request';

@@ -4,14 +4,14 @@
 // native code does (test/native/fake_mobile_ads.ts, test/native/fake_expo_modules.ts).
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
+import { AdConsent, consentedAds } from '@/helper/ad_consent';
+import { UnitIdHelper } from '@/helper/unit_id_helper';
+import { installServices } from '@/platform/registry';
 import { FakeServices } from '@test/fake_services';
 import { installTestConfig } from '@test/fixtures';
 import { settled } from '@test/harness';
 import { fakeTrackingTransparency } from '@test/native/fake_expo_modules';
 import { type ConsentAnswer, phone as fakePhone, type Region } from '@test/native/fake_mobile_ads';
-import { AdConsent, consentedAds } from '@/helper/ad_consent';
-import { UnitIdHelper } from '@/helper/unit_id_helper';
-import { installServices } from '@/platform/registry';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

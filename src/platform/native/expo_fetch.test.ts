@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded over its fake */
 import { Platform } from 'react-native';
 
-import { until } from '@test/harness';
-import { installNativeModule } from '@test/native/fake_expo_modules';
-import { fakeExpoFetch, type FakeTransfer } from '@test/native/fake_expo_fetch';
 import { AnswerBodyError, createFetchHttp, type FetchLike } from '@/platform/fetch_http';
 import type { Http } from '@/platform/ports';
+import { until } from '@test/harness';
+import { fakeExpoFetch, type FakeTransfer } from '@test/native/fake_expo_fetch';
+import { installNativeModule } from '@test/native/fake_expo_modules';
 
 // The phones' HTTP port is the fetch of expo/fetch over its native module: its own JavaScript
 // runs here over a native side that streams, queues and cancels as iOS's and Android's do.

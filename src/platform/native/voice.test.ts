@@ -3,6 +3,7 @@
 // JavaScript over faked native modules.
 import { Platform } from 'react-native';
 
+import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import {
   type Emitting,
   fakeAudioSession,
@@ -10,7 +11,6 @@ import {
   fakeSpeechRecognition,
   installNativeModule,
 } from '@test/native/fake_expo_modules';
-import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 
 type Voice = {
   nativeSpeechRecognizer: SpeechRecognizer;

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AdConsent, ConsentState, Tracking } from '@/platform/ports';
+
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
 import { TEST_LABEL } from './test_label';

@@ -1,4 +1,5 @@
 import type { BackButton, Connectivity, Orientation, RunningPlatform } from '@/platform/ports';
+
 import { escapeLayers } from './escape_layers';
 import { previewParams } from './page_params';
 

@@ -5,6 +5,7 @@ import type {
   RemoteConfig,
   RemoteConfigHandle,
 } from '@/platform/ports';
+
 import { previewParams } from './page_params';
 
 // A browser has no Firebase project here: the core accepts any options, the remote

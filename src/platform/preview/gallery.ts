@@ -1,5 +1,6 @@
 import { withImageExtension } from '@/platform/file_type';
 import type { GallerySaver, Permissions } from '@/platform/ports';
+
 import { previewParams } from './page_params';
 
 /** The answer comes from the page address (`gallery`, default granted). */

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { Text, View } from 'react-native';
 
 import type { KeyboardRoomView } from '@/platform/ports';
+
 import { lazyStyles } from './lazy_styles';
 
 // A browser has no on-screen keyboard. Asked for by the page address (`keyboard=on`, or a

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShareSheet } from '@/platform/ports';
+
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AdError, AdReward, AdsSdk, FullScreenAd } from '@/platform/ports';
+
 import { createTestAds } from './test_ads';
 
 jest.useFakeTimers();

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Rx } from '@/platform/observable';
 import type {
   AdError,
   AdRequest,
@@ -13,8 +14,8 @@ import type {
   NativeAdHandle,
   NativeLayout,
 } from '@/platform/ports';
-import { Rx } from '@/platform/observable';
 import { TEXT_START } from '@/platform/text_start';
+
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
 import { TEST_LABEL } from './test_label';

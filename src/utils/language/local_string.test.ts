@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { LANGUAGES } from '@/platform/languages';
+
 import { LocalString, lookup } from './local_string';
 
 const table = LocalString.keys;

@@ -1,4 +1,5 @@
 import { currentLocale } from '@/toolkit/locale';
+
 import { lookup, type TrKey } from './local_string';
 
 /** Every visible text goes through this: the key's text in the current UI locale. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Text } from '@/toolkit/text';
+
 import { GrowIn } from './grow_in';
 
 // The reduce-motion setting as React Native's AccessibilityInfo gives it: a first answer that

@@ -2,6 +2,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useScreenTitle } from '@/toolkit/screen_title';
 import { Text } from '@/toolkit/text';
+
 import { GrowIn } from './grow_in';
 import { SPLASH_FACES } from './splash_faces';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TextController } from '@/toolkit/text_controller';
 import { CustomStyle } from '@/utils/custom_style';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
+
 import { fieldRowStyle, TextBox } from './text_box';
 
 /** A plain framed text box (the image screen's description). */

@@ -5,6 +5,7 @@ import type { TextController } from '@/toolkit/text_controller';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName } from '@/utils/language/access_names';
 import { Icon } from '@/widgets/icon';
+
 import { fieldRowStyle, TextBox } from './text_box';
 
 /** The chat input: text box with the mic button inside, then the send button. */
