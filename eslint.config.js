@@ -125,8 +125,11 @@ module.exports = defineConfig([
   },
   {
     // Packages first, then the app's own modules by alias, then the folder's own files; each
-    // group alphabetical. `npm run format` (eslint --fix) puts them so.
+    // group alphabetical. `npm run format` (eslint --fix) puts them so. The entry files keep
+    // the order they are written in: it is the order in which a phone looks up its native
+    // modules at start (scripts/native_start_order.js lists it), which a re-sort would change.
     files: ['**/*.{js,ts,tsx}'],
+    ignores: ['index.ts', 'src/platform/index.{native,web}.ts'],
     rules: {
       'import/order': [
         'error',

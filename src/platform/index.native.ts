@@ -9,14 +9,14 @@ import {
   nativePlatform,
   netInfoConnectivity,
 } from './native/device';
-import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { mediaLibraryGallery, mediaLibraryPermissions } from './native/gallery';
 import { AvoidingKeyboardRoom } from './native/keyboard_room';
-import { nativeShareSheet } from './native/share';
+import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
+import type { Services } from './ports';
+import { nativeShareSheet } from './native/share';
 import { createNativeTts, nativeSpeechRecognizer } from './native/voice';
 import { NativeWebPage } from './native/web_page';
-import type { Services } from './ports';
 
 /** The Android and iOS builds' services. */
 export function createServices(): Services {

@@ -1,26 +1,26 @@
 import { createFetchHttp, type FetchLike } from './fetch_http';
-import type { Services } from './ports';
 import { createPreviewConsent, previewTracking } from './preview/consent';
+import type { Services } from './ports';
 import {
   previewBackButton,
   previewConnectivity,
   previewOrientation,
   previewPlatform,
 } from './preview/device';
+import { browserDownloadGallery, previewPermissions } from './preview/gallery';
+import { createStandInKeyboard } from './preview/keyboard_room';
+import { previewParams } from './preview/page_params';
+import { createTestAds } from './preview/test_ads';
 import {
   previewAnalytics,
   previewAuth,
   previewFirebase,
   previewRemoteConfig,
 } from './preview/firebase';
-import { browserDownloadGallery, previewPermissions } from './preview/gallery';
-import { createStandInKeyboard } from './preview/keyboard_room';
-import { previewParams } from './preview/page_params';
 import { createSharePanel } from './preview/share_panel';
-import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
-import { createTestAds } from './preview/test_ads';
 import { createBrowserSpeechRecognizer, createBrowserTts } from './preview/voice';
 import { PreviewWebPage } from './preview/web_page';
+import { localStorageBox, localStoragePreferences, memorySecureStore } from './preview/stores';
 
 /** How long the stand-in consent platform takes to answer, as its server would. */
 const CONSENT_DELAY_MS = 300;
