@@ -74,7 +74,8 @@ const LAYERS = [
   },
 ];
 // The top of src/ holds the start-up sequence and the Firebase options only; every other file
-// sits in the folder of its layer, so none joins a layer unnoticed.
+// sits in the folder of its layer, so none joins a layer unnoticed: a file at the top or in a
+// folder `LAYERS` does not name fails lint.
 const ROOT_FILES = ['src/main.ts', 'src/main.test.ts', 'src/firebase_options.ts'];
 // The debug log imports only the platform, so the toolkit may use it too; the notices sit on the
 // toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
@@ -176,14 +177,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['src/*'],
-    ignores: ROOT_FILES,
+    files: ['src/**'],
+    ignores: [...ROOT_FILES, ...LAYERS.flatMap((layer) => layer.files)],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Program',
-          message: `Only ${ROOT_FILES.join(', ')} sit at the top of src/: move this file into the folder of its layer.`,
+          message: `Only ${ROOT_FILES.join(', ')} sit at the top of src/, and every other file in a folder of LAYERS (eslint.config.js): move this file into the folder of its layer, or name its folder there.`,
         },
       ],
     },
