@@ -27,6 +27,13 @@ afterEach(tearDownTest);
 
 const radio = (name: string) => screen.getByRole('radio', { name });
 
+/** Waits until the screen went home, and checks that it goes nowhere more. */
+async function wentHome() {
+  await waitFor(() => expect(routes).toEqual(['/homeScreen']));
+  await act(() => settled());
+  expect(routes).toEqual(['/homeScreen']);
+}
+
 describe('first-start language screen', () => {
   it('ticks the saved language, and confirming stores the choice, the first-open flag and goes home', async () => {
     fakes.settingsStore.data.set('smallLanguage', '"sp"');
@@ -39,7 +46,7 @@ describe('first-start language screen', () => {
     expect(fakes.settingsStore.writes).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm language' }));
-    await waitFor(() => expect(routes).toEqual(['/homeScreen']));
+    await wentHome();
     expect(fakes.preferences.values.get('firstOpen')).toBe(true);
     expect(LocalStorage.getLanguage()).toEqual(['de', 'DE', 'Germany']);
   });
@@ -111,7 +118,7 @@ describe('language screen from home', () => {
     render(<LanguageHome />);
     fireEvent.press(radio('Indian'));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm language' }));
-    await waitFor(() => expect(routes).toEqual(['/homeScreen']));
+    await wentHome();
     expect(LocalStorage.getLanguage()).toEqual(['in', 'IN', 'Indian']);
     expect(fakes.preferences.values.has('firstOpen')).toBe(false);
   });
