@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { settled } from '@test/harness';
+
 import { reducedMotion, useReducedMotion } from './reduced_motion';
 import { Text } from './text';
 
@@ -44,7 +46,8 @@ function freshModule(): typeof import('./reduced_motion') {
   return mod;
 }
 
-const flush = () => act(() => Promise.resolve());
+/** Lets the platform's answer, and everything it started, run. */
+const settle = () => act(() => settled());
 
 describe('reducedMotion', () => {
   it.each([
@@ -61,7 +64,7 @@ describe('reducedMotion', () => {
       if (step.answer !== undefined) platform.answer(step.answer);
       if (step.change !== undefined) platform.change(step.change);
       if (step.fail) platform.fail();
-      await flush();
+      await settle();
     }
     expect(reducedMotion.value).toBe(expected);
   });
@@ -74,7 +77,7 @@ describe('reducedMotion', () => {
     reducedMotion.subscribe(() => undefined);
     void reducedMotion.value;
     platform.answer(true);
-    await flush();
+    await settle();
     platform.change(false);
     stop();
     platform.change(true);
@@ -94,7 +97,7 @@ describe('useReducedMotion', () => {
     render(<Probe />);
     expect(screen.getByText('moving')).toBeTruthy();
     platform.answer(true);
-    await flush();
+    await settle();
     expect(screen.getByText('still')).toBeTruthy();
     act(() => platform.change(false));
     expect(screen.getByText('moving')).toBeTruthy();
