@@ -8,7 +8,7 @@ import { createFetchHttp } from '@/platform/fetch_http';
 import { overlays } from '@/toolkit/overlays';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
-import { setUpTest, tearDownTest, until } from '@test/harness';
+import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { nodeFetch } from '@test/node_fetch';
 
 import { ImageController, pictureFileName } from './image_controller';
@@ -299,7 +299,7 @@ describe('shareImage', () => {
     ['', "I'm sharing  picture"],
   ])('shares only the address, naming %j', async (prompt, subject) => {
     new ImageController().shareImage('https://img.example/p.png', prompt);
-    await Promise.resolve();
+    await settled();
     expect(fakes.shareSheet.shared).toEqual([{ message: 'https://img.example/p.png', subject }]);
   });
 });

@@ -7,6 +7,7 @@ import type {
   FakeNativeAd,
 } from '@test/fake_ads';
 import type { FakeServices } from '@test/fake_services';
+import { settled } from '@test/harness';
 
 import type { AdMobHelper as Helper } from './admob_helper';
 
@@ -80,7 +81,7 @@ describe('start-up interstitial', () => {
     delivered.forEach((ad) => ad && expect(ad.immersive).toBe(true));
 
     AdMobHelper.showInterSplashAd();
-    await Promise.resolve();
+    await settled();
     expect(lines.at(-1)).toBe(line);
     if (shown === null) {
       expect(fakes.events).toEqual([]);
@@ -109,7 +110,7 @@ describe('start-up interstitial', () => {
     const ad = ads.pending[0].succeed();
     AdMobHelper.showInterSplashAd();
     AdMobHelper.showInterSplashAd();
-    await Promise.resolve();
+    await settled();
     expect(ad.shows).toBe(1);
     expect(lines.at(-1)).toBe('Warning: attempt to show interstitial before loaded.');
     expect(fakes.events).toEqual(['show_inter_splash_one']);
@@ -145,7 +146,7 @@ describe('language native ad', () => {
     AdMobHelper.loadNativeLanguageOne();
     ads.pending[0].fail(FAIL);
     const backup = ads.pending[0].succeed<FakeNativeAd>();
-    await Promise.resolve();
+    await settled();
     expect(placements()).toEqual(['nativeAdUnitId', 'nativeSmallAdUnitId']);
     expect(ads.requests.map((r) => r.layout)).toEqual(['listTileMedium', 'listTileMedium']);
     expect(ads.natives[0].released).toBe(true);
@@ -165,7 +166,7 @@ describe('language native ad', () => {
   it('keeps the primary and releases it on request, leaving it in its slot', async () => {
     AdMobHelper.loadNativeLanguageOne();
     const ad = ads.pending[0].succeed<FakeNativeAd>();
-    await Promise.resolve();
+    await settled();
     expect(fakes.events).toEqual(['show_native_one']);
     expect(lines).toEqual(['native_complete_1']);
     AdMobHelper.disNativeLanguage();
@@ -216,7 +217,7 @@ describe.each([
       ad.showed();
       ad.earn(10, 'coins');
       ad.dismiss();
-      await Promise.resolve();
+      await settled();
       expect(ad.released).toBe(true);
       expect(placements()).toEqual([unit, unit]);
       expect(fakes.events).toEqual(['call_reward_chat', dismissed]);
@@ -234,7 +235,7 @@ describe.each([
       const ad = ads.pending[0].succeed();
       show();
       ad.failToShow(2, 'gone');
-      await Promise.resolve();
+      await settled();
       expect(ad.released).toBe(true);
       expect(ads.pending).toHaveLength(1);
       expect(fakes.events).toEqual(['call_reward_chat']);
@@ -245,7 +246,7 @@ describe.each([
       ads.pending[0].succeed();
       show();
       show();
-      await Promise.resolve();
+      await settled();
       expect(lines.at(-1)).toBe('Warning: attempt to show rewarded  before loaded.');
       expect(fakes.events).toEqual(['call_reward_chat']);
     });

@@ -5,7 +5,7 @@ import { updateLocale } from '@/toolkit/locale';
 import { overlays } from '@/toolkit/overlays';
 import type { FakeServices } from '@test/fake_services';
 import { installTestConfig } from '@test/fixtures';
-import { setUpTest, tearDownTest } from '@test/harness';
+import { settled, setUpTest, tearDownTest } from '@test/harness';
 
 import { PrivacyPolicy } from './privacy_policy';
 
@@ -82,7 +82,7 @@ describe('PrivacyPolicy', () => {
     const button = screen.getByRole('button', { name: 'Privacy options' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await act(async () => {});
+    await act(() => settled());
     expect(fakes.consent.calls).toEqual(['showPrivacyOptions']);
     // The form the taps opened (asked again while it is up, the same one) is closed.
     const form = AdConsent.showPrivacyOptions();
@@ -92,7 +92,7 @@ describe('PrivacyPolicy', () => {
     });
     // Closed, it opens again.
     fireEvent.press(button);
-    await act(async () => {});
+    await act(() => settled());
     expect(fakes.consent.calls).toEqual(['showPrivacyOptions', 'showPrivacyOptions']);
     expect(overlays.toasts.value).toHaveLength(0);
   });
@@ -106,7 +106,7 @@ describe('PrivacyPolicy', () => {
     AdConsent.privacyOptionsRequired.value = true;
     render(<PrivacyPolicy />);
     fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
-    await act(async () => {});
+    await act(() => settled());
     expect(fakes.consent.calls).toEqual(['showPrivacyOptions']);
     expect(overlays.toasts.value).toHaveLength(0);
 
