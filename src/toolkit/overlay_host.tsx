@@ -15,7 +15,7 @@ import { services } from '@/platform/registry';
 
 import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { layerFocus } from './layer_focus';
-import { LayerPanel } from './layer_motion';
+import { LayerPanel } from './layer_panel';
 import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
 import { useEnglish, useOwnLanguage } from './part_language';
