@@ -3,20 +3,33 @@ import {
   PermissionStatus,
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
-import { AppState, Platform } from 'react-native';
-// The consent platform's native module, as the library's own turbo module spec reaches it. The
-// library's consent API (`AdsConsent`) wraps the same calls and brings the IAB consent string
-// decoder (@iabtcf/core, about 58 KB of the phone's bytecode) for decoding the consent string,
-// which this app never asks for. This relies on the spec's place in the package and its methods
-// (version 16.5). The status is imported from the package itself: that keeps the spec module
-// evaluated where the package's index evaluates it, so the native modules are looked up in the
-// same order at start.
-import { AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads';
-import consentModule, {
+import { AppState, Platform, type TurboModule, TurboModuleRegistry } from 'react-native';
+import {
   type AdsConsentInfo,
-} from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
 
 import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '@/platform/ports';
+
+// The consent platform's native module, reached by the name the ad library registers it under.
+// The library's consent API (`AdsConsent`) wraps the same calls and brings the IAB consent
+// string decoder (@iabtcf/core, about 58 KB of the phone's bytecode) for decoding the consent
+// string, which this app never asks for. This relies on the module's name and on the methods
+// below (version 16.5: ReactNativeGoogleMobileAdsConsentModule.java,
+// RNGoogleMobileAdsConsentModule.mm). The package itself is still imported (for the status
+// names), and its index looks the module up first, so the native modules are looked up in the
+// same order at start.
+type NativeConsentModule = TurboModule & {
+  requestInfoUpdate(options: object): Promise<AdsConsentInfo>;
+  loadAndShowConsentFormIfRequired(): Promise<AdsConsentInfo>;
+  getConsentInfo(): Promise<AdsConsentInfo>;
+  showPrivacyOptionsForm(): Promise<AdsConsentInfo>;
+  getGdprApplies(): Promise<boolean>;
+  getPurposeConsents(): Promise<string>;
+};
+const consentModule = TurboModuleRegistry.getEnforcing<NativeConsentModule>(
+  'RNGoogleMobileAdsConsentModule',
+);
 
 /**
  * Tracking may be asked for where no consent rules apply, or where the user agreed to storage
