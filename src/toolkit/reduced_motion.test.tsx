@@ -1,40 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { fakeReduceMotion } from '@test/fake_reduce_motion';
 import { settled } from '@test/harness';
 
 import { reducedMotion, useReducedMotion } from './reduced_motion';
 import { Text } from './text';
-
-// The platform side as React Native's AccessibilityInfo reaches it: the first answer is a
-// promise (`NativeAccessibilityManager.getCurrentReduceMotionState` on iOS,
-// `NativeAccessibilityInfo.isReduceMotionEnabled` on Android, a media query in the browser),
-// changes come as 'reduceMotionChanged' events, and an event can arrive before that answer.
-function fakePlatform() {
-  let answer!: (on: boolean) => void;
-  let fail!: (e: Error) => void;
-  const handlers: ((on: boolean) => void)[] = [];
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-  );
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-    event: string,
-    handler: (on: boolean) => void,
-  ) => {
-    if (event === 'reduceMotionChanged') handlers.push(handler);
-    return { remove: jest.fn() };
-  }) as unknown as typeof AccessibilityInfo.addEventListener);
-  return {
-    answer: (on: boolean) => answer(on),
-    fail: () => fail(new Error('no accessibility manager')),
-    change: (on: boolean) => handlers.forEach((h) => h(on)),
-    listeners: () => handlers.length,
-  };
-}
 
 // Each case gets the module as a freshly started app has it.
 function freshModule(): typeof import('./reduced_motion') {
@@ -57,7 +28,7 @@ describe('reducedMotion', () => {
     ['a change after the answer wins', [{ answer: true }, { change: false }], false],
     ['a failed answer keeps the motion', [{ fail: true }], false],
   ])('%s', async (_name, steps, expected) => {
-    const platform = fakePlatform();
+    const platform = fakeReduceMotion();
     const { reducedMotion } = freshModule();
     expect(reducedMotion.value).toBe(false);
     for (const step of steps as { answer?: boolean; change?: boolean; fail?: boolean }[]) {
@@ -70,7 +41,7 @@ describe('reducedMotion', () => {
   });
 
   it('asks the platform once however many read it, and tells subscribers of a change', async () => {
-    const platform = fakePlatform();
+    const platform = fakeReduceMotion();
     const { reducedMotion } = freshModule();
     const seen: boolean[] = [];
     const stop = reducedMotion.subscribe(() => seen.push(reducedMotion.value));
@@ -90,7 +61,7 @@ describe('reducedMotion', () => {
 describe('useReducedMotion', () => {
   it('redraws its component when the user switches the setting', async () => {
     // The module this file imported: no case above has read it yet.
-    const platform = fakePlatform();
+    const platform = fakeReduceMotion();
     function Probe() {
       return <Text>{useReducedMotion() ? 'still' : 'moving'}</Text>;
     }

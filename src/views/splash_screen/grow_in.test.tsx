@@ -1,35 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@/toolkit/text';
+import { fakeReduceMotion } from '@test/fake_reduce_motion';
 
 import { GrowIn } from './grow_in';
-
-// The reduce-motion setting as React Native's AccessibilityInfo gives it: a first answer that
-// arrives later (a promise), then 'reduceMotionChanged' events.
-function reduceMotionAnswers() {
-  let answer!: (on: boolean) => void;
-  const handlers: ((on: boolean) => void)[] = [];
-  jest
-    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-    .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-    event: string,
-    handler: (on: boolean) => void,
-  ) => {
-    if (event === 'reduceMotionChanged') handlers.push(handler);
-    return { remove: jest.fn() };
-  }) as unknown as typeof AccessibilityInfo.addEventListener);
-  return {
-    answer: (on: boolean) => answer(on),
-    change: (on: boolean) => handlers.forEach((h) => h(on)),
-  };
-}
 
 const drawn = () => StyleSheet.flatten(screen.getByTestId('GrowIn').props.style);
 
 // The setting is followed from its first reader on, once per app: the cases share it.
-const platform = reduceMotionAnswers();
+const platform = fakeReduceMotion();
 
 const drawGrowIn = () =>
   render(
