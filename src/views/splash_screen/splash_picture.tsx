@@ -1,0 +1,46 @@
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/toolkit/text';
+
+import { GrowIn } from './grow_in';
+import { SPLASH_FACES } from './splash_faces';
+
+/**
+ * What the splash shows: the background, the logo and title growing in, and the ads notice. The
+ * splash route draws it, and in the browser the boot host draws the same before the app arrives.
+ */
+export function SplashPicture({ testID }: { testID: string }) {
+  return (
+    <ImageBackground
+      source={require('../../../assets/homebackground.png')}
+      resizeMode="cover"
+      style={styles.page}
+      testID={testID}
+    >
+      <View />
+      <GrowIn style={styles.brand}>
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.title}>Parlora</Text>
+      </GrowIn>
+      <Text style={styles.notice}>This action can contain ads ...</Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48 },
+  brand: { alignItems: 'center' },
+  logo: { width: 120, height: 120 },
+  title: {
+    marginTop: 50,
+    fontSize: 30,
+    fontWeight: '500',
+    color: '#FFFFFF',
+    fontFamily: SPLASH_FACES.title,
+  },
+  notice: { fontSize: 20, color: '#FFFFFF', fontFamily: SPLASH_FACES.notice },
+});
