@@ -6,6 +6,7 @@ import type { RemoteConfigHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { Controller } from '@/toolkit/controller';
 import { navigation } from '@/toolkit/navigation';
+import { takeSplashLead } from '@/toolkit/splash_clock';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 
 const SPLASH_CHECK_MS = 10_000;
@@ -17,9 +18,12 @@ const languageAdReady = () =>
 
 export class SplashController extends Controller {
   readonly remoteConfig: RemoteConfigHandle = services().remoteConfig.instance();
+  /** How long the splash was already up when this route got ready (see splash_clock). */
+  private lead = 0;
 
   /** Just after the splash's first frame: key refresh, saved language, route decision. */
   override onReady(): void {
+    this.lead = takeSplashLead();
     unawaited(this.updateApiKey(), 'Key refresh failed');
     const [languageCode, countryCode] = LocalStorage.getLanguage();
     navigation.updateLocale(languageCode, countryCode);
@@ -40,7 +44,10 @@ export class SplashController extends Controller {
     }
   }
 
-  /** Home at once when start-up ads are off; otherwise the loading screen at 10 s or 20 s. */
+  /**
+   * Home at once when start-up ads are off; otherwise the loading screen at 10 s or 20 s, counted
+   * from the first splash frame.
+   */
   async _goToScreen(): Promise<void> {
     try {
       await this.remoteConfig.fetchAndActivate();
@@ -57,6 +64,7 @@ export class SplashController extends Controller {
     }
     const toLoading = () => navigation.offNamed('/loadingAds');
     const secondCheck = () => setTimeout(toLoading, SPLASH_CHECK_MS);
+    const firstCheckMs = Math.max(0, SPLASH_CHECK_MS - this.lead);
     setTimeout(() => {
       if (firstOpen) {
         if (interstitialReady()) toLoading();
@@ -75,6 +83,6 @@ export class SplashController extends Controller {
       } else {
         secondCheck();
       }
-    }, SPLASH_CHECK_MS);
+    }, firstCheckMs);
   }
 }

@@ -12,6 +12,7 @@ type Modules = {
   LoadingController: typeof import('./loading_controller').LoadingController;
   navigation: typeof import('@/toolkit/navigation').navigation;
   currentLocale: typeof import('@/toolkit/locale').currentLocale;
+  markSplashDrawn: typeof import('@/toolkit/splash_clock').markSplashDrawn;
 };
 
 let m: Modules;
@@ -32,6 +33,7 @@ function freshProcess(): Modules {
       LoadingController: require('./loading_controller').LoadingController,
       navigation: require('@/toolkit/navigation').navigation,
       currentLocale: require('@/toolkit/locale').currentLocale,
+      markSplashDrawn: require('@/toolkit/splash_clock').markSplashDrawn,
     };
   });
   return loaded;
@@ -48,6 +50,8 @@ type Setup = {
   firstOpen: boolean;
   connection?: 'wifi' | 'none';
   language?: string[];
+  /** The boot host drew the splash this long before its route got ready (the browser). */
+  splashDrawnBeforeMs?: number;
 };
 
 /** Starts the app root's preload and the splash, as the first frames do. */
@@ -65,6 +69,10 @@ async function startApp(setup: Setup) {
   fakes.connection = setup.connection ?? 'wifi';
   if (setup.failFetch) fakes.record.failWith('remoteConfig.fetchAndActivate', 'offline');
   await LocalStorage.openBox();
+  if (setup.splashDrawnBeforeMs !== undefined) {
+    m.markSplashDrawn();
+    await advance(setup.splashDrawnBeforeMs);
+  }
   start = Date.now();
   routes = [];
   jest.spyOn(m.navigation, 'offNamed').mockImplementation((route) => {
@@ -237,5 +245,46 @@ describe('splash decision', () => {
   it('applies the saved language before any route change', async () => {
     await startApp({ intersplash: false, firstOpen: true, language: ['fr', 'FR', 'French'] });
     expect(m.currentLocale.value).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+  });
+});
+
+describe('a splash drawn before its route (the browser draws it while the app arrives)', () => {
+  it.each([
+    { name: 'interstitial loaded', ok: [INTER], at: 10_000 },
+    { name: 'nothing loaded', ok: [], at: 20_000 },
+  ])(
+    '$name → the checks count from the first splash frame, not from the route',
+    async ({ ok, at }) => {
+      await startApp({ intersplash: true, firstOpen: true, splashDrawnBeforeMs: 700 });
+      await adsAt4s(ok);
+      await advance(at - 700 - 4000 - 1);
+      expect(routes).toEqual([]);
+      await advance(1);
+      expect(routes).toEqual([{ route: '/loadingAds', at: at - 700 }]);
+    },
+  );
+
+  it('shortens the first splash route only: a later one waits the full 10 s', async () => {
+    await startApp({ intersplash: true, firstOpen: true, splashDrawnBeforeMs: 700 });
+    await adsAt4s([INTER]);
+    await advance(6000);
+    expect(routes).toEqual([{ route: '/loadingAds', at: 9300 }]);
+    const later = Date.now() - start;
+    new m.SplashController().onReady();
+    await settled();
+    await advance(9999);
+    expect(routes).toHaveLength(1);
+    await advance(1);
+    expect(routes.at(-1)).toEqual({ route: '/loadingAds', at: later + 10_000 });
+  });
+
+  it('checks at once when the route got ready after the first check was due', async () => {
+    await startApp({ intersplash: true, firstOpen: false, splashDrawnBeforeMs: 12_000 });
+    await advance(0);
+    expect(lines).toContain('check_inter_splash_1_2');
+    await advance(9999);
+    expect(routes).toEqual([]);
+    await advance(1);
+    expect(routes).toEqual([{ route: '/loadingAds', at: 10_000 }]);
   });
 });
