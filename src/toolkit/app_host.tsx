@@ -11,36 +11,58 @@ import { useRx } from './use_rx';
 type HostState = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; message: string };
 
 /**
- * The component the platform starts: blank while start-up runs, then the app root, or a plain
- * explanation when start-up could not finish.
+ * Where the app host goes on screen: registered as the platform's root component, or taken in
+ * by a root that is already drawing (the browser's boot host, which draws the splash while the
+ * app's code arrives), with what to show while start-up runs.
  */
-export function createAppHost(App: ComponentType) {
+export type HostMount = { mount(host: ComponentType): void; Starting: ComponentType };
+
+function Blank() {
+  return <View style={styles.blank} />;
+}
+
+const PLATFORM_ROOT: HostMount = { mount: (host) => registerRootComponent(host), Starting: Blank };
+
+/** Says why start-up stopped, in the log and on screen. */
+export function startFailure(error: unknown): string {
+  const message = describeError(error);
+  console.error(`Start-up failed: ${message}`);
+  return message;
+}
+
+/** The plain explanation shown when start-up could not finish. */
+export function StartFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.title}>Parlora could not start</Text>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+/**
+ * The component the platform starts: blank (or what `root` shows) while start-up runs, then the
+ * app root, or a plain explanation when start-up could not finish.
+ */
+export function createAppHost(App: ComponentType, root: HostMount = PLATFORM_ROOT) {
   const state = new Rx<HostState>({ kind: 'starting' });
+  const { Starting } = root;
 
   function AppHost() {
     const current = useRx(state);
     if (current.kind === 'running') return <App />;
-    if (current.kind === 'failed') {
-      return (
-        <View style={styles.failed}>
-          <Text style={styles.title}>Parlora could not start</Text>
-          <Text style={styles.message}>{current.message}</Text>
-        </View>
-      );
-    }
-    return <View style={styles.blank} />;
+    if (current.kind === 'failed') return <StartFailure message={current.message} />;
+    return <Starting />;
   }
 
   return {
     Component: AppHost,
-    prepare: () => registerRootComponent(AppHost),
+    prepare: () => root.mount(AppHost),
     showApp: () => {
       state.value = { kind: 'running' };
     },
     fail: (error: unknown) => {
-      const message = describeError(error);
-      console.error(`Start-up failed: ${message}`);
-      state.value = { kind: 'failed', message };
+      state.value = { kind: 'failed', message: startFailure(error) };
     },
   };
 }
