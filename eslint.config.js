@@ -106,7 +106,7 @@ const reactFree = [
   'src/utils/language/*.ts',
   // The platform's shared pieces they reach (ports.ts names React component types only).
   'src/platform/{describe_error,fetch_http,file_type,observable,registry}.ts',
-  'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,text_controller,theme_mode}.ts',
+  'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,splash_clock,text_controller,theme_mode}.ts',
 ];
 
 module.exports = defineConfig([
@@ -130,7 +130,7 @@ module.exports = defineConfig([
     // the order they are written in: it is the order in which a phone looks up its native
     // modules at start (scripts/native_start_order.js lists it), which a re-sort would change.
     files: ['**/*.{js,ts,tsx}'],
-    ignores: ['index.ts', 'src/platform/index.{native,web}.ts'],
+    ignores: ['src/app/start_app.ts', 'src/platform/index.{native,web}.ts'],
     rules: {
       'import/order': [
         'error',

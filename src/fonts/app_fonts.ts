@@ -32,10 +32,21 @@ export function laterFaces(): Promise<void> {
   return later;
 }
 
+let drawnBefore = false;
+
+/**
+ * Said by a host that drew the splash before the app root (the browser's boot host) once its
+ * faces settled: the root then draws at once instead of asking for them again.
+ */
+export function splashFacesSettled(): void {
+  drawnBefore = true;
+}
+
 /** True once the splash's faces can be drawn (or failed to load: the system's face stands in). */
 export function useFirstFrameFaces(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(drawnBefore);
   useEffect(() => {
+    if (drawnBefore) return;
     let live = true;
     loadFaces(FIRST_FRAME_FACES)
       .catch(reportFailure)

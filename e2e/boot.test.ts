@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The page's first script draws the splash alone; the rest of the app is a script of its own
+// (start_app-….js), fetched once the splash is on screen. Each journey holds that script back to
+// see the splash standing in for the app.
+
+const APP_SCRIPT = '**/_expo/static/js/web/start_app-*.js';
+
+/** Holds the app's script until `release` is called. */
+async function holdAppScript(page: Page): Promise<{ release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+const picturesIn = (page: Page) =>
+  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+
+const appHandle = (page: Page) => page.evaluate(() => 'parlora' in window);
+
+test.describe('the splash before the app', () => {
+  test.describe('with reduced motion (a still splash)', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test("is drawn before the app's script arrives, and the app's splash takes over pixel for pixel", async ({
+      page,
+    }) => {
+      const script = await holdAppScript(page);
+      await page.goto('/?adFail=all');
+      await expect(page.getByTestId('BootSplash')).toBeVisible();
+      await expect(page.getByText('Parlora')).toBeVisible();
+      await expect(page.getByText('This action can contain ads ...')).toBeVisible();
+      expect(await appHandle(page)).toBe(false);
+      await picturesIn(page);
+      const before = await page.screenshot();
+
+      script.release();
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await expect(page.getByTestId('BootSplash')).toHaveCount(0);
+      expect(await appHandle(page)).toBe(true);
+      await picturesIn(page);
+      const after = await page.screenshot({ path: 'e2e/.out/boot-splash-handed-over.png' });
+      expect(after.equals(before)).toBe(true);
+    });
+  });
+
+  test('lets the grow-in run on when the app takes over, instead of starting it again', async ({
+    page,
+  }) => {
+    const script = await holdAppScript(page);
+    await page.goto('/?adFail=all');
+    await expect(page.getByTestId('BootSplash')).toBeVisible();
+    await page.waitForTimeout(800);
+    script.release();
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    const progress = await page
+      .locator('[data-grow-in]')
+      .evaluate((element) => element.getAnimations()[0]?.effect?.getComputedTiming().progress);
+    // 800 ms of 2 s had gone by under the first splash; started again it would be near 0.
+    expect(progress).toBeGreaterThan(0.35);
+  });
+
+  test('counts the splash time from its first frame: the loading screen comes 10 s after it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const script = await holdAppScript(page);
+    await page.goto('/');
+    await expect(page.getByTestId('BootSplash')).toBeVisible();
+    // The app's script takes 5 s to arrive.
+    await page.clock.runFor(5000);
+    script.release();
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await page.clock.runFor(2100);
+    await expect(page.getByTestId('LoadingAds')).toBeVisible();
+  });
+
+  test('ends in a plain explanation when the app cannot be fetched', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.route(APP_SCRIPT, (route) => route.abort('connectionfailed'));
+    await page.goto('/');
+    await expect(page.getByText('Parlora could not start')).toBeVisible();
+    await expect(page.getByTestId('BootSplash')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.out/boot-script-failed.png' });
+    expect(consoleLines.some((line) => line.startsWith('Start-up failed: '))).toBe(true);
+  });
+});

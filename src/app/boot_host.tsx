@@ -1,0 +1,74 @@
+import { registerRootComponent } from 'expo';
+import { type ComponentType, useEffect, useLayoutEffect } from 'react';
+
+import { splashFacesSettled, useFirstFrameFaces } from '@/fonts/app_fonts';
+import { Rx } from '@/platform/observable';
+import { type HostMount, StartFailure, startFailure } from '@/toolkit/app_host';
+import { markSplashDrawn } from '@/toolkit/splash_clock';
+import { useRx } from '@/toolkit/use_rx';
+import { SplashPicture } from '@/views/splash_screen/splash_picture';
+
+type BootState =
+  | { kind: 'splash' }
+  | { kind: 'app'; Host: ComponentType }
+  | { kind: 'failed'; message: string };
+
+/** The app's own code, which starts the app in the root it is given. */
+export type AppCode = { startApp(root: HostMount): void };
+
+/** The boot host's splash: the same picture the splash route draws, under its own name. */
+function BootSplash() {
+  return <SplashPicture testID="BootSplash" />;
+}
+
+/**
+ * The browser's root component: draws the splash as soon as its faces are in, then fetches the
+ * rest of the app (`loadApp`) and hands its host this root. Until the app draws, the splash stays
+ * (the app host shows the same picture while start-up runs), so the splash is on screen
+ * throughout; a script that cannot be fetched ends in the plain start-up failure.
+ */
+export function startBootHost(
+  loadApp: () => Promise<AppCode>,
+  register: (root: ComponentType) => void = registerRootComponent,
+): void {
+  const state = new Rx<BootState>({ kind: 'splash' });
+  let loading = false;
+  const root: HostMount = {
+    mount: (Host) => {
+      state.value = { kind: 'app', Host };
+    },
+    Starting: BootSplash,
+  };
+
+  function load() {
+    if (loading) return;
+    loading = true;
+    loadApp()
+      .then((code) => code.startApp(root))
+      .catch((error: unknown) => {
+        state.value = { kind: 'failed', message: startFailure(error) };
+      });
+  }
+
+  function BootRoot() {
+    const current = useRx(state);
+    const facesReady = useFirstFrameFaces();
+    const drawsSplash = facesReady && current.kind === 'splash';
+    // Committed now, painted in this frame: the splash route's timers count from here.
+    useLayoutEffect(() => {
+      if (drawsSplash) markSplashDrawn();
+    }, [drawsSplash]);
+    // After that frame has been painted.
+    useEffect(() => {
+      if (!facesReady) return;
+      splashFacesSettled();
+      load();
+    }, [facesReady]);
+
+    if (current.kind === 'app') return <current.Host />;
+    if (current.kind === 'failed') return <StartFailure message={current.message} />;
+    return facesReady ? <BootSplash /> : null;
+  }
+
+  register(BootRoot);
+}
