@@ -200,6 +200,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noAdapters, noReact] }] },
   },
   {
+    // The routes evaluate the later screens on first use: a plain require of a module in the
+    // same script (in the browser an import() would make a script of its own, and the bundler
+    // loads what such scripts share with the first one).
+    files: ['src/routes/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Text and text inputs come from the toolkit, which fixes their scale at 1.0.
     files: ['src/views/**/*.tsx', 'src/widgets/**/*.tsx'],
     rules: {

@@ -7,13 +7,14 @@ import type { RoutePage } from '@/toolkit/app_navigator';
 import { type LazyScreen, lazyScreen } from '@/toolkit/lazy_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
+import { evaluatedLater } from './evaluated_later';
 import type { RouteName } from './route_names';
 import { loadHome, loadLoadingAds } from './start_screens';
 
 /**
  * A screen that opens once its code and the faces drawn after the splash are in. The splash is
- * in the start-up script (home and the loading screen too on phones, see start_screens.ts); the
- * others load when first wanted, and the app asks for all of them right after its first frame.
+ * evaluated at start (home and the loading screen too on phones, see start_screens.ts); the
+ * others when first wanted, and the app asks for all of them right after its first frame.
  */
 const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
   lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
@@ -30,11 +31,23 @@ export class Pages {
     },
     {
       name: '/languageHome',
-      screen: afterSplash(() => import('@/views/language_home').then((m) => m.LanguageHome)),
+      screen: afterSplash(() =>
+        evaluatedLater(
+          () =>
+            (require('@/views/language_home') as typeof import('@/views/language_home'))
+              .LanguageHome,
+        ),
+      ),
     },
     {
       name: '/languageScreen',
-      screen: afterSplash(() => import('@/views/language_screen').then((m) => m.LanguageScreen)),
+      screen: afterSplash(() =>
+        evaluatedLater(
+          () =>
+            (require('@/views/language_screen') as typeof import('@/views/language_screen'))
+              .LanguageScreen,
+        ),
+      ),
     },
     {
       name: '/homeScreen',
@@ -42,15 +55,30 @@ export class Pages {
     },
     {
       name: '/chatScreen',
-      screen: afterSplash(() => import('@/views/chat_screen').then((m) => m.ChatScreen)),
+      screen: afterSplash(() =>
+        evaluatedLater(
+          () => (require('@/views/chat_screen') as typeof import('@/views/chat_screen')).ChatScreen,
+        ),
+      ),
     },
     {
       name: '/categoryScreen',
-      screen: afterSplash(() => import('@/views/category_screen').then((m) => m.CategoryScreen)),
+      screen: afterSplash(() =>
+        evaluatedLater(
+          () =>
+            (require('@/views/category_screen') as typeof import('@/views/category_screen'))
+              .CategoryScreen,
+        ),
+      ),
     },
     {
       name: '/searchScreen',
-      screen: afterSplash(() => import('@/views/image_screen').then((m) => m.ImageScreen)),
+      screen: afterSplash(() =>
+        evaluatedLater(
+          () =>
+            (require('@/views/image_screen') as typeof import('@/views/image_screen')).ImageScreen,
+        ),
+      ),
     },
   ];
 

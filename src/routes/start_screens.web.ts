@@ -1,9 +1,17 @@
 import type { ComponentType } from 'react';
 
-// In the browser home and the loading screen are scripts of their own, asked for right after the
-// first frame with the other screens: the start-up script holds the splash alone.
+import { evaluatedLater } from './evaluated_later';
+
+// In the browser the app's script arrives after the splash is drawn (src/app/boot_host.tsx), as
+// one script: a screen's modules are in it, evaluated when the screen is first wanted (home and
+// the loading screen too, right after the first frame with the others), so that getting the app
+// going evaluates only what the splash route needs.
 
 export const loadHome = (): Promise<ComponentType> =>
-  import('@/views/home_screen').then((m) => m.HomeScreen);
+  evaluatedLater(
+    () => (require('@/views/home_screen') as typeof import('@/views/home_screen')).HomeScreen,
+  );
 export const loadLoadingAds = (): Promise<ComponentType> =>
-  import('@/views/loading_ads').then((m) => m.LoadingAds);
+  evaluatedLater(
+    () => (require('@/views/loading_ads') as typeof import('@/views/loading_ads')).LoadingAds,
+  );
