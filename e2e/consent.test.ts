@@ -73,8 +73,10 @@ test.describe('ad consent', () => {
       .poll(() => consoleLines)
       .toContain('Ad consent changed: canRequestAds=true privacyOptions=required');
 
-    // A second start remembers the answer: no form, ads at once.
+    // A second start remembers the answer: no form, ads at once. (The app's script comes after
+    // the page has loaded: its clock runs from the app's splash.)
     await page.reload();
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
     await page.clock.runFor(1500);
     await expect(form(page)).toBeHidden();
     expect(consoleLines.filter((l) => l === 'interstitial load done 1')).toHaveLength(2);

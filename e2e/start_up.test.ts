@@ -124,8 +124,9 @@ test.describe('start-up flow', () => {
     await expect(page.getByText('Parlora test ad')).toHaveCount(0);
     expect(consoleLines).not.toContain('native_complete_1');
 
+    // Requested once the consent platform has answered, a moment after the splash route drew.
     await page.clock.runFor(4000);
-    expect(consoleLines).toContain('native_complete_1');
+    await expect.poll(() => consoleLines).toContain('native_complete_1');
     await expect(page.getByText('Parlora test ad')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
     await page.screenshot({ path: 'e2e/.out/language-late-ad.png' });

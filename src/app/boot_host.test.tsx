@@ -34,6 +34,19 @@ function held<T>() {
 
 const TheApp = () => <View testID="TheApp" />;
 
+/** Boots with an app whose start hands `TheApp`'s host to the boot host; returns that host. */
+async function bootTheApp() {
+  let host: ReturnType<typeof createAppHost> | undefined;
+  boot(async () => ({
+    startApp: (root) => {
+      host = createAppHost(TheApp, root);
+      host.prepare();
+    },
+  }));
+  await act(() => settled());
+  return host!;
+}
+
 let lines: string[];
 beforeEach(async () => {
   jest.mocked(loadFaces).mockResolvedValue(undefined);
@@ -61,33 +74,18 @@ describe('the boot host', () => {
   });
 
   it('keeps the splash up while start-up runs in the app host it hands over, then the app', async () => {
-    let host: ReturnType<typeof createAppHost> | undefined;
-    boot(async () => ({
-      startApp: (root) => {
-        host = createAppHost(TheApp, root);
-        host.prepare();
-      },
-    }));
-    await act(() => settled());
-    expect(host).toBeDefined();
+    const host = await bootTheApp();
     expect(screen.getByTestId('BootSplash')).toBeTruthy();
     expect(screen.queryByTestId('TheApp')).toBeNull();
 
-    act(() => host!.showApp());
+    act(() => host.showApp());
     expect(screen.getByTestId('TheApp')).toBeTruthy();
     expect(screen.queryByTestId('BootSplash')).toBeNull();
   });
 
   it('shows why when start-up in the handed-over host stops', async () => {
-    let host: ReturnType<typeof createAppHost> | undefined;
-    boot(async () => ({
-      startApp: (root) => {
-        host = createAppHost(TheApp, root);
-        host.prepare();
-      },
-    }));
-    await act(() => settled());
-    act(() => host!.fail(new Error('The settings could not be read')));
+    const host = await bootTheApp();
+    act(() => host.fail(new Error('The settings could not be read')));
     expect(screen.getByText('Parlora could not start')).toBeTruthy();
     expect(screen.getByText('The settings could not be read')).toBeTruthy();
     expect(lines).toContain('Start-up failed: The settings could not be read');
