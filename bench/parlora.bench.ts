@@ -190,7 +190,11 @@ const BUILDS = [
 ] as const;
 
 const EMPTY_URL = `http://127.0.0.1:${EMPTY_PORT}/`;
-const APP_FRAME = '[data-testid="SplashScreen"]';
+// The splash, whether the boot host drew it (before the rest of the app has arrived) or its route.
+const APP_FRAME = '[data-testid="BootSplash"], [data-testid="SplashScreen"]';
+// Home, drawn and ready to use, with the start-up ads off (the splash goes straight on to it).
+const HOME_QUERY = '?intersplash=false&adFail=all';
+const HOME_READY = '[data-testid="HomeScreen"]';
 const EMPTY_FRAME = '[data-testid="EmptyApp"]';
 
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
@@ -225,18 +229,24 @@ async function appendFigures(browser: Browser, url: string) {
 test('Parlora figures', async ({ browser }) => {
   const rows: Row[] = [];
 
-  // Cold start, in each condition; the three builds take turns, each first as often as the others.
+  // Cold start, in each condition: the first frame, and home ready with the start-up ads off.
+  // The starts take turns, each first as often as the others.
+  const homeRows: Row[] = [];
   for (const condition of CONDITIONS) {
-    const urls = [...BUILDS.map((b) => b.url), EMPTY_URL];
-    const frames = urls.map(() => [] as number[]);
+    const starts = [
+      ...BUILDS.map((b) => ({ url: b.url, selector: APP_FRAME })),
+      { url: EMPTY_URL, selector: EMPTY_FRAME },
+      ...BUILDS.map((b) => ({ url: `${b.url}${HOME_QUERY}`, selector: HOME_READY })),
+    ];
+    const frames = starts.map(() => [] as number[]);
     for (let i = 0; i < RUNS; i++) {
-      for (let k = 0; k < urls.length; k++) {
-        const which = (i + k) % urls.length;
-        const selector = urls[which] === EMPTY_URL ? EMPTY_FRAME : APP_FRAME;
-        frames[which].push(await firstFrame(browser, urls[which], selector, condition));
+      for (let k = 0; k < starts.length; k++) {
+        const which = (i + k) % starts.length;
+        const { url, selector } = starts[which];
+        frames[which].push(await firstFrame(browser, url, selector, condition));
       }
     }
-    const [before, now, empty] = frames.map(median);
+    const [before, now, empty, homeBefore, homeNow] = frames.map(median);
     const target = TARGETS[condition.name];
     rows.push([
       `cold start, first frame: ${condition.name}`,
@@ -246,7 +256,16 @@ test('Parlora figures', async ({ browser }) => {
       `${times(before / empty)} → ${times(now / empty)}`,
       verdict(now / empty, target),
     ]);
+    homeRows.push([
+      `home ready, start-up ads off: ${condition.name}`,
+      ms(homeBefore),
+      ms(homeNow),
+      `${ms(empty)} (first frame)`,
+      `${times(homeBefore / empty)} → ${times(homeNow / empty)}`,
+      '',
+    ]);
   }
+  rows.push(...homeRows);
   const emptyRun = await executedBeforeFirstFrame(browser, EMPTY_URL, EMPTY_FRAME);
   const runs = [];
   for (const build of BUILDS)
@@ -363,7 +382,9 @@ test('Parlora figures', async ({ browser }) => {
         `${browser.version()} at 414 × 896, a fresh profile per start, every build served from ` +
         'loopback the same way (text gzip-compressed); CPU slowed and link throttled through the ' +
         'DevTools protocol. First frame: navigation start → the first frame holding the splash ' +
-        "(the empty app's text). JavaScript run: Chromium's precise coverage, taken while the " +
+        "(the empty app's text); home ready: navigation start → the first frame holding the home " +
+        'screen, with `?intersplash=false` (no start-up ads: the splash goes straight on). ' +
+        "JavaScript run: Chromium's precise coverage, taken while the " +
         'page is paused in its first frame. Hermes: `expo export -p android|ios` with source ' +
         'maps (hermesc -O -output-source-map, as a release build); packages read from the map. ' +
         'Append time is the response of the answer → its bubble in the page; rows drawn counts message ' +
