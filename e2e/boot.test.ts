@@ -83,15 +83,22 @@ test.describe('the splash before the app', () => {
     await expect(page.getByTestId('LoadingAds')).toBeVisible();
   });
 
-  test('ends in a plain explanation when the app cannot be fetched', async ({
+  test('says plainly when the app cannot be fetched, and starts once it can', async ({
     page,
     consoleLines,
   }) => {
     await page.route(APP_SCRIPT, (route) => route.abort('connectionfailed'));
-    await page.goto('/');
+    await page.goto('/?intersplash=false');
     await expect(page.getByText('Parlora could not start')).toBeVisible();
+    await expect(
+      page.getByText('The app could not be loaded. Check the connection and try again.'),
+    ).toBeVisible();
     await expect(page.getByTestId('BootSplash')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/.out/boot-script-failed.png' });
     expect(consoleLines.some((line) => line.startsWith('Start-up failed: '))).toBe(true);
+
+    await page.unroute(APP_SCRIPT);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -34,17 +34,26 @@ function held<T>() {
 
 const TheApp = () => <View testID="TheApp" />;
 
-/** Boots with an app whose start hands `TheApp`'s host to the boot host; returns that host. */
-async function bootTheApp() {
+/** An app whose start hands `TheApp`'s host to the boot host; `host()` is that host once started. */
+function theApp() {
   let host: ReturnType<typeof createAppHost> | undefined;
-  boot(async () => ({
-    startApp: (root) => {
-      host = createAppHost(TheApp, root);
-      host.prepare();
-    },
-  }));
+  return {
+    load: async (): Promise<AppCode> => ({
+      startApp: (root) => {
+        host = createAppHost(TheApp, root);
+        host.prepare();
+      },
+    }),
+    host: () => host!,
+  };
+}
+
+/** Boots that app and lets it start; returns its host. */
+async function bootTheApp() {
+  const app = theApp();
+  boot(app.load);
   await act(() => settled());
-  return host!;
+  return app.host();
 }
 
 let lines: string[];
@@ -91,14 +100,39 @@ describe('the boot host', () => {
     expect(lines).toContain('Start-up failed: The settings could not be read');
   });
 
-  it('ends in the start-up failure when the app cannot be fetched', async () => {
-    const app = held<AppCode>();
-    boot(() => app.promise);
+  it('says plainly when the app cannot be fetched, and fetches it again on request', async () => {
+    const first = held<AppCode>();
+    const loadApp = jest.fn(() => first.promise);
+    boot(loadApp);
     await act(() => settled());
-    await act(async () => app.reject(new Error('Loading chunk start_app failed')));
+    await act(async () => first.reject(new Error('Loading module start_app-1a2b.js failed.')));
     expect(screen.getByText('Parlora could not start')).toBeTruthy();
-    expect(screen.getByText('Loading chunk start_app failed')).toBeTruthy();
+    expect(
+      screen.getByText('The app could not be loaded. Check the connection and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('BootSplash')).toBeNull();
-    expect(lines).toContain('Start-up failed: Loading chunk start_app failed');
+    // The technical reason goes to the log only.
+    expect(screen.queryByText(/start_app/)).toBeNull();
+    expect(lines).toContain('Start-up failed: Loading module start_app-1a2b.js failed.');
+
+    const app = theApp();
+    loadApp.mockImplementation(app.load);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => settled());
+    expect(loadApp).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('BootSplash')).toBeTruthy();
+    act(() => app.host().showApp());
+    expect(screen.getByTestId('TheApp')).toBeTruthy();
+  });
+
+  it('offers no second try when the fetched app fails as it starts', async () => {
+    boot(async () => ({
+      startApp: () => {
+        throw new Error('No services for this platform');
+      },
+    }));
+    await act(() => settled());
+    expect(screen.getByText('No services for this platform')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -11,7 +11,10 @@ import { SplashPicture } from '@/views/splash_screen/splash_picture';
 type BootState =
   | { kind: 'splash' }
   | { kind: 'app'; Host: ComponentType }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string; canRetry: boolean };
+
+/** What the user reads when the app's script could not be fetched (the log says why). */
+const NOT_FETCHED = 'The app could not be loaded. Check the connection and try again.';
 
 /** The app's own code, which starts the app in the root it is given. */
 export type AppCode = { startApp(root: HostMount): void };
@@ -25,7 +28,8 @@ function BootSplash() {
  * The browser's root component: draws the splash as soon as its faces are in, then fetches the
  * rest of the app (`loadApp`) and hands its host this root. Until the app draws, the splash stays
  * (the app host shows the same picture while start-up runs), so the splash is on screen
- * throughout; a script that cannot be fetched ends in the plain start-up failure.
+ * throughout. A script that cannot be fetched ends in the plain start-up failure, from which the
+ * user can try again.
  */
 export function startBootHost(
   loadApp: () => Promise<AppCode>,
@@ -44,10 +48,22 @@ export function startBootHost(
     if (loading) return;
     loading = true;
     loadApp()
-      .then((code) => code.startApp(root))
+      .then(
+        (code) => code.startApp(root),
+        (error: unknown) => {
+          startFailure(error);
+          loading = false;
+          state.value = { kind: 'failed', message: NOT_FETCHED, canRetry: true };
+        },
+      )
       .catch((error: unknown) => {
-        state.value = { kind: 'failed', message: startFailure(error) };
+        state.value = { kind: 'failed', message: startFailure(error), canRetry: false };
       });
+  }
+
+  function retry() {
+    state.value = { kind: 'splash' };
+    load();
   }
 
   function BootRoot() {
@@ -66,7 +82,11 @@ export function startBootHost(
     }, [facesReady]);
 
     if (current.kind === 'app') return <current.Host />;
-    if (current.kind === 'failed') return <StartFailure message={current.message} />;
+    if (current.kind === 'failed') {
+      return (
+        <StartFailure message={current.message} onRetry={current.canRetry ? retry : undefined} />
+      );
+    }
     return facesReady ? <BootSplash /> : null;
   }
 

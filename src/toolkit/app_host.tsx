@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/platform/describe_error';
 import { Rx } from '@/platform/observable';
@@ -30,12 +30,20 @@ export function startFailure(error: unknown): string {
   return message;
 }
 
-/** The plain explanation shown when start-up could not finish. */
-export function StartFailure({ message }: { message: string }) {
+/**
+ * The plain explanation shown when start-up could not finish, with a way to try again where
+ * trying again can help.
+ */
+export function StartFailure({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.failed}>
       <Text style={styles.title}>Parlora could not start</Text>
       <Text style={styles.message}>{message}</Text>
+      {onRetry && (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -72,4 +80,15 @@ const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   title: { fontSize: 20, fontWeight: '600', color: '#000000' },
   message: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    minWidth: 120,
+    marginTop: 12,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1E5A7A',
+  },
+  retryText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -9,9 +9,12 @@ let mark: Mark = { kind: 'none' };
 
 const now = () => Date.now();
 
-/** The boot host drew the splash: its first frame is now. Later calls change nothing. */
+/**
+ * The boot host drew the splash: its first frame is now (drawn again after a failed fetch, it
+ * counts from then). Once the route has taken the time, nothing changes it.
+ */
 export function markSplashDrawn(): void {
-  if (mark.kind === 'none') mark = { kind: 'drawn', at: now() };
+  if (mark.kind !== 'taken') mark = { kind: 'drawn', at: now() };
 }
 
 /**
