@@ -46,9 +46,13 @@ test.describe('ad consent', () => {
           'native_complete_1',
         ]),
       );
-    // Both ads arrived before the first check at 10 s: the splash leaves then.
+    // Both ads arrived before the first check at 10 s: the splash leaves then, for the loading
+    // screen (10 s counted from the first splash frame, which came before the app's splash route
+    // by the time the app's script took to arrive: by now the interstitial may be up over it).
     await page.clock.runFor(4700);
-    await expect(page.getByTestId('LoadingAds')).toBeVisible();
+    await expect(
+      page.getByTestId('LoadingAds').or(page.getByText('Interstitial test ad')).first(),
+    ).toBeVisible();
     await page.clock.runFor(1100);
     await expect(page.getByText('Interstitial test ad')).toBeVisible();
     await page.getByLabel('Close ad').click();
@@ -113,8 +117,12 @@ test.describe('ad consent', () => {
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await page.clock.runFor(1500);
     await expect.poll(() => consoleLines).toContain('interstitial load done 1');
+    // The splash leaves at the first check, for the loading screen or already the interstitial
+    // over it (10 s counted from the first splash frame, before the app's splash route).
     await page.clock.runFor(8600);
-    await expect(page.getByTestId('LoadingAds')).toBeVisible();
+    await expect(
+      page.getByTestId('LoadingAds').or(page.getByText('Interstitial test ad')).first(),
+    ).toBeVisible();
   });
 
   test('required, left up past the splash: the timers keep their times beneath it', async ({
