@@ -8,14 +8,17 @@ import { expect, test } from './fixtures';
 
 const APP_SCRIPT = '**/_expo/static/js/web/start_app-*.js';
 
-/** Holds the app's script until `release` is called. */
-async function holdAppScript(page: Page): Promise<{ release(): void }> {
+/** Opens `path` with the app's script held back until `release` is called; returns once the
+ * boot host's splash is up. */
+async function openWithAppHeld(page: Page, path: string): Promise<{ release(): void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(APP_SCRIPT, async (route) => {
     await released;
     await route.continue();
   });
+  await page.goto(path);
+  await expect(page.getByTestId('BootSplash')).toBeVisible();
   return { release };
 }
 
@@ -31,9 +34,7 @@ test.describe('the splash before the app', () => {
     test("is drawn before the app's script arrives, and the app's splash takes over pixel for pixel", async ({
       page,
     }) => {
-      const script = await holdAppScript(page);
-      await page.goto('/?adFail=all');
-      await expect(page.getByTestId('BootSplash')).toBeVisible();
+      const script = await openWithAppHeld(page, '/?adFail=all');
       await expect(page.getByText('Parlora')).toBeVisible();
       await expect(page.getByText('This action can contain ads ...')).toBeVisible();
       expect(await appHandle(page)).toBe(false);
@@ -53,9 +54,7 @@ test.describe('the splash before the app', () => {
   test('lets the grow-in run on when the app takes over, instead of starting it again', async ({
     page,
   }) => {
-    const script = await holdAppScript(page);
-    await page.goto('/?adFail=all');
-    await expect(page.getByTestId('BootSplash')).toBeVisible();
+    const script = await openWithAppHeld(page, '/?adFail=all');
     await page.waitForTimeout(800);
     script.release();
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
@@ -70,9 +69,7 @@ test.describe('the splash before the app', () => {
     page,
   }) => {
     await page.clock.install();
-    const script = await holdAppScript(page);
-    await page.goto('/');
-    await expect(page.getByTestId('BootSplash')).toBeVisible();
+    const script = await openWithAppHeld(page, '/');
     // The app's script takes 5 s to arrive.
     await page.clock.runFor(5000);
     script.release();
