@@ -580,6 +580,11 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('iframe')).toHaveAttribute('src', /privacy$/);
     await expect.poll(() => page.frames().some((f) => f.url().includes('page=2'))).toBe(true);
+    // The second page has the same link: Tab goes to it once that page is in, not while it loads.
+    await page
+      .frames()
+      .find((f) => f.url().includes('page=2'))
+      ?.waitForLoadState('load');
     // Shift+Tab before the page's first link comes back to the back arrow.
     await page.keyboard.press('Tab');
     await expect(frame.getByRole('link', { name: 'More' })).toBeFocused();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
 
 import { MockOpenAI } from './mock_openai';
 import { E2E_KEYS, OPENAI_BASE } from './settings';
@@ -150,15 +150,35 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** The debug line of the consent decision, which every ad load waits for. */
+const CONSENT_DECIDED = /^Ad consent (gathered|from an earlier run): /;
+
 /**
  * Starts with the page clock installed and the start-up ads switched off, so the splash goes
  * straight to the home screen; `query` adds page-address parameters ("&adFail=all").
+ *
+ * It returns once the consent platform has answered too: the stand-in answers a while after the
+ * app's script has started, and only from then on does an ad load count down its `adDelay`. A
+ * journey that runs the clock past that delay to find an ad loaded starts from the decision, not
+ * from whichever moment home happened to show first.
  */
 export async function openHome(page: Page, query = ''): Promise<void> {
-  await page.clock.install();
-  await page.goto(`/?intersplash=false${query}`);
-  await page.clock.runFor(100);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  let decided = false;
+  const watch = (message: ConsoleMessage) => {
+    if (CONSENT_DECIDED.test(message.text())) decided = true;
+  };
+  page.on('console', watch);
+  try {
+    await page.clock.install();
+    await page.goto(`/?intersplash=false${query}`);
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect
+      .poll(() => decided, { message: 'the consent decision', timeout: 15_000 })
+      .toBe(true);
+  } finally {
+    page.off('console', watch);
+  }
 }
 
 /** The preview's handle (see src/app/preview_handle.web.ts). */
