@@ -116,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     // `$RNFirebaseDisableSPM = true` in the Podfile, with or without the Firebase files.
     './plugins/with_firebase_without_spm',
+    // Analytics off, every consent signal denied, until the consent answer (firebase.json).
+    './plugins/with_analytics_consent_defaults',
   ];
   if (firebaseFiles) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');

@@ -15,6 +15,13 @@ async function start(page: Page, consent: string) {
 const form = (page: Page) => page.getByTestId('consent-form');
 const adLines = (lines: string[]) =>
   lines.filter((l) => /^(interstitial|native_complete|BannerAd|RewardedAd)/.test(l));
+const analyticsLines = (lines: string[]) => lines.filter((l) => l.startsWith('[analytics]'));
+// Analytics is told the answer's four signals once it is known; until then the build keeps
+// collection off with every signal denied, as the phone's firebase.json does.
+const SIGNALS = (word: string) =>
+  `analytics_storage=${word} ad_storage=${word} ad_user_data=${word} ad_personalization=${word}`;
+const COLLECTING = `[analytics] consent ${SIGNALS('granted')}; collection on`;
+const NOT_COLLECTING = `[analytics] consent ${SIGNALS('denied')}; collection off`;
 
 async function privacyOptionsOnPrivacyPage(page: Page) {
   await page.getByRole('button', { name: 'Privacy policy' }).click();
@@ -34,6 +41,7 @@ test.describe('ad consent', () => {
     // Nothing is requested while the form is up; the splash's timers run on.
     await page.clock.runFor(4000);
     expect(adLines(consoleLines)).toEqual([]);
+    expect(analyticsLines(consoleLines)).toEqual([]);
     await page.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form(page)).toBeHidden();
     await page.clock.runFor(1500);
@@ -42,10 +50,14 @@ test.describe('ad consent', () => {
       .toEqual(
         expect.arrayContaining([
           'Ad consent gathered: canRequestAds=true privacyOptions=required',
+          COLLECTING,
           'interstitial load done 1',
           'native_complete_1',
+          '[analytics] show_native_one',
         ]),
       );
+    // Collection was on before the first event.
+    expect(analyticsLines(consoleLines)[0]).toBe(COLLECTING);
     // Both ads arrived before the first check at 10 s: the splash leaves then, for the loading
     // screen (10 s counted from the first splash frame, which came before the app's splash route
     // by the time the app's script took to arrive: by now the interstitial may be up over it).
@@ -76,6 +88,8 @@ test.describe('ad consent', () => {
     await expect
       .poll(() => consoleLines)
       .toContain('Ad consent changed: canRequestAds=true privacyOptions=required');
+    // The withdrawn consent switches collection off again.
+    await expect.poll(() => analyticsLines(consoleLines).at(-1)).toBe(NOT_COLLECTING);
 
     // A second start remembers the answer: no form, ads at once. (The app's script comes after
     // the page has loaded: its clock runs from the app's splash.)
@@ -117,6 +131,10 @@ test.describe('ad consent', () => {
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await page.clock.runFor(1500);
     await expect.poll(() => consoleLines).toContain('interstitial load done 1');
+    // Limited ads, no analytics: the ad events stay on the phone.
+    await expect
+      .poll(() => analyticsLines(consoleLines))
+      .toEqual([NOT_COLLECTING, '[analytics] not collected: show_native_one']);
     // The splash leaves at the first check, for the loading screen or already the interstitial
     // over it (10 s counted from the first splash frame, before the app's splash route).
     await page.clock.runFor(8600);
@@ -153,6 +171,9 @@ test.describe('ad consent', () => {
       .poll(() => consoleLines)
       .toContain('Ad consent gathered: canRequestAds=true privacyOptions=not required');
     await expect.poll(() => consoleLines).toContain('interstitial load done 1');
+    await expect
+      .poll(() => analyticsLines(consoleLines))
+      .toEqual([COLLECTING, '[analytics] show_native_one']);
     await page.clock.runFor(1100);
     await page.getByLabel('Close ad').click();
     await page.getByRole('button', { name: 'Confirm language' }).click();
@@ -174,6 +195,7 @@ test.describe('ad consent', () => {
         expect.arrayContaining([
           'Ad consent could not be gathered: Error making request (preview: consent=error)',
           'Ads are not requested: the consent platform does not allow it yet',
+          NOT_COLLECTING,
         ]),
       );
     await page.clock.runFor(1100);
@@ -186,6 +208,7 @@ test.describe('ad consent', () => {
     await page.clock.runFor(1500);
     await expect(page.getByText('Test banner ad 320 × 50')).toHaveCount(0);
     expect(adLines(consoleLines)).toEqual([]);
+    expect(analyticsLines(consoleLines)).toEqual([NOT_COLLECTING]);
     await page.screenshot({ path: 'e2e/.out/consent-error-home.png' });
   });
 });

@@ -1,3 +1,4 @@
+import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
@@ -87,10 +88,24 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['is given', { canRequestAds: true, privacyOptionsRequired: true, mayAskTracking: true }, 1],
+    [
+      'is given',
+      {
+        canRequestAds: true,
+        privacyOptionsRequired: true,
+        mayAskTracking: true,
+        analytics: ALL_GRANTED,
+      },
+      1,
+    ],
     [
       'is not given',
-      { canRequestAds: false, privacyOptionsRequired: false, mayAskTracking: false },
+      {
+        canRequestAds: false,
+        privacyOptionsRequired: false,
+        mayAskTracking: false,
+        analytics: NONE,
+      },
       0,
     ],
   ])(

@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { AdConsent as AdConsentHelper } from '@/helper/ad_consent';
+import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
 import { AvoidingKeyboardRoom } from '@/platform/native/keyboard_room';
 import type {
   AdConsent,
+  AnalyticsConsent,
   AuthUser,
   ConsentState,
   ConnectionKind,
@@ -34,12 +36,14 @@ class FakeConsent implements AdConsent {
     canRequestAds: true,
     privacyOptionsRequired: false,
     mayAskTracking: true,
+    analytics: ALL_GRANTED,
   };
   /** What the device knew from an earlier run, read after a failed gathering. */
   previous: ConsentState = {
     canRequestAds: false,
     privacyOptionsRequired: false,
     mayAskTracking: false,
+    analytics: NONE,
   };
   failure: Error | null = null;
   optionsFailure: Error | null = null;
@@ -200,6 +204,8 @@ export class FakeServices {
   /** Every text-to-speech engine handed out, in order. */
   readonly ttsEngines: FakeTts[] = [];
   readonly events: string[] = [];
+  /** The consent signals analytics was given, in order. */
+  readonly analyticsConsent: AnalyticsConsent[] = [];
   readonly firebaseApps: { name: string; options: FirebaseOptions }[] = [];
   readonly backHandlers: (() => boolean)[] = [];
   user: AuthUser | null = null;
@@ -232,6 +238,9 @@ export class FakeServices {
         logEvent: async (name) => {
           await record.call('analytics.logEvent', [name], undefined, `analytics.logEvent(${name})`);
           this.events.push(name);
+        },
+        applyConsent: async (consent) => {
+          this.analyticsConsent.push(consent);
         },
       },
       auth: { currentUser: () => this.user },

@@ -21,6 +21,12 @@ const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 const IOS_APP_ID = 'ca-app-pub-1111111111111111~3333333333';
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.out']);
 const SPM_OFF = '$RNFirebaseDisableSPM = true';
+// firebase.json key → the Android manifest entry and the Info.plist key the plugin writes (a
+// plain script beside app.config.ts, loaded by its path as the Expo CLI loads it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ANDROID_META_DATA, IOS_INFO_PLIST } = require(
+  path.join(ROOT, 'plugins', 'with_analytics_consent_defaults.js'),
+) as Record<'ANDROID_META_DATA' | 'IOS_INFO_PLIST', Record<string, string>>;
 
 type Scratch = { dir: string; firebaseFiles: boolean };
 
@@ -248,6 +254,84 @@ describe('iOS', () => {
     expect(flag).toBeGreaterThan(-1);
     expect(flag).toBeLessThan(podfile.search(/^target /m));
     expect(podfile.split(SPM_OFF)).toHaveLength(2);
+  });
+});
+
+// Analytics is off, with every consent signal denied, until the app has the consent answer.
+// React Native Firebase turns firebase.json into the Android manifest's analytics entries
+// (analytics/android/build.gradle, its AndroidManifest.xml) and into the built Info.plist
+// (app/ios_config.sh); the generated projects carry the same values themselves. The library's
+// own build files are read here, so a key it no longer maps fails this.
+describe('analytics before consent', () => {
+  const FIREBASE = path.join(ROOT, 'node_modules', '@react-native-firebase');
+  const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
+  const firebaseJson = JSON.parse(read(ROOT, 'firebase.json')) as {
+    'react-native': Record<string, unknown>;
+  };
+  const after = (text: string, from: string, pattern: RegExp) => {
+    const start = text.indexOf(from);
+    return start < 0 ? undefined : pattern.exec(text.slice(start))?.[1];
+  };
+
+  /** The manifest entry the library's Android build fills from a firebase.json key. */
+  function androidEntry(key: string): string | undefined {
+    const gradle = read(FIREBASE, 'analytics', 'android', 'build.gradle');
+    const libraryManifest = read(
+      FIREBASE,
+      'analytics',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    const variable = after(gradle, `('${key}'`, /(\w+) = 'false'/);
+    const placeholder =
+      variable && after(gradle, 'manifestPlaceholders', new RegExp(`(\\w+): ${variable}\\b`));
+    return placeholder
+      ? new RegExp(`android:name="(\\w+)" android:value="\\$\\{${placeholder}\\}"`).exec(
+          libraryManifest,
+        )?.[1]
+      : undefined;
+  }
+
+  /** The Info.plist key the library's iOS build script writes from a firebase.json key. */
+  function iosEntry(key: string): string | undefined {
+    const script = read(FIREBASE, 'app', 'ios_config.sh');
+    return after(script, `"$_JSON_OUTPUT_RAW" "${key}")`, /_PLIST_ENTRY_KEYS\+=\("(\w+)"\)/);
+  }
+
+  it.each(Object.keys(ANDROID_META_DATA))('%s is false, on both phones', (key) => {
+    expect(firebaseJson['react-native'][key]).toBe(false);
+    const name = androidEntry(key);
+    expect(name).toBe(ANDROID_META_DATA[key]);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entry = application['meta-data']?.find((m) => m.$['android:name'] === name);
+    // Replacing the library's entry, so the merged manifest holds this value whatever it finds.
+    expect(entry?.$).toEqual({
+      'android:name': name,
+      'android:value': 'false',
+      'tools:replace': 'android:value',
+    });
+    const plistKey = iosEntry(key);
+    expect(plistKey).toBe(IOS_INFO_PLIST[key]);
+    expect(infoPlist[plistKey!]).toBe(false);
+  });
+
+  it('names all four consent signals and collection, and nothing else of analytics', () => {
+    expect(Object.keys(firebaseJson['react-native']).sort()).toEqual(
+      Object.keys(ANDROID_META_DATA).sort(),
+    );
+  });
+
+  // The iOS script searches two levels below ios/ and below the project root and takes the
+  // first file it finds; it embeds the file in a single-quoted shell text (ios_config.sh:91).
+  it('is the one firebase.json the iOS build script finds, and survives its quoting', () => {
+    const nearby = fs
+      .readdirSync(ROOT, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .filter((entry) => fs.existsSync(path.join(ROOT, entry.name, 'firebase.json')));
+    expect(nearby.map((entry) => entry.name)).toEqual([]);
+    expect(read(ROOT, 'firebase.json')).not.toContain("'");
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
 import { BannerSlot } from '@/widgets/ad_views';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
@@ -43,6 +44,7 @@ describe('ad loads and the consent decision', () => {
         canRequestAds: allowed,
         privacyOptionsRequired: true,
         mayAskTracking: allowed,
+        analytics: allowed ? ALL_GRANTED : NONE,
       };
       fakes.consent.answer();
       await started;
@@ -73,6 +75,7 @@ describe('ad loads and the consent decision', () => {
       canRequestAds: true,
       privacyOptionsRequired: true,
       mayAskTracking: false,
+      analytics: NONE,
     };
     await AdConsent.startAds();
     AdMobHelper.loadInterSplashOneAdLoad();

@@ -1,3 +1,4 @@
+import { describeAnalyticsConsent, NONE } from '@/platform/analytics_consent';
 import { describeError } from '@/platform/describe_error';
 import { Rx } from '@/platform/observable';
 import type {
@@ -19,6 +20,7 @@ const NOTHING_KNOWN: ConsentState = {
   canRequestAds: false,
   privacyOptionsRequired: false,
   mayAskTracking: false,
+  analytics: NONE,
 };
 
 function describeState(state: ConsentState): string {
@@ -56,15 +58,33 @@ async function trackingAnswer(state: ConsentState): Promise<TrackingAnswer> {
   }
 }
 
+/** The tracking answer of this run, once asked. */
+let tracking: TrackingAnswer = 'unavailable';
+
+/**
+ * Analytics as the answer allows: until then the build keeps collection off and every signal
+ * denied. Where tracking was refused (iOS), nothing personalises ads or shares ad data.
+ */
+function applyToAnalytics(state: ConsentState): void {
+  const analytics =
+    tracking === 'denied'
+      ? { ...state.analytics, adUserData: false, adPersonalization: false }
+      : state.analytics;
+  debugPrint(`Analytics consent: ${describeAnalyticsConsent(analytics)}`);
+  unawaited(services().analytics.applyConsent(analytics), 'Analytics consent failed');
+}
+
 async function decide(): Promise<AdPermission> {
   const state = await gatheredState();
   AdConsent.privacyOptionsRequired.value = state.privacyOptionsRequired;
   if (!state.canRequestAds) {
+    applyToAnalytics(state);
     debugPrint('Ads are not requested: the consent platform does not allow it yet');
     return { allowed: false, nonPersonalized: true };
   }
-  const answer = await trackingAnswer(state);
-  return { allowed: true, nonPersonalized: answer === 'denied' };
+  tracking = await trackingAnswer(state);
+  applyToAnalytics(state);
+  return { allowed: true, nonPersonalized: tracking === 'denied' };
 }
 
 let decision: Promise<AdPermission> | undefined;
@@ -73,7 +93,8 @@ let optionsForm: Promise<void> | undefined;
 
 /**
  * Consent before the first ad request: at start the ad network's consent form (only where it
- * is required), then on iOS the tracking request, then the ads SDK. Every ad load waits for
+ * is required), then on iOS the tracking request, then analytics as the answer allows, then
+ * the ads SDK. Every ad load waits for
  * that decision and is made only when the consent platform allows ads; outside the regions
  * that require consent it allows them at once.
  */
@@ -125,6 +146,7 @@ export const AdConsent = {
       .then((state) => {
         debugPrint(`Ad consent changed: ${describeState(state)}`);
         AdConsent.privacyOptionsRequired.value = state.privacyOptionsRequired;
+        applyToAnalytics(state);
       })
       .finally(() => {
         optionsForm = undefined;
@@ -136,6 +158,7 @@ export const AdConsent = {
   forget(): void {
     decision = undefined;
     optionsForm = undefined;
+    tracking = 'unavailable';
     AdConsent.permission.value = null;
     AdConsent.privacyOptionsRequired.value = false;
   },

@@ -41,9 +41,20 @@ export interface RemoteConfig {
   instance(): RemoteConfigHandle;
 }
 
+/** The four signals of Google's consent mode, as analytics is told them (true: granted). */
+export type AnalyticsConsent = {
+  analyticsStorage: boolean;
+  adStorage: boolean;
+  adUserData: boolean;
+  adPersonalization: boolean;
+};
+
 export interface Analytics {
-  /** Logs an event by name, without parameters, on the default instance. */
+  /** Logs an event by name, without parameters, on the default instance. Nothing leaves the
+   * phone while collection is off (the build starts with it off). */
   logEvent(name: string): Promise<void>;
+  /** Sets the consent signals, then collection: on only when analytics storage is granted. */
+  applyConsent(consent: AnalyticsConsent): Promise<void>;
 }
 
 export type AuthUser = {
@@ -198,6 +209,9 @@ export type ConsentState = {
   /** Tracking may be asked for: no consent rules apply here, or the user agreed to storage on
    * the device. */
   mayAskTracking: boolean;
+  /** What the answer allows analytics: all granted where no consent rules apply, all denied
+   * while nothing is known. */
+  analytics: AnalyticsConsent;
 };
 
 export interface AdConsent {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AdConsent } from '@/helper/ad_consent';
+import { ALL_GRANTED } from '@/platform/analytics_consent';
 import { updateLocale } from '@/toolkit/locale';
 import { overlays } from '@/toolkit/overlays';
 import type { FakeServices } from '@test/fake_services';
@@ -75,6 +76,7 @@ describe('PrivacyPolicy', () => {
       canRequestAds: true,
       privacyOptionsRequired: true,
       mayAskTracking: true,
+      analytics: ALL_GRANTED,
     };
     fakes.consent.held = true;
     AdConsent.privacyOptionsRequired.value = true;
@@ -102,6 +104,7 @@ describe('PrivacyPolicy', () => {
       canRequestAds: true,
       privacyOptionsRequired: true,
       mayAskTracking: true,
+      analytics: ALL_GRANTED,
     };
     AdConsent.privacyOptionsRequired.value = true;
     render(<PrivacyPolicy />);

@@ -8,8 +8,50 @@
 
 type Value = { value: string; source: 'default' | 'remote' | 'static' };
 
+type ConsentType = 'analytics_storage' | 'ad_storage' | 'ad_user_data' | 'ad_personalization';
+const CONSENT_TYPES: ConsentType[] = [
+  'analytics_storage',
+  'ad_storage',
+  'ad_user_data',
+  'ad_personalization',
+];
+
+/**
+ * What the build gives analytics at launch: the project's firebase.json, read as the library's
+ * build steps read it (analytics/android/build.gradle:76-116, app/ios_config.sh:105-167): a
+ * setting left out keeps the SDK's default, on. So a setting removed from the file shows here.
+ */
+function launchAnalytics() {
+  const json = require('../../firebase.json') as { 'react-native'?: Record<string, unknown> };
+  const settings = json['react-native'] ?? {};
+  const on = (key: string) => settings[key] !== false;
+  return {
+    collectionEnabled: on('analytics_auto_collection_enabled'),
+    consent: {
+      analytics_storage: on('analytics_default_allow_analytics_storage'),
+      ad_storage: on('analytics_default_allow_ad_storage'),
+      ad_user_data: on('analytics_default_allow_ad_user_data'),
+      ad_personalization: on('analytics_default_allow_ad_personalization_signals'),
+    } as Record<ConsentType, boolean>,
+  };
+}
+
+/** A consent setting as each native side reads it: Android's `Bundle.getBoolean` gives false
+ * for anything but a boolean (UniversalFirebaseAnalyticsModule.java:133-141); iOS takes
+ * `boolValue`, which a number or a text such as "true" or "yes" answers
+ * (RNFBAnalyticsModule.mm:61-68). */
+function readSetting(value: unknown, ios: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  if (!ios) return false;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return /^\s*([yYtT]|[+-]?0*[1-9])/.test(value);
+  return false;
+}
+
 export function fakeFirebasePhone() {
   const events: { name: string; params: unknown }[] = [];
+  /** What analytics is set to now, and the events that left the phone (collection on). */
+  const analytics = { ...launchAnalytics(), collected: [] as string[] };
   const apps: { appConfig: { name: string }; options: Record<string, string> }[] = [];
   const config = {
     defaults: {} as Record<string, string>,
@@ -116,8 +158,22 @@ export function fakeFirebasePhone() {
       removeConfigUpdateRegistration() {},
     },
     NativeRNFBTurboAnalytics: {
+      // With collection off the SDK takes the event and sends nothing.
       logEvent: async (name: string, params: unknown) => {
         events.push({ name, params });
+        if (analytics.collectionEnabled) analytics.collected.push(name);
+      },
+      // Only the four known settings are read; one left out keeps its status
+      // (UniversalFirebaseAnalyticsModule.java:117-131, RNFBAnalyticsModule.mm:320-334).
+      setConsent: async (settings: Record<string, unknown>) => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const ios = require('react-native').Platform.OS === 'ios';
+        for (const type of CONSENT_TYPES) {
+          if (type in settings) analytics.consent[type] = readSetting(settings[type], ios);
+        }
+      },
+      setAnalyticsCollectionEnabled: async (enabled: boolean) => {
+        analytics.collectionEnabled = enabled;
       },
     },
     NativeRNFBTurboAuth: {
@@ -141,6 +197,7 @@ export function fakeFirebasePhone() {
   return {
     modules,
     events,
+    analytics,
     apps,
     config,
     state,

@@ -40,7 +40,9 @@ const REWARD = { type: 'coins', amount: 10 };
 
 /** Where the phone is, as the consent platform sees it; `offline`: its server is not reached. */
 export type Region = 'eea' | 'elsewhere' | 'offline';
-export type ConsentAnswer = 'consent' | 'refuse';
+/** Consent to all, refusal of all, or the purposes chosen one by one (the form's options:
+ * "1" or "0" per purpose, purpose 1 first). */
+export type ConsentAnswer = 'consent' | 'refuse' | { purposes: string };
 
 /**
  * The User Messaging Platform behind RNGoogleMobileAdsConsentModule
@@ -107,7 +109,12 @@ class FakeConsentNative {
 
   private record(answer: ConsentAnswer) {
     this.status = 'OBTAINED';
-    this.purposeConsents = answer === 'consent' ? '11111111111' : '00000000000';
+    this.purposeConsents =
+      typeof answer === 'object'
+        ? answer.purposes
+        : answer === 'consent'
+          ? '11111111111'
+          : '00000000000';
   }
 
   private failure(code: string, message: string) {

@@ -6,6 +6,8 @@ import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { AdConsent, consentedAds } from '@/helper/ad_consent';
 import { UnitIdHelper } from '@/helper/unit_id_helper';
+import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
+import type { AnalyticsConsent } from '@/platform/ports';
 import { installServices } from '@/platform/registry';
 import { FakeServices } from '@test/fake_services';
 import { installTestConfig } from '@test/fixtures';
@@ -49,6 +51,7 @@ function bringToFront() {
 }
 
 let lines: string[];
+let fakes: FakeServices;
 
 beforeEach(() => {
   phone.reset();
@@ -56,7 +59,7 @@ beforeEach(() => {
   appState = 'active';
   installTestConfig();
   AdConsent.forget();
-  const fakes = new FakeServices();
+  fakes = new FakeServices();
   fakes.platform = { os: Platform.OS, androidApiLevel: ios ? null : 34 };
   installServices({
     ...fakes.services(),
@@ -98,6 +101,8 @@ describe('consent before the first ad request', () => {
     dialog: boolean;
     npa: boolean;
     privacyOptions: boolean;
+    /** The consent signals analytics is given once the answer is known. */
+    analytics: AnalyticsConsent;
   };
   const OUTCOMES: [string, Outcome][] = [
     [
@@ -109,6 +114,7 @@ describe('consent before the first ad request', () => {
         dialog: true,
         npa: false,
         privacyOptions: false,
+        analytics: ALL_GRANTED,
       },
     ],
     [
@@ -121,6 +127,7 @@ describe('consent before the first ad request', () => {
         dialog: true,
         npa: false,
         privacyOptions: true,
+        analytics: ALL_GRANTED,
       },
     ],
     [
@@ -133,6 +140,39 @@ describe('consent before the first ad request', () => {
         dialog: false,
         npa: ios,
         privacyOptions: true,
+        analytics: NONE,
+      },
+    ],
+    [
+      'required, storage and measurement agreed, no personalised ads',
+      {
+        region: 'eea',
+        answer: { purposes: '1000001000' },
+        form: true,
+        requested: true,
+        dialog: true,
+        npa: false,
+        privacyOptions: true,
+        analytics: {
+          analyticsStorage: true,
+          adStorage: true,
+          adUserData: true,
+          adPersonalization: false,
+        },
+      },
+    ],
+    [
+      'required, personalised ads agreed without storage',
+      {
+        region: 'eea',
+        answer: { purposes: '0011111111' },
+        form: true,
+        requested: true,
+        dialog: false,
+        npa: ios,
+        privacyOptions: true,
+        // iOS asks nothing about tracking without storage: untracked, ads stay unpersonalised.
+        analytics: { ...NONE, adPersonalization: !ios },
       },
     ],
     [
@@ -144,6 +184,7 @@ describe('consent before the first ad request', () => {
         dialog: false,
         npa: false,
         privacyOptions: false,
+        analytics: NONE,
       },
     ],
   ];
@@ -154,9 +195,11 @@ describe('consent before the first ad request', () => {
     await settled();
     expect(phone.consent.formShown).toBe(outcome.form);
     if (outcome.form) {
-      // While the form is up nothing is requested and the SDK is not started.
+      // While the form is up nothing is requested, the SDK is not started and analytics keeps
+      // the build's defaults (collection off, every signal denied).
       expect(firstRequest()).toBeUndefined();
       expect(phone.initialized).toBe(0);
+      expect(fakes.analyticsConsent).toEqual([]);
       phone.consent.answer(outcome.answer!);
     }
     await started;
@@ -174,6 +217,7 @@ describe('consent before the first ad request', () => {
     }
     expect(att.dialogs).toBe(ios && outcome.dialog ? 1 : 0);
     expect(AdConsent.privacyOptionsRequired.value).toBe(outcome.privacyOptions);
+    expect(fakes.analyticsConsent).toEqual([outcome.analytics]);
   });
 
   it('after a failed gathering uses what an earlier run agreed to', async () => {
@@ -218,6 +262,8 @@ describe('consent before the first ad request', () => {
     phone.consent.answer('refuse');
     await changed;
     expect(lines).toContain('Ad consent changed: canRequestAds=true privacyOptions=required');
+    // The changed answer reaches analytics: granted at start, withdrawn now.
+    expect(fakes.analyticsConsent).toEqual([ALL_GRANTED, NONE]);
 
     phone.reset();
     AdConsent.forget();

@@ -9,6 +9,7 @@ import {
   AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
+import { ALL_GRANTED, analyticsConsentOf, NONE } from '@/platform/analytics_consent';
 import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '@/platform/ports';
 
 // The consent platform's native module, reached by the name the ad library registers it under.
@@ -31,24 +32,31 @@ const consentModule = TurboModuleRegistry.getEnforcing<NativeConsentModule>(
   'RNGoogleMobileAdsConsentModule',
 );
 
-/**
- * Tracking may be asked for where no consent rules apply, or where the user agreed to storage
- * on the device (purpose 1 of the consent string the form writes).
- */
-async function mayAskTracking(): Promise<boolean> {
+/** What this device's consent values say: whether the rules apply, and which purposes the user
+ * agreed to ("1" at a purpose's place in the string the form writes, purpose 1 first). */
+async function consentValues(): Promise<{ gdprApplies: boolean; agreed: (n: number) => boolean }> {
   const gdprApplies = await consentModule.getGdprApplies().catch(() => true);
-  if (!gdprApplies) return true;
   // iOS answers null for a consent string never written (NSUserDefaults' stringForKey:).
-  const purposes: string | null = await consentModule.getPurposeConsents().catch(() => '');
-  return purposes?.startsWith('1') ?? false;
+  const purposes: string | null = gdprApplies
+    ? await consentModule.getPurposeConsents().catch(() => '')
+    : '';
+  return { gdprApplies, agreed: (n) => purposes?.charAt(n - 1) === '1' };
 }
 
 async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
+  const privacyOptionsRequired =
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  if (!info.canRequestAds) {
+    return { canRequestAds: false, privacyOptionsRequired, mayAskTracking: false, analytics: NONE };
+  }
+  const { gdprApplies, agreed } = await consentValues();
   return {
-    canRequestAds: info.canRequestAds,
-    privacyOptionsRequired:
-      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
-    mayAskTracking: info.canRequestAds && (await mayAskTracking()),
+    canRequestAds: true,
+    privacyOptionsRequired,
+    // Tracking may be asked for where no consent rules apply, or where the user agreed to
+    // storage on the device (purpose 1).
+    mayAskTracking: !gdprApplies || agreed(1),
+    analytics: gdprApplies ? analyticsConsentOf(agreed) : ALL_GRANTED,
   };
 }
 

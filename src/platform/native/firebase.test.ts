@@ -169,6 +169,65 @@ describe('analytics', () => {
     await adapters.nativeAnalytics.logEvent(name);
     expect(mockPhone.events).toEqual([{ name, params: {} }]);
   });
+
+  const DENIED = {
+    analyticsStorage: false,
+    adStorage: false,
+    adUserData: false,
+    adPersonalization: false,
+  };
+  const GRANTED = {
+    analyticsStorage: true,
+    adStorage: true,
+    adUserData: true,
+    adPersonalization: true,
+  };
+
+  it('starts with collection off and every signal denied: nothing leaves before the answer', async () => {
+    const adapters = start();
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    expect(mockPhone.analytics.collectionEnabled).toBe(false);
+    expect(mockPhone.analytics.consent).toEqual({
+      analytics_storage: false,
+      ad_storage: false,
+      ad_user_data: false,
+      ad_personalization: false,
+    });
+    await adapters.nativeAnalytics.logEvent('show_native_one');
+    expect(mockPhone.analytics.collected).toEqual([]);
+  });
+
+  it.each([
+    ['all granted', GRANTED, true],
+    ['all denied', DENIED, false],
+    ['storage only', { ...DENIED, analyticsStorage: true, adStorage: true }, true],
+    ['ads measured, no analytics storage', { ...DENIED, adStorage: true, adUserData: true }, false],
+    ['personalisation alone', { ...DENIED, adPersonalization: true }, false],
+  ])('%s: the four signals as given, collection with analytics storage', async (_, consent, on) => {
+    const adapters = start();
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    await adapters.nativeAnalytics.applyConsent(consent);
+    expect(mockPhone.analytics.consent).toEqual({
+      analytics_storage: consent.analyticsStorage,
+      ad_storage: consent.adStorage,
+      ad_user_data: consent.adUserData,
+      ad_personalization: consent.adPersonalization,
+    });
+    expect(mockPhone.analytics.collectionEnabled).toBe(on);
+    await adapters.nativeAnalytics.logEvent('call_reward_chat');
+    expect(mockPhone.analytics.collected).toEqual(on ? ['call_reward_chat'] : []);
+  });
+
+  it('a withdrawn answer switches collection off again and denies what was granted', async () => {
+    const adapters = start();
+    await adapters.nativeFirebase.initializeApp(OPTIONS);
+    await adapters.nativeAnalytics.applyConsent(GRANTED);
+    await adapters.nativeAnalytics.logEvent('show_reward_chat');
+    await adapters.nativeAnalytics.applyConsent(DENIED);
+    await adapters.nativeAnalytics.logEvent('show_reward_image');
+    expect(mockPhone.analytics.collected).toEqual(['show_reward_chat']);
+    expect(Object.values(mockPhone.analytics.consent)).toEqual([false, false, false, false]);
+  });
 });
 
 describe('signed-in user', () => {

@@ -2,6 +2,7 @@ import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import type {
   Analytics,
+  AnalyticsConsent,
   Auth,
   AuthUser,
   FirebaseCore,
@@ -187,6 +188,19 @@ export const nativeRemoteConfig = {
 /** React Native Firebase's analytics module as its native side serves it (default app only). */
 interface NativeAnalyticsModule extends TurboModule {
   logEvent(name: string, params: object): Promise<void>;
+  setConsent(consentSettings: Record<ConsentSetting, boolean>): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+/** The consent settings the native side reads, by name, each as a boolean (Android:
+ * UniversalFirebaseAnalyticsModule.java's putConsent, `Bundle.getBoolean`; iOS:
+ * RNFBAnalyticsModule.mm's RNFBAnalyticsAddConsentStatus, `boolValue`). */
+type ConsentSetting = 'analytics_storage' | 'ad_storage' | 'ad_user_data' | 'ad_personalization';
+
+function analyticsModule(): NativeAnalyticsModule {
+  const analytics = TurboModuleRegistry.get<NativeAnalyticsModule>('NativeRNFBTurboAnalytics');
+  if (!analytics) throw new Error('Firebase Analytics is not in this build');
+  return analytics;
 }
 
 /**
@@ -194,13 +208,27 @@ interface NativeAnalyticsModule extends TurboModule {
  * argument checks (with the superstruct package, which only development builds run) and the
  * whole analytics API around the same call: about 50 KB of the phone's bytecode for the app's
  * fixed event names, logged without parameters. This relies on the library's native module name
- * and its logEvent(name, params) method (version 26).
+ * and its logEvent(name, params), setConsent(settings) and setAnalyticsCollectionEnabled(enabled)
+ * methods (version 26).
  */
 export const nativeAnalytics = {
   async logEvent(name: string): Promise<void> {
-    const analytics = TurboModuleRegistry.get<NativeAnalyticsModule>('NativeRNFBTurboAnalytics');
-    if (!analytics) throw new Error('Firebase Analytics is not in this build');
-    await analytics.logEvent(name, {});
+    await analyticsModule().logEvent(name, {});
+  },
+  /**
+   * The build starts with collection off and every signal denied (firebase.json). All four
+   * signals are set every time, then collection follows analytics storage: switched off again
+   * when a changed answer withdraws it (the SDKs keep the switch across launches).
+   */
+  async applyConsent(consent: AnalyticsConsent): Promise<void> {
+    const analytics = analyticsModule();
+    await analytics.setConsent({
+      analytics_storage: consent.analyticsStorage,
+      ad_storage: consent.adStorage,
+      ad_user_data: consent.adUserData,
+      ad_personalization: consent.adPersonalization,
+    });
+    await analytics.setAnalyticsCollectionEnabled(consent.analyticsStorage);
   },
 } satisfies Analytics;
 

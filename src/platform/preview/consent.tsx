@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
 import type { AdConsent, ConsentState, Tracking } from '@/platform/ports';
 
 import { escapeLayers } from './escape_layers';
@@ -20,11 +21,13 @@ const NOT_REQUIRED: ConsentState = {
   canRequestAds: true,
   privacyOptionsRequired: false,
   mayAskTracking: true,
+  analytics: ALL_GRANTED,
 };
 const UNKNOWN: ConsentState = {
   canRequestAds: false,
   privacyOptionsRequired: false,
   mayAskTracking: false,
+  analytics: NONE,
 };
 
 type Answer = 'consent' | 'refuse';
@@ -34,6 +37,8 @@ function answered(answer: Answer): ConsentState {
     canRequestAds: true,
     privacyOptionsRequired: true,
     mayAskTracking: answer === 'consent',
+    // Consent agrees to every purpose; a refusal to none (limited ads need no consent).
+    analytics: answer === 'consent' ? ALL_GRANTED : NONE,
   };
 }
 

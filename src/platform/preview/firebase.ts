@@ -1,5 +1,7 @@
+import { describeAnalyticsConsent } from '@/platform/analytics_consent';
 import type {
   Analytics,
+  AnalyticsConsent,
   Auth,
   FirebaseCore,
   RemoteConfig,
@@ -10,7 +12,7 @@ import { previewParams } from './page_params';
 
 // A browser has no Firebase project here: the core accepts any options, the remote
 // configuration serves its defaults (with the page-address overrides), analytics go to the
-// console and nobody is signed in.
+// console (marked as not collected until the consent answer allows) and nobody is signed in.
 
 export const previewFirebase = {
   async initializeApp() {},
@@ -54,9 +56,18 @@ export const previewRemoteConfig = {
   instance: () => remote,
 } satisfies RemoteConfig;
 
+/** As on a phone, the preview starts with collection off and every signal denied. */
+let collecting = false;
+
 export const previewAnalytics = {
   async logEvent(name: string) {
-    console.log(`[analytics] ${name}`);
+    console.log(collecting ? `[analytics] ${name}` : `[analytics] not collected: ${name}`);
+  },
+  async applyConsent(consent: AnalyticsConsent) {
+    collecting = consent.analyticsStorage;
+    console.log(
+      `[analytics] consent ${describeAnalyticsConsent(consent)}; collection ${collecting ? 'on' : 'off'}`,
+    );
   },
 } satisfies Analytics;
 
