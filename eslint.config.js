@@ -77,8 +77,8 @@ const LAYERS = [
 // sits in the folder of its layer, so none joins a layer unnoticed: a file at the top or in a
 // folder `LAYERS` does not name fails lint.
 const ROOT_FILES = ['src/main.ts', 'src/main.test.ts', 'src/firebase_options.ts'];
-// The debug log imports only the platform, so the toolkit may use it too; the notices sit on the
-// toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
+// The toolkit may write to the debug log (which masks every line through services/); the notices
+// sit on the toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
 // working folder).
 const debugLog = path.resolve('src/widgets/api/logger.{ts,tsx}');
 const notices = path.resolve('src/widgets/api/toast_message.{ts,tsx}');

@@ -8,6 +8,7 @@ import { markSplashDrawn } from '@/toolkit/splash_clock';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
 
 import { type AppCode, startBootHost } from './boot_host';
+import { startFailure } from './start_failure';
 
 jest.mock('@/fonts/load_faces', () => ({ loadFaces: jest.fn() }));
 jest.mock('@/toolkit/splash_clock', () => ({ markSplashDrawn: jest.fn() }));
@@ -94,7 +95,7 @@ describe('the boot host', () => {
 
   it('shows why when start-up in the handed-over host stops', async () => {
     const host = await bootTheApp();
-    act(() => host.fail(new Error('The settings could not be read')));
+    act(() => host.fail(startFailure(new Error('The settings could not be read'))));
     expect(screen.getByText('Parlora could not start')).toBeTruthy();
     expect(screen.getByText('The settings could not be read')).toBeTruthy();
     expect(lines).toContain('Start-up failed: The settings could not be read');

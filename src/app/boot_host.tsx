@@ -3,10 +3,12 @@ import { type ComponentType, useEffect, useLayoutEffect } from 'react';
 
 import { splashFacesSettled, useFirstFrameFaces } from '@/fonts/app_fonts';
 import { Rx } from '@/platform/observable';
-import { type HostMount, StartFailure, startFailure } from '@/toolkit/app_host';
+import { type HostMount, StartFailure } from '@/toolkit/app_host';
 import { markSplashDrawn } from '@/toolkit/splash_clock';
 import { useRx } from '@/toolkit/use_rx';
 import { SplashPicture } from '@/views/splash_screen/splash_picture';
+
+import { startFailure } from './start_failure';
 
 type BootState =
   | { kind: 'splash' }

@@ -6,11 +6,12 @@ import { createServices } from '@/platform';
 import { installServices } from '@/platform/registry';
 import { installPreviewHandle } from './preview_handle';
 import { createAppHost, type HostMount } from '@/toolkit/app_host';
+import { startFailure } from './start_failure';
 
 /** Installs the platform's services and runs the start-up sequence with the app root. */
 export function startApp(root?: HostMount): void {
   installServices(createServices());
   installPreviewHandle();
   const host = createAppHost(MyApp, root);
-  main(host).catch((error: unknown) => host.fail(error));
+  main(host).catch((error: unknown) => host.fail(startFailure(error)));
 }

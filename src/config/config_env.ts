@@ -170,6 +170,11 @@ function pick<K extends string>(env: Env, names: Record<K, string>): Record<K, s
   return out;
 }
 
+/** The app's OpenAI key as configured, unchecked (what to mask while the rest is refused). */
+export function bundledApiKey(env: Env): string {
+  return text(env, ENV.defaultApiKey);
+}
+
 /** Variables by name → checked deployment values. Throws on a value the app cannot use. */
 export function readDeploymentEnv(env: Env): Deployment {
   return {
@@ -314,18 +319,69 @@ function releaseProblem(
  */
 export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
   return collectReleaseProblems(env, fileExists).map((problem) =>
-    withoutKey(problem, text(env, ENV.defaultApiKey)),
+    withoutKey(problem, bundledApiKey(env)),
   );
 }
 
-// What an OpenAI secret key looks like ("sk-" not inside a word); this file imports nothing,
-// so the app's own masking (services/error_text.ts) is not at hand here.
-const KEY_SHAPE = /(^|[^A-Za-z0-9])sk-[A-Za-z0-9_-]+/g;
-
 /** A problem as the build log may show it: a key pasted into the wrong variable not repeated. */
 function withoutKey(problem: string, key: string): string {
-  const masked = key.trim().length >= 8 ? problem.split(key.trim()).join('sk-…') : problem;
-  return masked.replace(KEY_SHAPE, '$1sk-…');
+  return maskKeysIn(problem, [key]);
+}
+
+// What an OpenAI secret key looks like: "sk-" not inside a word, then everything up to white
+// space, a quote or a bracket; a full stop, comma or colon at its end belongs to the sentence
+// around it. Read by a scanner, not a pattern: every character is looked at a bounded number of
+// times, so a text of megabytes ("sk-" and a million dots) costs no more than its length.
+const KEY_START = 'sk-';
+const KEY_ENDS = new Set([...'"\'`<>()[]{}']);
+const SENTENCE_MARKS = new Set([...'.,:;!?']);
+
+const isWordCharacter = (c: string | undefined) => c !== undefined && /^[A-Za-z0-9]$/.test(c);
+// White space as JavaScript's \s knows it.
+const SPACES = new Set([
+  ...'\t\n\v\f\r \u00a0\u1680\u2028\u2029\u202f\u205f\u3000\ufeff',
+  ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
+]);
+const endsKey = (c: string) => KEY_ENDS.has(c) || SPACES.has(c);
+
+/**
+ * Each of `keys` (as it is sent: trimmed; blank or tiny ones are no key) becomes "sk-…";
+ * nothing else changes. Linear in the text: a plain search for each key.
+ */
+export function maskGivenKeys(text: string, keys: readonly string[]): string {
+  let masked = text;
+  for (const key of keys.map((k) => k.trim())) {
+    if (key.length >= 8) masked = masked.split(key).join('sk-…');
+  }
+  return masked;
+}
+
+/** `keys` and every run shaped like an OpenAI key become "sk-…" (the app's form: services/). */
+export function maskKeysIn(text: string, keys: readonly string[]): string {
+  return maskKeyShapes(maskGivenKeys(text, keys));
+}
+
+/** Every run shaped like an OpenAI key becomes "sk-…"; the rest of the text stays as it is. */
+function maskKeyShapes(text: string): string {
+  let out = '';
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(KEY_START, from);
+    if (start < 0) break;
+    if (isWordCharacter(text[start - 1])) {
+      from = start + 1;
+      continue;
+    }
+    let end = start + KEY_START.length;
+    while (end < text.length && !endsKey(text[end])) end += 1;
+    let body = end;
+    while (body > start + KEY_START.length && SENTENCE_MARKS.has(text[body - 1])) body -= 1;
+    out += `${text.slice(copied, start)}sk-…`;
+    copied = body;
+    from = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 function collectReleaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {

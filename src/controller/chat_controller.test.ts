@@ -155,6 +155,25 @@ describe('conversation', () => {
     );
   });
 
+  it('writes an answer to the debug log escaped and masked, and shares no key', async () => {
+    await LocalStorage.saveChatGptApiKey('MyProxyToken-0123456789');
+    const chat = newChat();
+    // A NUL, a terminal's colour sequence, a right-to-left override, the stored key and one
+    // shaped like a key.
+    answers.set('q', 'a\u0000b \u001b[31mred\u202e MyProxyToken-0123456789 sk-live-abcdef');
+    await send(chat, 'q');
+    const received = lines.indexOf('RECEIVED');
+    expect(lines.slice(received + 1, received + 3)).toEqual([
+      'a\\u0000b \\u001B[31mred\\u202E sk-… sk-…',
+      'a\\u0000b \\u001B[31mred\\u202E sk-… sk-…',
+    ]);
+    // The bubble shows the answer as written but for the app's own key.
+    expect(chat.messages.at(-1)?.text).toBe('a\u0000b \u001b[31mred\u202e sk-… sk-live-abcdef');
+    chat.shareChat();
+    expect(fakes.shareSheet.shared[0].message).toContain('red\u202e sk-… sk-… -By QUIBO');
+    expect(lines.join('\n')).not.toMatch(/MyProxyToken|sk-live|\u0000|\u001b|\u202e/);
+  });
+
   it('sends the text exactly as typed and clears the input', async () => {
     const chat = newChat();
     chat.textController.text = '   ';

@@ -6,8 +6,7 @@ import { Rx } from '@/platform/observable';
 import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { ApiServices } from '@/services/api_services';
-import { excerpt, logText, maskKnownKeys, toastText } from '@/services/error_text';
-import { knownKeys } from '@/services/openai_client';
+import { excerpt, logText, maskAppKeys, maskKeys, toastText } from '@/services/error_text';
 import { Controller } from '@/toolkit/controller';
 import { ScrollController } from '@/toolkit/scroll_controller';
 import { TextController } from '@/toolkit/text_controller';
@@ -29,7 +28,7 @@ export function cleanAnswer(answer: string): string {
 
 /** An answer as the chat keeps it: one that echoes a key the app holds shows it masked. */
 function shownAnswer(answer: string): string {
-  return maskKnownKeys(answer, knownKeys());
+  return maskAppKeys(answer);
 }
 
 /** One conversation: messages, transcript, input text, waiting state, voice handles. */
@@ -169,7 +168,10 @@ export class ChatController extends Controller {
     const listText = `[${this.transcript.join(', ')}]`;
     debugPrint(listText);
     unawaited(
-      services().share.share({ message: `${listText}${SHARE_END}`, subject: SHARE_SUBJECT }),
+      services().share.share({
+        message: maskKeys(`${listText}${SHARE_END}`),
+        subject: SHARE_SUBJECT,
+      }),
       'Share failed',
     );
   }
@@ -271,9 +273,8 @@ export class ChatController extends Controller {
   /** A failed request must not leave the chat waiting: say what failed, append nothing. */
   private failed(error: unknown): void {
     this.isLoading.value = false;
-    const keys = knownKeys();
-    debugPrint(`Completion failed: ${logText(error, keys)}`);
-    if (!this.closed) ToastMessage.error(`Error: ${toastText(error, keys)}`);
+    debugPrint(`Completion failed: ${logText(error)}`);
+    if (!this.closed) ToastMessage.error(`Error: ${toastText(error)}`);
   }
 
   private scheduleScroll(): void {

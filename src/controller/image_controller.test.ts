@@ -302,4 +302,18 @@ describe('shareImage', () => {
     await settled();
     expect(fakes.shareSheet.shared).toEqual([{ message: 'https://img.example/p.png', subject }]);
   });
+
+  it('masks a key in the address or the description', async () => {
+    new ImageController().shareImage(
+      `https://img.example/p.png?k=${TEST_KEY}`,
+      'my key sk-abcdef1234 please',
+    );
+    await settled();
+    expect(fakes.shareSheet.shared).toEqual([
+      {
+        message: 'https://img.example/p.png?k=sk-…',
+        subject: "I'm sharing my key sk-… please picture",
+      },
+    ]);
+  });
 });

@@ -2,8 +2,8 @@ import { ImageModel } from '@/model/dalle_image_model';
 import { Rx } from '@/platform/observable';
 import type { GalleryPermission } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { excerpt, logText, toastText } from '@/services/error_text';
-import { fetchPicture, generateImages, knownKeys } from '@/services/openai_client';
+import { excerpt, logText, maskKeys, toastText } from '@/services/error_text';
+import { fetchPicture, generateImages } from '@/services/openai_client';
 import { Controller } from '@/toolkit/controller';
 import { tr } from '@/utils/language/tr';
 import { debugPrint, logger, unawaited } from '@/widgets/api/logger';
@@ -64,7 +64,7 @@ export class ImageController extends Controller {
       if ('status' in answer) {
         this.isLoading.value = false;
         this.toastError('StatusCode Error');
-        debugPrint(excerpt(logText(answer.body, knownKeys())));
+        debugPrint(excerpt(logText(answer.body)));
         return;
       }
       this._imageModel = answer.model;
@@ -129,7 +129,7 @@ export class ImageController extends Controller {
         if (!this.closed) ToastMessage.success();
       } else {
         this.toastError(
-          `Error: ${toastText(result.errorMessage ?? 'The picture could not be saved', knownKeys())}`,
+          `Error: ${toastText(result.errorMessage ?? 'The picture could not be saved')}`,
         );
       }
     } catch (error) {
@@ -141,15 +141,18 @@ export class ImageController extends Controller {
   /** Shares the picture's address; the picture itself is not attached. */
   shareImage(url: string, prompt: string): void {
     unawaited(
-      services().share.share({ message: url, subject: `I'm sharing ${prompt} picture` }),
+      services().share.share({
+        message: maskKeys(url),
+        subject: maskKeys(`I'm sharing ${prompt} picture`),
+      }),
       'Share failed',
     );
   }
 
   private failed(error: unknown): void {
     this.isLoading.value = false;
-    this.toastError(`Error: ${toastText(error, knownKeys())}`);
-    debugPrint(logText(error, knownKeys()));
+    this.toastError(`Error: ${toastText(error)}`);
+    debugPrint(logText(error));
   }
 
   private toastError(message: string): void {

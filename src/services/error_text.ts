@@ -1,14 +1,14 @@
+import { configuredKey } from '@/config/config';
+import { maskGivenKeys, maskKeysIn } from '@/config/config_env';
+import { LocalStorage } from '@/helper/local_storage';
 import { describeError } from '@/platform/describe_error';
 
-// The form of a failure's text that may reach the screen or the debug log: keys masked, cut to
-// what a toast can show.
+// The one place a text is made fit to leave the app's hands: every toast, debug line, shared
+// text and failure screen goes through `maskKeys` (the app's keys and anything shaped like a
+// key masked), and what a toast or the log shows has its controls written out and is cut.
 
 /** The longest error text a toast shows, "…" included. */
 export const TOAST_TEXT_MAX = 200;
-
-// "sk-" not inside a word, then everything up to white space, a quote or a bracket; a trailing
-// full stop, comma or colon belongs to the sentence around it.
-const KEY_SHAPE = /(^|[^A-Za-z0-9])sk-[^\s"'`<>()[\]{}]*?(?=[.,:;!?]*(?:[\s"'`<>()[\]{}]|$))/g;
 
 /**
  * The longest text a screen reader is handed for one message (its name, its announcement) and
@@ -17,21 +17,36 @@ const KEY_SHAPE = /(^|[^A-Za-z0-9])sk-[^\s"'`<>()[\]{}]*?(?=[.,:;!?]*(?:[\s"'`<>
  */
 export const EXCERPT_MAX = 10_000;
 
-/**
- * Each of the given keys (the app's own) becomes "sk-…"; nothing else changes. A key is looked
- * for as it is sent, without the white space a stored one may carry.
- */
-export function maskKnownKeys(text: string, keys: readonly string[]): string {
-  let masked = text;
-  for (const key of keys.map((k) => k.trim())) {
-    if (key.length >= 8) masked = masked.split(key).join('sk-…');
+/** The keys the app holds: the configured one and the one the chat uses (stored). */
+function knownKeys(): string[] {
+  const keys = [configuredKey()];
+  try {
+    keys.push(LocalStorage.getChatGptApiKey() ?? '');
+  } catch {
+    // The settings box is not open yet: no stored key to mask.
   }
-  return masked;
+  return keys;
 }
 
-/** Anything shaped like an OpenAI key (and any of the given keys) becomes "sk-…". */
-export function maskKeys(text: string, keys: readonly string[] = []): string {
-  return maskKnownKeys(text, keys).replace(KEY_SHAPE, '$1sk-…');
+/**
+ * The app's keys (as they are sent, without the white space a stored one may carry) and
+ * anything shaped like an OpenAI key become "sk-…". Linear in the text's length.
+ */
+export function maskKeys(text: string): string {
+  return maskKeysIn(text, knownKeys());
+}
+
+/**
+ * Only the app's own keys become "sk-…": for an answer, which may well speak of "sk-…" keys
+ * as examples, and is shown as written but for a key the app holds.
+ */
+export function maskAppKeys(text: string): string {
+  return maskGivenKeys(text, knownKeys());
+}
+
+/** Whether a text holds one of the app's keys. */
+export function holdsAppKey(text: string): boolean {
+  return maskAppKeys(text) !== text;
 }
 
 /**
@@ -72,12 +87,17 @@ function showControls(text: string): string {
   );
 }
 
-/** A failure as the debug log keeps it: keys masked, controls written out. */
-export function logText(error: unknown, keys: readonly string[] = []): string {
-  return showControls(maskKeys(describeError(error), keys));
+/** A line as a toast or the debug log shows it: keys masked, controls written out. */
+export function safeLine(line: string): string {
+  return showControls(maskKeys(line));
+}
+
+/** A failure as the debug log keeps it. */
+export function logText(error: unknown): string {
+  return safeLine(describeError(error));
 }
 
 /** A failure as a toast shows it: as for the log, then cut. */
-export function toastText(error: unknown, keys: readonly string[] = []): string {
-  return cutText(logText(error, keys));
+export function toastText(error: unknown): string {
+  return cutText(logText(error));
 }

@@ -1,6 +1,5 @@
 import { config } from '@/config/config';
 import { isSecureAddress } from '@/config/config_env';
-import { LocalStorage } from '@/helper/local_storage';
 import { ImageModel } from '@/model/dalle_image_model';
 import { isJsonObject } from '@/model/json';
 import { describeError } from '@/platform/describe_error';
@@ -15,17 +14,6 @@ import { services } from '@/platform/registry';
 /** A failed request; the message says what went wrong and can be shown to the user. */
 export class ApiError extends Error {
   override name = 'ApiError';
-}
-
-/** The keys the app holds, so that a text echoing one of them can be masked. */
-export function knownKeys(): string[] {
-  const keys = [config().defaultApiKey];
-  try {
-    keys.push(LocalStorage.getChatGptApiKey() ?? '');
-  } catch {
-    // The settings box is not open yet: no stored key to mask.
-  }
-  return keys;
 }
 
 /** How long a request (answer and body) may take; a phone's own clients never give up. */

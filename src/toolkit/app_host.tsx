@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/platform/describe_error';
 import { Rx } from '@/platform/observable';
 
 import { Text } from './text';
@@ -22,13 +21,6 @@ function Blank() {
 }
 
 const PLATFORM_ROOT: HostMount = { mount: (host) => registerRootComponent(host), Starting: Blank };
-
-/** Says why start-up stopped, in the log and on screen. */
-export function startFailure(error: unknown): string {
-  const message = describeError(error);
-  console.error(`Start-up failed: ${message}`);
-  return message;
-}
 
 /**
  * The plain explanation shown when start-up could not finish, with a way to try again where
@@ -50,7 +42,8 @@ export function StartFailure({ message, onRetry }: { message: string; onRetry?: 
 
 /**
  * The component the platform starts: blank (or what `root` shows) while start-up runs, then the
- * app root, or a plain explanation when start-up could not finish.
+ * app root, or a plain explanation when start-up could not finish (`fail` takes the text to
+ * show, made safe by its caller: src/app/start_failure.ts).
  */
 export function createAppHost(App: ComponentType, root: HostMount = PLATFORM_ROOT) {
   const state = new Rx<HostState>({ kind: 'starting' });
@@ -69,8 +62,8 @@ export function createAppHost(App: ComponentType, root: HostMount = PLATFORM_ROO
     showApp: () => {
       state.value = { kind: 'running' };
     },
-    fail: (error: unknown) => {
-      state.value = { kind: 'failed', message: startFailure(error) };
+    fail: (message: string) => {
+      state.value = { kind: 'failed', message };
     },
   };
 }

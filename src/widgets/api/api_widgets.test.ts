@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the logger is loaded per build flag */
+import { overlays } from '@/toolkit/overlays';
+import { setUpTest, tearDownTest } from '@test/harness';
+
 import { dotCurve } from './custom_loading_api';
 import { debugConsole, keepsDebugLines } from './logger';
+import { ToastMessage } from './toast_message';
 
 describe('logger', () => {
   const global = globalThis as { __DEV__?: boolean };
@@ -54,6 +58,26 @@ describe('debug lines', () => {
     });
     global.__DEV__ = buildFlag;
     expect(lines).toEqual(expected);
+  });
+});
+
+describe('whatever a caller passes', () => {
+  beforeEach(() => setUpTest({ config: { defaultApiKey: 'ProxyKey-0123456789' } }));
+  afterEach(tearDownTest);
+
+  const hostile = 'key ProxyKey-0123456789, sk-abc123 \u001b[2J\u202egnp.exe';
+  const safe = 'key sk-…, sk-… \\u001B[2J\\u202Egnp.exe';
+
+  it('a debug line is written masked, its controls written out', () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    debugConsole(true)(hostile);
+    expect(lines).toEqual([safe]);
+  });
+
+  it('a toast shows it masked, its controls written out', () => {
+    ToastMessage.error(hostile);
+    expect(overlays.toasts.value.map((t) => t.message)).toEqual([safe]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describeError } from '@/platform/describe_error';
+import { safeLine } from '@/services/error_text';
 
 // Debug lines and the per-class logger. Kept free of React: controllers use both.
 
@@ -12,14 +13,17 @@ export function keepsDebugLines(development: boolean, os: string | undefined): b
   return development || os === 'web';
 }
 
-/** The debug console of a build: every line, or none. */
+/**
+ * The debug console of a build: every line, or none. A kept line is masked and has its
+ * controls written out (`safeLine`), so no key and no escape sequence reaches a terminal.
+ */
 export function debugConsole(keep: boolean): (line: string) => void {
   return (line) => {
-    if (keep) console.log(line);
+    if (keep) console.log(safeLine(line));
   };
 }
 
-/** A short fixed line on the debug console. Never pass a secret. */
+/** A short fixed line on the debug console. */
 export const debugPrint = debugConsole(keepsDebugLines(isDevelopment, process.env.EXPO_OS));
 
 export type Logger = { i(message: string): void };
@@ -29,7 +33,7 @@ export function logger(owner: { name: string } | string): Logger {
   const name = typeof owner === 'string' ? owner : owner.name;
   return {
     i(message: string) {
-      if (isDevelopment) console.info(`[${name}] ${message}`);
+      if (isDevelopment) console.info(safeLine(`[${name}] ${message}`));
     },
   };
 }

@@ -1,9 +1,17 @@
+import { safeLine } from '@/services/error_text';
 import { ERROR_TOAST_COLOR, overlays, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays';
 
-/** Notices at the top of the screen, 3 s each. Free of React: controllers call it too. */
+/**
+ * Notices at the top of the screen, 3 s each. Free of React: controllers call it too. A message
+ * is shown with keys masked and controls written out, whoever passes it.
+ */
 export class ToastMessage {
   static error(message: string): void {
-    overlays.showToast({ title: 'Alert', message, background: ERROR_TOAST_COLOR });
+    overlays.showToast({
+      title: 'Alert',
+      message: safeLine(message),
+      background: ERROR_TOAST_COLOR,
+    });
   }
 
   static success(): void {
