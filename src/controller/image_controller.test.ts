@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { LocalStorage } from '@/helper/local_storage';
 import { createFetchHttp } from '@/platform/fetch_http';
 import { overlays } from '@/toolkit/overlays';
 import type { FakeServices } from '@test/fake_services';
@@ -70,6 +71,23 @@ describe('getImage', () => {
       [0, 1, 2, 3].map((i) => `https://img.example/p${i}.png`),
     );
     expect([controller.isVisible.value, controller.isLoading.value]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['the configured key', TEST_KEY],
+    ['the stored chat key', 'StoredProxyKey-0123456789'],
+  ])('gives a picture whose address carries %s no address', async (_what, key) => {
+    await LocalStorage.saveChatGptApiKey('StoredProxyKey-0123456789');
+    const urls = [
+      'https://img.example/p0.png',
+      `https://img.example/p1.png?key=${encodeURI(key)}`,
+      `https://img.example/${key}/p2.png`,
+      'https://img.example/sk-cat.png',
+    ];
+    handler = reply(200, JSON.stringify({ created: 1, data: urls.map((url) => ({ url })) }));
+    const controller = new ImageController();
+    await controller.getImage('x');
+    expect(controller.imageModel.data.map((d) => d.url)).toEqual([urls[0], '', '', urls[3]]);
   });
 
   it('shows an empty grid for an answer without pictures', async () => {

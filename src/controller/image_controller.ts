@@ -1,8 +1,8 @@
-import { ImageModel } from '@/model/dalle_image_model';
+import { Datum, ImageModel } from '@/model/dalle_image_model';
 import { Rx } from '@/platform/observable';
 import type { GalleryPermission } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { excerpt, logText, maskKeys, toastText } from '@/services/error_text';
+import { excerpt, holdsAppKey, logText, maskKeys, toastText } from '@/services/error_text';
 import { fetchPicture, generateImages } from '@/services/openai_client';
 import { Controller } from '@/toolkit/controller';
 import { tr } from '@/utils/language/tr';
@@ -31,6 +31,19 @@ function galleryPermission(): GalleryPermission {
   const { os, androidApiLevel } = services().platform;
   if (os === 'android') return (androidApiLevel ?? 0) > 32 ? 'photos-read' : 'storage';
   return 'photos-add-only';
+}
+
+/**
+ * The answer as the grid may use it: a picture whose address carries one of the app's keys has
+ * no address (drawing it would send the key to the picture's host, sharing it would hand it
+ * on, and a masked address leads nowhere).
+ */
+function withoutKeyedAddresses(model: ImageModel): ImageModel {
+  if (!model.data.some((datum) => holdsAppKey(datum.url))) return model;
+  return new ImageModel(
+    model.created,
+    model.data.map((datum) => (holdsAppKey(datum.url) ? new Datum('') : datum)),
+  );
 }
 
 /** Four pictures for a description; saving one to the gallery or sharing its address. */
@@ -67,7 +80,7 @@ export class ImageController extends Controller {
         debugPrint(excerpt(logText(answer.body)));
         return;
       }
-      this._imageModel = answer.model;
+      this._imageModel = withoutKeyedAddresses(answer.model);
       this.answersRead.value += 1;
       this.isVisible.value = true;
       this.isLoading.value = false;
