@@ -32,9 +32,11 @@ describe('OpenAI base address', () => {
     ['https://api.openai.com/v1', /must not end in \/v1/],
     ['https://api.openai.com/v1/', /must not end in \/v1/],
     ['https://proxy.example.com/openai/V1//', /must not end in \/v1/],
+    ['http://user:pw@api.openai.com', /must use https/],
   ])('rejects %s, naming the variable', (value, reason) => {
     expect(() => checkOpenAiBaseUrl(value)).toThrow(/^PARLORA_OPENAI_BASE_URL /);
     expect(() => checkOpenAiBaseUrl(value)).toThrow(reason);
+    expect(() => checkOpenAiBaseUrl(value)).not.toThrow(/pw@/);
   });
 
   it('accepts a path that only contains v1 somewhere else', () => {
@@ -85,10 +87,16 @@ describe('deployment values', () => {
     ['no address', /is not a valid address/],
     ['http://parlora.example/privacy', /must be an https address/],
     ['http://10.0.2.2/privacy', /must be an https address/],
+    ['https://admin:pass@parlora.example/privacy', /without a login: "https:\/\/…@parlora/],
+    ['https://admin@parlora.example/privacy', /without a login/],
+    ['https://:pass@parlora.example/privacy', /without a login/],
+    ['http://admin:pass@parlora.example/privacy', /must be an https address/],
   ])('refuse the privacy page %j, naming the variable', (value, reason) => {
     const read = () => readDeploymentEnv({ PARLORA_PRIVACY_POLICY_URL: value });
     expect(read).toThrow(/^PARLORA_PRIVACY_POLICY_URL /);
     expect(read).toThrow(reason);
+    // The refusal, shown at start and in the build log, never repeats the password.
+    expect(read).not.toThrow(/pass@/);
   });
 
   it('ignore values that are not texts and reject an insecure address', () => {

@@ -111,6 +111,12 @@ export function isSecureAddress(url: URL): boolean {
   );
 }
 
+/** An address as an error may quote it: a login in it shown as "…", never its password. */
+function withoutLogin(url: URL): string {
+  if (!url.username && !url.password) return url.href;
+  return `${url.protocol}//…@${url.host}${url.pathname}${url.search}${url.hash}`;
+}
+
 /** The parsed address of a variable, refused unless `isSecureAddress` takes it; `demand` says
  * in the error what the variable must be. */
 function secureAddress(value: string, variable: string, demand: string): URL {
@@ -122,7 +128,7 @@ function secureAddress(value: string, variable: string, demand: string): URL {
   }
   if (!isSecureAddress(url)) {
     throw new ConfigurationError(
-      `${variable} ${demand} (plain http only for 127.0.0.1, localhost or ::1): "${value}"`,
+      `${variable} ${demand} (plain http only for 127.0.0.1, localhost or ::1): "${withoutLogin(url)}"`,
     );
   }
   return url;
@@ -138,7 +144,7 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
   // An empty "?" or "#" leaves no trace in the parsed address, so the text itself is read.
   if (value.includes('?') || value.includes('#') || url.username || url.password) {
     throw new ConfigurationError(
-      `${variable} must be a plain address without query, fragment or login: "${value}"`,
+      `${variable} must be a plain address without query, fragment or login: "${withoutLogin(url)}"`,
     );
   }
   const base = url.toString().replace(/\/+$/, '');
@@ -151,10 +157,17 @@ export function checkOpenAiBaseUrl(value: string, variable: string = ENV.openAiB
 }
 
 /** A web page address for the privacy screen, or empty: https, plain http only on loopback
- * (a release build loads no cleartext page: Android blocks it, iOS's ATS too). */
+ * (a release build loads no cleartext page: Android blocks it, iOS's ATS too), and no login,
+ * which would travel in the bundle and show in the address the page is loaded from. */
 function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): string {
   if (value === '') return '';
-  return secureAddress(value, variable, 'must be an https address').toString();
+  const url = secureAddress(value, variable, 'must be an https address');
+  if (url.username || url.password) {
+    throw new ConfigurationError(
+      `${variable} must be an address without a login: "${withoutLogin(url)}"`,
+    );
+  }
+  return url.toString();
 }
 
 type Env = Record<string, unknown>;
