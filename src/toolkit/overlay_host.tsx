@@ -22,6 +22,9 @@ import { useEnglish, useOwnLanguage } from './part_language';
 import { Text } from './text';
 import { useRx } from './use_rx';
 
+/** More lines than a 200-character error text takes on the narrowest phone. */
+const TOAST_LINES = 6;
+
 /** A tap on a toast closes it, as back does, so what lies under it works on the next tap. */
 function ToastView({ toast }: { toast: Toast }) {
   // The title ("Alert", "Success") is English in every interface language; the message reads
@@ -39,7 +42,8 @@ function ToastView({ toast }: { toast: Toast }) {
       <Text style={styles.toastTitle} language={titleLanguage}>
         {toast.title}
       </Text>
-      <Text style={styles.toastMessage} language={messageLanguage}>
+      {/* Clipped to its box: the toast never draws over the screen below it. */}
+      <Text style={styles.toastMessage} language={messageLanguage} numberOfLines={TOAST_LINES}>
         {toast.message}
       </Text>
     </Pressable>
@@ -230,7 +234,7 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   toasts: { position: 'absolute', left: 12, right: 12, gap: 8 },
-  toast: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16 },
+  toast: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, overflow: 'hidden' },
   toastTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 2 },
   toastMessage: { color: '#FFFFFF', fontSize: 14 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },

@@ -1,6 +1,6 @@
 import { ToastMessage } from '@/widgets/api/toast_message';
 
-import { Overlays, overlays } from './overlays';
+import { fewMarks, MARKS_PER_LETTER, Overlays, overlays } from './overlays';
 
 describe('overlays', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -97,4 +97,34 @@ describe('overlays', () => {
       expect(overlays.toasts.value).toEqual([]);
     },
   );
+});
+
+describe('combining marks in a toast', () => {
+  const below = '\u0316';
+  it.each([
+    [
+      'a letter with 199 marks below',
+      `a${below.repeat(199)}b`,
+      `a${below.repeat(MARKS_PER_LETTER)}b`,
+    ],
+    [
+      'a mark tower on every letter',
+      `x${'\u0301'.repeat(9)}`.repeat(3),
+      `x${'\u0301'.repeat(4)}`.repeat(3),
+    ],
+    ['enclosing marks count too', `1${'\u20e3'.repeat(6)}`, `1${'\u20e3'.repeat(4)}`],
+    ['marks with no letter before them', `${below.repeat(8)}end`, `${below.repeat(4)}end`],
+    ['Hindi with nukta, vowel sign and candrabindu', 'ड़ुँ कुँवर', 'ड़ुँ कुँवर'],
+    ['decomposed Vietnamese', 'Vie\u0323\u0302t', 'Vie\u0323\u0302t'],
+    ['Arabic with shadda and fatha', 'مُحَمَّدٌ', 'مُحَمَّدٌ'],
+    ['a keycap and a flag', '1\ufe0f\u20e3 🇩🇪', '1\ufe0f\u20e3 🇩🇪'],
+  ])('%s', (_what, text, shown) => {
+    expect(fewMarks(text)).toBe(shown);
+  });
+
+  it('keeps a toast to a few marks per letter, whoever shows it', () => {
+    const o = new Overlays();
+    o.showToast({ title: 'Alert', message: `Error: a${below.repeat(199)}`, background: 'red' });
+    expect(o.toasts.value[0].message).toBe(`Error: a${below.repeat(MARKS_PER_LETTER)}`);
+  });
 });

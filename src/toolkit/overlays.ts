@@ -38,6 +38,20 @@ const TOAST_MS = 3000;
 /** More would cover the screen's own controls (Back, Options). */
 export const MAX_TOASTS = 3;
 
+/** Combining marks kept on one letter: enough for Hindi's and Vietnamese's, not for a tower. */
+export const MARKS_PER_LETTER = 4;
+
+const MARK_TOWER = new RegExp(`([\\p{Mn}\\p{Me}]{${MARKS_PER_LETTER}})[\\p{Mn}\\p{Me}]+`, 'gu');
+
+/**
+ * A toast's message as it is drawn: a run of combining marks longer than `MARKS_PER_LETTER`
+ * (a letter with hundreds of accents stacked into a column down the screen) keeps its first
+ * ones and drops the rest. The pattern cannot backtrack: each run is matched from its start.
+ */
+export function fewMarks(text: string): string {
+  return text.replace(MARK_TOWER, '$1');
+}
+
 /** Red and green dark enough for white text at 4.5:1 or more (5.0:1 and 5.1:1). */
 export const ERROR_TOAST_COLOR = '#D32F2F';
 export const SUCCESS_TOAST_COLOR = '#2E7D32';
@@ -55,7 +69,8 @@ export class Overlays {
    * is not stacked twice: it becomes the newest, for 3 s from now. Screen readers hear it each
    * time. The list runs from the oldest to the newest.
    */
-  showToast(content: ToastSpec, durationMs = TOAST_MS): void {
+  showToast(spec: ToastSpec, durationMs = TOAST_MS): void {
+    const content = { ...spec, message: fewMarks(spec.message) };
     const same = this.toasts.value.find(
       (t) =>
         t.title === content.title &&
