@@ -56,21 +56,28 @@ function Results({
         takesFocus={!generating}
       />
     );
+  const pictures = controller.imageModel.data;
+  // Every picture takes half a row: a last one alone has an empty half beside it.
+  const cells = pictures.length % 2 === 1 ? [...pictures, null] : pictures;
   return (
     <FlatList
-      data={controller.imageModel.data}
+      data={cells}
       numColumns={2}
       keyExtractor={(_item, index) => String(index)}
       columnWrapperStyle={s.gridRow}
       contentContainerStyle={s.grid}
-      renderItem={({ item, index }) => (
-        <PictureCell
-          url={item.url}
-          position={index + 1}
-          onPicture={onPicture}
-          refocusRef={refocusRef}
-        />
-      )}
+      renderItem={({ item, index }) =>
+        item ? (
+          <PictureCell
+            url={item.url}
+            position={index + 1}
+            onPicture={onPicture}
+            refocusRef={refocusRef}
+          />
+        ) : (
+          <View style={s.emptyHalf} testID="empty-half" />
+        )
+      }
     />
   );
 }
@@ -306,6 +313,7 @@ const styles = lazyStyles(() =>
     grid: { paddingHorizontal: Dimensions.widthSize, paddingVertical: 10, gap: 10 },
     gridRow: { gap: 10 },
     cell: { flex: 1, aspectRatio: 0.9, borderRadius: Dimensions.radius, overflow: 'hidden' },
+    emptyHalf: { flex: 1 },
     picture: { width: '100%', height: '100%' },
     generated: {
       backgroundColor: '#FFFFFF',
