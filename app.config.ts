@@ -35,11 +35,14 @@ function refuseBadRelease(env: NodeJS.ProcessEnv): void {
 }
 
 // Asked for by libraries the app does not use that way: no overlay windows, no vibration, and
-// no partial photo access (the app only adds pictures).
+// no reading of the photos at all (the app only adds its own pictures, which needs no
+// permission from Android 13 on, and storage write access before).
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_EXTERNAL_STORAGE',
 ];
 
 // The tracking dialog's text (iOS), asked after consent, before any personalised ad request.
@@ -98,8 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Saving a picture into its album needs the album looked up, hence both on iOS.
         photosPermission: 'Parlora finds its GeneratedImage album to put your pictures in.',
         savePhotosPermission: 'Parlora saves the pictures you generate to your photo library.',
-        // Pictures only: no audio or video access is asked for.
-        granularPermissions: ['photo'],
+        // No read access of any kind on Android: pictures are only added.
+        granularPermissions: [],
       },
     ],
     'expo-font',

@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { APP_MEDIA_PERMISSIONS } from '@test/native/app_manifest';
+
 // Generates the native projects into scratch copies, as a phone build would, and checks what
 // the phones need: permissions (exactly these), usage texts (exactly these), the AdMob
 // application ids, the orientation, and a Podfile that installs with and without the Firebase
@@ -116,24 +118,36 @@ describe('Android', () => {
       removed: p.$['tools:node' as 'android:name'] === 'remove',
     }));
 
-  it('asks for exactly the network, the microphone, the photos, and storage up to API 32', () => {
+  it('asks for exactly the network, the microphone, and storage up to API 32', () => {
     const asked = entries().filter((p) => !p.removed);
     expect(Object.fromEntries(asked.map((p) => [p.name, p.max]))).toEqual({
       INTERNET: 'any',
       RECORD_AUDIO: 'any',
-      READ_MEDIA_IMAGES: 'any',
-      READ_EXTERNAL_STORAGE: '32',
       WRITE_EXTERNAL_STORAGE: '32',
     });
+    // The faked media library answers by the same declarations.
+    const media = asked.filter((p) => /STORAGE|MEDIA/.test(p.name));
+    expect(media.map((p) => ({ name: p.name, maxSdk: Number(p.max) }))).toEqual(
+      APP_MEDIA_PERMISSIONS,
+    );
   });
 
-  it('removes what libraries would add and nothing uses: overlays, vibration, partial photos', () => {
-    const removed = entries()
-      .filter((p) => p.removed)
-      .map((p) => p.name);
-    expect(removed.sort()).toEqual(
-      ['READ_MEDIA_VISUAL_USER_SELECTED', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].sort(),
-    );
+  // Pictures are only added: Android 13 and later need no permission for that, older versions
+  // storage write access; nothing reads the photos, so no read permission is declared.
+  const REMOVED = [
+    ['overlays', 'SYSTEM_ALERT_WINDOW'],
+    ['vibration', 'VIBRATE'],
+    ['reading the photos (Android 13 and later)', 'READ_MEDIA_IMAGES'],
+    ['reading selected photos (Android 14 and later)', 'READ_MEDIA_VISUAL_USER_SELECTED'],
+    ['reading storage (Android 12 and lower)', 'READ_EXTERNAL_STORAGE'],
+  ];
+  it.each(REMOVED)('removes what libraries would add and nothing uses: %s', (_, name) => {
+    expect(entries().filter((p) => p.name === name)).toEqual([{ name, max: 'any', removed: true }]);
+  });
+
+  it('removes nothing else', () => {
+    const removed = entries().filter((p) => p.removed);
+    expect(removed.map((p) => p.name).sort()).toEqual(REMOVED.map(([, name]) => name).sort());
   });
 
   it('carries the configured AdMob application id and stays in portrait', () => {

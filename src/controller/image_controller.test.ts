@@ -210,8 +210,12 @@ describe('download', () => {
   const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
   it.each([
-    ['Android 13', 'android', 33, 'photos-read'],
+    // Nothing is read: Android 13 and later are asked for add-only access, which they grant
+    // without a dialog; Android 12 and lower for storage.
+    ['Android 14', 'android', 34, 'photos-add-only'],
+    ['Android 13', 'android', 33, 'photos-add-only'],
     ['Android 12', 'android', 32, 'storage'],
+    ['Android 10', 'android', 29, 'storage'],
     ['iOS', 'ios', null, 'photos-add-only'],
   ])(
     'asks on %s for the %s permission and saves into the album',

@@ -26,10 +26,11 @@ export function pictureFileName(url: string): string {
   return name || 'picture';
 }
 
-/** The gallery permission a save asks for on the running platform. */
+/** The gallery permission a save asks for on the running platform: nothing is read, so from
+ * Android 13 on it is add-only access, which the system grants without asking. */
 function galleryPermission(): GalleryPermission {
   const { os, androidApiLevel } = services().platform;
-  if (os === 'android') return (androidApiLevel ?? 0) > 32 ? 'photos-read' : 'storage';
+  if (os === 'android') return (androidApiLevel ?? 0) > 32 ? 'photos-add-only' : 'storage';
   return 'photos-add-only';
 }
 

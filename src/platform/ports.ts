@@ -283,8 +283,9 @@ export interface ShareSheet {
   readonly Overlay?: ComponentType<object>;
 }
 
-/** Which gallery permission a save asks for (chosen by platform and Android level). */
-export type GalleryPermission = 'photos-read' | 'storage' | 'photos-add-only';
+/** Which gallery permission a save asks for (chosen by platform and Android level): storage
+ * (Android 12 and lower) or add-only access (iOS; Android 13 and later, which ask nothing). */
+export type GalleryPermission = 'storage' | 'photos-add-only';
 
 export interface Permissions {
   /** True only when every requested permission is granted (limited access is not). */

@@ -3,6 +3,8 @@
 // imported lets the library's own JavaScript run over it. The native side reaches JavaScript
 // by emitting events on the module object the library holds (an expo-modules-core emitter).
 
+import { APP_MEDIA_PERMISSIONS, type Declared } from './app_manifest';
+
 type Expo = { modules: Record<string, object> };
 
 function expoGlobal(): Expo {
@@ -183,8 +185,8 @@ export function fakeSpeech(
   };
 }
 
-/** The access the user gave the photo library; "add-only" is iOS's add-only (or Android's
- * write-only) access, "limited" iOS's selected-photos access. */
+/** The access the user gives the photo library when asked; "add-only" is iOS's add-only (or
+ * Android's write-only) access, "limited" iOS's (or Android 14's) selected-photos access. */
 export type Access = 'full' | 'add-only' | 'limited' | 'refused';
 
 type Asset = { id: string; filename: string; uri: string; bytes: Uint8Array; album?: string };
@@ -195,9 +197,18 @@ const nativeThread = () => new Promise((resolve) => setTimeout(resolve, 0));
 /**
  * expo-media-library's native side (legacy API), as `MediaLibraryModule.kt` and
  * `MediaLibraryModule.swift` answer:
- * - Adding a picture needs write access; looking up, making or filling an album needs full
- *   access (iOS: "all", selected photos are not enough) or READ with WRITE (Android ≤ 12), and
- *   is rejected without it.
+ * - Adding a picture needs write access; looking up an album needs full access (iOS: "all",
+ *   selected photos are not enough; Android 13+: a photo permission; ≤ 12: READ with WRITE),
+ *   and is rejected without it. iOS also needs full access to make or fill an album.
+ * - Android: the permissions a request asks are those of `getManifestPermissions`
+ *   (MediaLibraryModule.kt:293-322) that the manifest declares for this version (Android's
+ *   package parser drops a `uses-permission` above its maxSdkVersion, so
+ *   `hasManifestPermission` does not see it): WRITE_EXTERNAL_STORAGE below 13, READ too unless
+ *   write-only, the photo permission from 13 unless write-only, which must be declared or the
+ *   request throws (`assertGranularPermissionIntegrity`, :342-348). Nothing to ask is granted at
+ *   once (expo-modules-core PermissionsService.kt:125-128, :70). Writing needs WRITE granted
+ *   below 13 and nothing from 13 (`hasWritePermissions`, :395-401); making an album with its
+ *   first picture needs only that (`createAlbumAsync`, :155-156).
  * - iOS checks `createAssetAsync` against the access level of the last permission call
  *   (read-write until one is made), so add-only access lets a picture in only right after
  *   add-only was asked. Every ask for full access is a system prompt (`prompts`).
@@ -220,8 +231,52 @@ export function fakeMediaLibrary() {
     writeOnly: false,
     writeRequest: 'granted' as 'granted' | 'refused',
     androidApiLevel: 34,
+    /** Android: the manifest's permissions, and those the user granted (a fresh install: none). */
+    declared: APP_MEDIA_PERMISSIONS,
+    granted: new Set<string>(),
   };
   const journal = { writeRequests: 0, prompts: 0 };
+  const sdk = () => state.androidApiLevel;
+  const declaredHere = (name: string) =>
+    state.declared.some((p) => p.name === name && (p.maxSdk ?? Infinity) >= sdk());
+  /** The user's answer to Android's dialog for one permission. */
+  const grants = (name: string) =>
+    name === 'READ_MEDIA_IMAGES' ? state.access === 'full' : state.access !== 'refused';
+  const androidAsk = (writeOnly: boolean, granular: string[] | null, prompting: boolean) => {
+    const photo = declaredHere('READ_MEDIA_IMAGES');
+    const asked = [
+      sdk() < 33 && declaredHere('WRITE_EXTERNAL_STORAGE') ? 'WRITE_EXTERNAL_STORAGE' : null,
+      !writeOnly && sdk() < 33 ? 'READ_EXTERNAL_STORAGE' : null,
+    ];
+    if (sdk() >= 33 && !writeOnly) {
+      for (const type of granular ?? (photo ? ['photo'] : [])) {
+        if (type === 'photo' && !photo) {
+          throw Object.assign(
+            new Error(
+              'You have requested the PHOTO permission, but it is not declared in AndroidManifest. ' +
+                'Update expo-media-library config plugin to include the permission before requesting it.',
+            ),
+            { code: 'ERR_PERMISSIONS' },
+          );
+        }
+        if (type === 'photo') asked.push('READ_MEDIA_IMAGES');
+      }
+    }
+    const names = asked.filter((name): name is string => name !== null);
+    for (const name of names) {
+      if (!prompting || state.granted.has(name) || !declaredHere(name)) continue;
+      journal.prompts += 1;
+      if (grants(name)) state.granted.add(name);
+    }
+    const ok = names.every((name) => declaredHere(name) && state.granted.has(name));
+    return {
+      status: ok ? 'granted' : 'denied',
+      granted: ok,
+      canAskAgain: true,
+      expires: 'never',
+      accessPrivileges: ok ? 'all' : 'none',
+    };
+  };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const os = () => (require('react-native') as typeof import('react-native')).Platform.OS;
   const answer = (writeOnly: boolean) => {
@@ -243,7 +298,12 @@ export function fakeMediaLibrary() {
         code: 'E_NO_PERMISSIONS',
       });
     }
-    if (state.access !== 'full' && state.access !== 'limited') {
+    if (os() === 'ios') return;
+    const reads =
+      sdk() >= 33
+        ? state.granted.has('READ_MEDIA_IMAGES')
+        : state.granted.has('READ_EXTERNAL_STORAGE') && state.granted.has('WRITE_EXTERNAL_STORAGE');
+    if (!reads) {
       throw Object.assign(new Error('Missing MEDIA_LIBRARY permissions.'), {
         code: 'ERR_NO_PERMISSIONS',
       });
@@ -255,7 +315,7 @@ export function fakeMediaLibrary() {
         code: 'ERR_MEDIA_LIBRARY_PERMISSIONS',
       });
     }
-    if (state.access === 'refused') {
+    if (os() === 'android' && sdk() < 33 && !state.granted.has('WRITE_EXTERNAL_STORAGE')) {
       throw Object.assign(new Error('Missing MEDIA_LIBRARY write permission.'), {
         code: 'ERR_NO_PERMISSIONS',
       });
@@ -304,8 +364,10 @@ export function fakeMediaLibrary() {
     return os() === 'android' ? [exported] : exported;
   };
   const fake = {
-    requestPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly, true),
-    getPermissionsAsync: async (writeOnly: boolean) => asked(writeOnly, false),
+    requestPermissionsAsync: async (writeOnly: boolean, granular?: string[] | null) =>
+      os() === 'android' ? androidAsk(writeOnly, granular ?? null, true) : asked(writeOnly, true),
+    getPermissionsAsync: async (writeOnly: boolean, granular?: string[] | null) =>
+      os() === 'android' ? androidAsk(writeOnly, granular ?? null, false) : asked(writeOnly, false),
     createAssetAsync: async (uri: string, albumId?: string | null) => {
       needsWrite();
       if (albumId && os() === 'ios') needsFull();
@@ -319,7 +381,8 @@ export function fakeMediaLibrary() {
     },
     // Android: (title, assetId, copy, initialUri); iOS: (title, assetId, initialUri).
     createAlbumAsync: async (title: string, assetId: string | null, ...rest: unknown[]) => {
-      needsFull();
+      if (os() === 'ios') needsFull();
+      else needsWrite();
       const copy = os() === 'android' ? rest[0] === true : true;
       const initialUri = (os() === 'android' ? rest[1] : rest[0]) as string | undefined;
       if (assetId && !copy) writeRequestFor([assetId]);
@@ -356,6 +419,14 @@ export function fakeMediaLibrary() {
     set androidApiLevel(value: number) {
       state.androidApiLevel = value;
     },
+    /** Android: the manifest's media permissions (the app's own unless a test says otherwise). */
+    set declared(value: Declared[]) {
+      state.declared = value;
+    },
+    /** Android: the permissions the user has granted so far. */
+    get granted() {
+      return [...state.granted].sort();
+    },
     /** How often Android's write request and iOS's full-access prompt came up. */
     journal,
     reset() {
@@ -367,6 +438,8 @@ export function fakeMediaLibrary() {
         writeOnly: false,
         writeRequest: 'granted',
         androidApiLevel: 34,
+        declared: APP_MEDIA_PERMISSIONS,
+        granted: new Set<string>(),
       });
       Object.assign(journal, { writeRequests: 0, prompts: 0 });
     },

@@ -3,6 +3,7 @@
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import type { GalleryPermission } from '@/platform/ports';
 import { type Access, fakeMediaLibrary } from '@test/native/fake_expo_modules';
 
 // The fake native module must be in place before the library is loaded.
@@ -18,10 +19,6 @@ beforeEach(() => library.reset());
 
 const cacheFiles = () => Paths.cache.list().map((entry) => entry.name);
 
-const OUTSIDE = {
-  isSuccess: true,
-  errorMessage: 'Saved outside the GeneratedImage album: no access to the albums',
-};
 // Each phone's own words for a refused write.
 const REFUSED =
   Platform.OS === 'ios'
@@ -35,12 +32,17 @@ const SAVED = { isSuccess: true, errorMessage: null };
 
 describe('saving a picture', () => {
   // The saver is called as it is on a fresh start: no permission was asked before it. iOS
-  // saves with add-only access, so never into the album there.
+  // saves with add-only access, so never into the album there; Android 14 needs no permission
+  // to add the app's own picture to its album, so every answer saves there.
   it.each<[Access, { isSuccess: boolean; errorMessage: string | null }, string[]]>([
     ['full', SAVED, [IOS ? 'library: fox.png' : 'GeneratedImage: fox.png']],
-    ['add-only', IOS ? SAVED : OUTSIDE, ['library: fox.png']],
-    ['limited', IOS ? SAVED : OUTSIDE, ['library: fox.png']],
-    ['refused', { isSuccess: false, errorMessage: REFUSED }, []],
+    ['add-only', SAVED, [IOS ? 'library: fox.png' : 'GeneratedImage: fox.png']],
+    ['limited', SAVED, [IOS ? 'library: fox.png' : 'GeneratedImage: fox.png']],
+    [
+      'refused',
+      IOS ? { isSuccess: false, errorMessage: REFUSED } : SAVED,
+      IOS ? [] : ['GeneratedImage: fox.png'],
+    ],
   ])('with %s access: %j, the cache file gone', async (access, result, where) => {
     library.access = access;
     expect(await save('fox')).toEqual(result);
@@ -50,8 +52,9 @@ describe('saving a picture', () => {
 
   it('saves again after an earlier save, whatever was asked in between', async () => {
     library.access = 'add-only';
-    for (const name of ['one', 'two']) expect(await save(name)).toEqual(IOS ? SAVED : OUTSIDE);
-    expect(library.where()).toEqual(['library: one.png', 'library: two.png']);
+    for (const name of ['one', 'two']) expect(await save(name)).toEqual(SAVED);
+    const place = IOS ? 'library' : 'GeneratedImage';
+    expect(library.where()).toEqual([`${place}: one.png`, `${place}: two.png`]);
     expect(cacheFiles()).toEqual([]);
   });
 
@@ -70,29 +73,48 @@ describe('saving a picture', () => {
 });
 
 describe('what the user is asked while saving', () => {
-  // Android 11 and later ask leave to change a picture that is moved into an album; iOS asks
-  // again for full access when a save wants more than add-only.
-  it.each([
-    ['Android 14, leave granted', 34, 'granted'],
-    ['Android 14, leave refused', 34, 'refused'],
-    ['Android 11, leave refused', 30, 'refused'],
-    ['Android 10', 29, 'refused'],
-  ] as const)('%s: no system dialog, the picture saved in the album', async (_, level, leave) => {
-    library.androidApiLevel = level;
-    library.writeRequest = leave;
-    expect(await save('one')).toEqual(SAVED);
-    expect(await save('two')).toEqual(SAVED);
-    expect(library.journal).toEqual({ writeRequests: 0, prompts: 0 });
-    expect(library.where()).toEqual(
-      IOS
-        ? ['library: one.png', 'library: two.png']
-        : ['GeneratedImage: one.png', 'GeneratedImage: two.png'],
-    );
+  const onAndroid = IOS ? it.skip : it;
+  const onIos = IOS ? it : it.skip;
+
+  // Android asks, at most, for storage below 13 (write-only, as the image controller asks it
+  // before the save); nothing reads the library, so no photo permission is ever asked (the
+  // manifest declares none, and asking one would throw), and nothing is moved into the album
+  // (Android 11 and later would ask leave to modify the picture each time).
+  onAndroid.each([
+    ['Android 14', 34, 'refused', [], 0],
+    ['Android 13', 33, 'refused', [], 0],
+    ['Android 12', 32, 'add-only', ['WRITE_EXTERNAL_STORAGE'], 1],
+    ['Android 11', 30, 'full', ['WRITE_EXTERNAL_STORAGE'], 1],
+    ['Android 10', 29, 'full', ['WRITE_EXTERNAL_STORAGE'], 1],
+  ] as const)(
+    '%s: at most the storage dialog, the picture saved in the album',
+    async (_, level, access, grantedAfter, prompts) => {
+      library.androidApiLevel = level;
+      library.access = access;
+      library.writeRequest = 'refused';
+      expect(await mediaLibraryPermissions.requestGallery('storage')).toBe(true);
+      expect(await save('one')).toEqual(SAVED);
+      expect(await mediaLibraryPermissions.requestGallery('storage')).toBe(true);
+      expect(await save('two')).toEqual(SAVED);
+      expect(library.journal).toEqual({ writeRequests: 0, prompts });
+      expect(library.granted).toEqual(grantedAfter);
+      expect(library.where()).toEqual(['GeneratedImage: one.png', 'GeneratedImage: two.png']);
+      expect(library.albums()).toEqual(['GeneratedImage']);
+    },
+  );
+
+  onAndroid('Android 12 with storage refused: the request says so, a save is refused', async () => {
+    library.androidApiLevel = 32;
+    library.access = 'refused';
+    expect(await mediaLibraryPermissions.requestGallery('storage')).toBe(false);
+    expect(await save('one')).toEqual({ isSuccess: false, errorMessage: REFUSED });
+    expect(library.where()).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
   });
 
-  it('on iOS asks for add-only access alone: no second prompt for the albums', async () => {
+  onIos('on iOS asks for add-only access alone: no second prompt for the albums', async () => {
     library.access = 'add-only';
-    expect(await save('fox')).toEqual(IOS ? SAVED : OUTSIDE);
+    expect(await save('fox')).toEqual(SAVED);
     expect(library.journal.prompts).toBe(0);
   });
 });
@@ -124,14 +146,16 @@ describe('saves at the same time', () => {
 });
 
 describe('asking for the gallery', () => {
-  it.each<[Access, 'photos-read' | 'storage' | 'photos-add-only', boolean]>([
-    ['full', 'photos-read', true],
-    ['full', 'photos-add-only', true],
-    ['add-only', 'photos-add-only', true],
-    ['add-only', 'photos-read', false],
-    ['limited', 'photos-read', false],
-    ['refused', 'storage', false],
-  ])('with %s access, %s is granted: %s', async (access, permission, answer) => {
+  // iOS answers by the access the user gives; Android 13 and later grant add-only access
+  // without asking, Android 12 and lower ask for storage.
+  it.each<[string, number, Access, GalleryPermission, boolean]>([
+    ['full access', 34, 'full', 'photos-add-only', true],
+    ['add-only access', 34, 'add-only', 'photos-add-only', true],
+    ['every dialog refused', 34, 'refused', 'photos-add-only', !IOS],
+    ['every dialog refused, storage', 32, 'refused', 'storage', false],
+    ['storage granted', 32, 'add-only', 'storage', true],
+  ])('%s (Android %s): granted %s', async (_, level, access, permission, answer) => {
+    library.androidApiLevel = level;
     library.access = access;
     expect(await mediaLibraryPermissions.requestGallery(permission)).toBe(answer);
   });

@@ -1,9 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import {
-  type Album,
   createAlbumAsync,
   createAssetAsync,
-  getAlbumAsync,
   type PermissionResponse,
   requestPermissionsAsync,
 } from 'expo-media-library/legacy';
@@ -11,20 +9,18 @@ import { Platform } from 'react-native';
 
 import { describeError } from '@/platform/describe_error';
 import { withImageExtension } from '@/platform/file_type';
-import type { GallerySaver, Permissions } from '@/platform/ports';
+import type { GalleryPermission, GallerySaver, Permissions } from '@/platform/ports';
 
 const granted = (answer: PermissionResponse) =>
   answer.status === 'granted' && answer.accessPrivileges !== 'limited';
 
-/** expo-media-library: Android 13+ asks for the photos, Android 12 and lower for storage
- * (write-only), iOS for add-only access. Limited access counts as not granted. */
+/** expo-media-library, write-only everywhere: Android 13 and later ask nothing (the app adds
+ * its own pictures without a permission), Android 12 and lower ask for storage, iOS for
+ * add-only access. Limited access counts as not granted. */
 export const mediaLibraryPermissions = {
-  async requestGallery(permission) {
-    const answer =
-      permission === 'photos-read'
-        ? await requestPermissionsAsync(false, ['photo'])
-        : await requestPermissionsAsync(true);
-    return granted(answer);
+  // The platform decides what write-only asks; the controller's choice names the same access.
+  async requestGallery(_permission: GalleryPermission) {
+    return granted(await requestPermissionsAsync(true));
   },
 } satisfies Permissions;
 
@@ -37,44 +33,26 @@ function cacheFileFor(fileName: string): { file: File; folder: Directory } {
   return { file: new File(folder, fileName), folder };
 }
 
-/**
- * The album step of the saves on Android, one save at a time: saves that overlap find or make
- * the album once between them (the first makes it, the others find it in `album`), and a save
- * that starts after they are all done looks it up again (the user may have removed it).
- */
-const albumTurns = {
-  last: Promise.resolve() as Promise<unknown>,
-  waiting: 0,
-  album: null as Album | null,
-};
+/** The saves on Android, one at a time: each makes the album's folder if it is not there yet,
+ * and two at once could both try. */
+let androidTurn: Promise<unknown> = Promise.resolve();
 
-/** Creates the picture directly in the album (never moved into it: on Android 11 and later a
- * move is a copy plus a delete that asks the user's leave each time). */
+/**
+ * Creates the picture directly in the album's folder (Pictures/<title>), made with it when
+ * missing: nothing of the library is read, so no read permission is needed, and the picture is
+ * never moved there (on Android 11 and later a move is a copy plus a delete that asks the user's
+ * leave each time).
+ */
 async function saveIntoAlbum(uri: string, title: string): Promise<void> {
-  albumTurns.waiting += 1;
-  const turn = albumTurns.last.then(async () => {
-    const album = albumTurns.album ?? (await getAlbumAsync(title));
-    if (album) {
-      await createAssetAsync(uri, album);
-      albumTurns.album = album;
-    } else {
-      albumTurns.album = await createAlbumAsync(title, undefined, true, uri);
-    }
-  });
-  albumTurns.last = turn.catch(() => undefined);
-  try {
-    await turn;
-  } finally {
-    albumTurns.waiting -= 1;
-    if (albumTurns.waiting === 0) albumTurns.album = null;
-  }
+  const turn = androidTurn.then(() => createAlbumAsync(title, undefined, true, uri));
+  androidTurn = turn.catch(() => undefined);
+  await turn;
 }
 
 /**
  * The bytes go to a cache file of this save's own, then into the photo library. On Android
- * they are created in the album (its last path part: "GeneratedImage"), which needs read access
- * to find it (READ_MEDIA_IMAGES, or READ as well as WRITE_EXTERNAL_STORAGE on Android 12 and
- * lower); without it the picture goes to the library outside the album, and the result says so.
+ * they are created in the album (its last path part: "GeneratedImage"), which needs no more
+ * than the app's own write access (none from Android 13, storage before).
  * iOS saves with add-only access, which can neither read nor make albums: the picture goes to
  * the library without an album there. The cache file is deleted whatever happens.
  */
@@ -94,15 +72,7 @@ export const mediaLibraryGallery = {
         await createAssetAsync(uri);
         return { isSuccess: true, errorMessage: null };
       }
-      const title = album.split('/').pop() ?? album;
-      if (!granted(await requestPermissionsAsync(false, ['photo']))) {
-        await createAssetAsync(uri);
-        return {
-          isSuccess: true,
-          errorMessage: `Saved outside the ${title} album: no access to the albums`,
-        };
-      }
-      await saveIntoAlbum(uri, title);
+      await saveIntoAlbum(uri, album.split('/').pop() ?? album);
       return { isSuccess: true, errorMessage: null };
     } catch (error) {
       return { isSuccess: false, errorMessage: describeError(error) };
