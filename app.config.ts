@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import permissionTexts from './src/config/permission_texts.json';
 import skAdNetworkItems from './src/config/sk_ad_network_items.json';
 
 // Deployment values come from the build environment (or a local .env file, which the Expo CLI
@@ -45,9 +46,12 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
 ];
 
-// The tracking dialog's text (iOS), asked after consent, before any personalised ad request.
-const TRACKING_USAGE =
-  'Parlora uses this to show you ads that match your interests. The app works the same either way.';
+// The iOS permission dialogs' texts, in the six interface languages (the phone's own language
+// picks one; English in the Info.plist itself, the others as localised InfoPlist.strings).
+const USAGE = permissionTexts.en;
+const LOCALES = Object.fromEntries(
+  Object.entries(permissionTexts).map(([language, texts]) => [language, { ios: texts }]),
+);
 const SK_AD_NETWORK_ITEMS: string[] = skAdNetworkItems;
 const CONSENT_PROGUARD_RULE = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
 
@@ -83,7 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         iosAppId: env[schema.BUILD_ENV.admobIosAppId] || schema.TEST_APP_IDS.ios,
         // No measurement before consent: the SDK starts only once ads may be requested.
         delayAppMeasurementInit: true,
-        userTrackingUsageDescription: TRACKING_USAGE,
+        // Asked after consent, before any personalised ad request.
+        userTrackingUsageDescription: USAGE.NSUserTrackingUsageDescription,
         // The SKAdNetwork identifiers the ad network publishes (Google's and its buyers').
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
@@ -91,16 +96,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [
       'expo-speech-recognition',
       {
-        microphonePermission: 'Parlora listens to your voice to type your question for you.',
-        speechRecognitionPermission: 'Parlora turns what you say into the text of your question.',
+        microphonePermission: USAGE.NSMicrophoneUsageDescription,
+        speechRecognitionPermission: USAGE.NSSpeechRecognitionUsageDescription,
       },
     ],
     [
       'expo-media-library',
       {
         // Saving a picture into its album needs the album looked up, hence both on iOS.
-        photosPermission: 'Parlora finds its GeneratedImage album to put your pictures in.',
-        savePhotosPermission: 'Parlora saves the pictures you generate to your photo library.',
+        photosPermission: USAGE.NSPhotoLibraryUsageDescription,
+        savePhotosPermission: USAGE.NSPhotoLibraryAddUsageDescription,
         // No read access of any kind on Android: pictures are only added.
         granularPermissions: [],
       },
@@ -138,6 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.parlora.app',
       supportsTablet: false,
       privacyManifests: PRIVACY_MANIFESTS,
+      // Only the system's own https: App Store Connect asks no export question per upload.
+      config: { usesNonExemptEncryption: false },
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {
@@ -152,6 +159,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/icon.png',
     },
+    locales: LOCALES,
     plugins,
     extra: { deployment },
   };

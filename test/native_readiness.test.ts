@@ -207,6 +207,65 @@ describe('iOS', () => {
     });
   });
 
+  // The permission dialogs speak the phone's language: each of the six interface languages has
+  // its InfoPlist.strings with every usage text of the Info.plist. Expo writes the texts between
+  // double quotes without escaping anything (config-plugins ios/Locales.js, writeStringsFile).
+  const TEXTS = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'src', 'config', 'permission_texts.json'), 'utf8'),
+  ) as Record<string, Record<string, string>>;
+  const strings = (language: string) => {
+    const file = path.join(
+      bare.dir,
+      'ios',
+      'Parlora',
+      'Supporting',
+      `${language}.lproj`,
+      'InfoPlist.strings',
+    );
+    return Object.fromEntries(
+      fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .map((line) => /^(\w+) = "([^"\\]*)";$/.exec(line))
+        .map((match) => [match?.[1], match?.[2]]),
+    ) as Record<string, string>;
+  };
+  it.each(['en', 'es', 'hi', 'ar', 'fr', 'de'])(
+    'has every usage text in %s, as the project lists it',
+    (language) => {
+      const usageKeys = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
+      expect(Object.keys(strings(language)).sort()).toEqual(usageKeys.sort());
+      expect(strings(language)).toEqual(TEXTS[language]);
+      if (language === 'en') {
+        for (const key of usageKeys) expect(strings('en')[key]).toBe(infoPlist[key]);
+      } else {
+        // Translated: no text is the English one.
+        for (const key of usageKeys) expect(strings(language)[key]).not.toBe(infoPlist[key]);
+      }
+    },
+  );
+
+  it('builds each language into the app and answers the export question once for all', () => {
+    const project = fs.readFileSync(
+      path.join(bare.dir, 'ios', 'Parlora.xcodeproj', 'project.pbxproj'),
+      'utf8',
+    );
+    // Each language's file is referenced by a build file of the app's resources.
+    for (const language of Object.keys(TEXTS)) {
+      const ref = new RegExp(
+        `(\\w+) /\\* InfoPlist\\.strings \\*/ = \\{[^}]*path = "${language}\\.lproj/InfoPlist\\.strings"`,
+      ).exec(project)?.[1];
+      expect(ref).toBeDefined();
+      expect(project).toMatch(
+        new RegExp(
+          `InfoPlist\\.strings in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+        ),
+      );
+    }
+    // Only the system's https: no encryption of the app's own to declare.
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
   it("lists the ad network's SKAdNetwork identifiers, Google's first", () => {
     const items = (infoPlist.SKAdNetworkItems ?? []) as { SKAdNetworkIdentifier: string }[];
     const published = JSON.parse(
