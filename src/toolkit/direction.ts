@@ -83,3 +83,63 @@ export function textDirectionOf(text: string, fallback: LayoutDirection): Layout
   }
   return fallback;
 }
+
+// The controls that open a direction of their own until closed: embeddings and overrides
+// (closed by U+202C), isolates (closed by U+2069, which also closes what opened inside them).
+const EMBEDDINGS = new Set(['\u202a', '\u202b', '\u202d', '\u202e']);
+const ISOLATES = new Set(['\u2066', '\u2067', '\u2068']);
+const POP_EMBEDDING = '\u202c';
+const POP_ISOLATE = '\u2069';
+
+/** Deeper than any text written by hand; the bidirectional algorithm itself stops at 125. */
+export const DIRECTION_DEPTH_MAX = 16;
+
+/**
+ * A text whose direction controls all close inside it, so nothing after it turns: the ones
+ * left open are closed at its end, closers that close nothing are dropped, and so are openers
+ * nested deeper than `DIRECTION_DEPTH_MAX` with their closers (a long answer of unpaired
+ * overrides would otherwise cost the layout seconds). Texts without such controls come back
+ * as they are. Linear in the text's length.
+ */
+export function closeDirections(text: string): string {
+  if (!/[\u202a-\u202e\u2066-\u2069]/.test(text)) return text;
+  // What is open, innermost last: an embedding or an isolate, and whether it was kept;
+  // `isolatesAt` holds the places of the isolates in it.
+  const open: { isolate: boolean; kept: boolean }[] = [];
+  const isolatesAt: number[] = [];
+  let kept = 0;
+  const parts: string[] = [];
+  // The text from `copied` on is not in `parts` yet; a dropped control ends a run of it.
+  let copied = 0;
+  const drop = (at: number) => {
+    parts.push(text.slice(copied, at));
+    copied = at + 1;
+  };
+  // The controls are all single code units, so the text is read by code unit.
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (EMBEDDINGS.has(c) || ISOLATES.has(c)) {
+      const isolate = ISOLATES.has(c);
+      const keep = kept < DIRECTION_DEPTH_MAX;
+      if (isolate) isolatesAt.push(open.length);
+      open.push({ isolate, kept: keep });
+      if (keep) kept += 1;
+      else drop(i);
+    } else if (c === POP_EMBEDDING) {
+      const top = open.at(-1);
+      if (top && !top.isolate) open.pop();
+      if (top && !top.isolate && top.kept) kept -= 1;
+      else drop(i);
+    } else if (c === POP_ISOLATE) {
+      const at = isolatesAt.pop();
+      const closed = at === undefined ? [] : open.splice(at);
+      kept -= closed.filter((entry) => entry.kept).length;
+      if (!closed[0]?.kept) drop(i);
+    }
+  }
+  parts.push(text.slice(copied));
+  for (let i = open.length - 1; i >= 0; i -= 1) {
+    if (open[i].kept) parts.push(open[i].isolate ? POP_ISOLATE : POP_EMBEDDING);
+  }
+  return parts.join('');
+}

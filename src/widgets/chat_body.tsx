@@ -1,8 +1,8 @@
-import { useId, useRef } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageType } from '@/model/chat_model';
-import { textDirectionOf } from '@/toolkit/direction';
+import { closeDirections, textDirectionOf } from '@/toolkit/direction';
 import { useLayoutDirection } from '@/toolkit/direction_root';
 import { useLanguageMark, useOwnLanguage } from '@/toolkit/part_language';
 import { Text } from '@/toolkit/text';
@@ -46,13 +46,15 @@ export function ChatBody({
   const bot = messageType.name === 'bot';
   const style = [s.bubble, bot ? s.bot : s.user, text.length >= FULL_WIDTH_FROM ? s.fill : s.fit];
   const testID = `bubble-${messageType.name}`;
+  // Direction controls the text leaves open are closed inside the bubble.
+  const drawn = useMemo(() => closeDirections(text), [text]);
   const body = (
     <Text
       style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
       textDirection={textDirectionOf(text, direction)}
       language={language}
     >
-      {text}
+      {drawn}
     </Text>
   );
   if (!onPress) {
