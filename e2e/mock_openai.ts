@@ -50,10 +50,16 @@ export const OPENAI_PORT = port('E2E_OPENAI_PORT');
 const ASSET_PORT = port('E2E_ASSET_PORT');
 export const ASSET_BASE = `http://127.0.0.1:${ASSET_PORT}`;
 
-/** The privacy page the preview built for the suite shows. */
+/**
+ * The privacy page the preview built for the suite shows. Its button tries to move the tab
+ * that holds it elsewhere, and says whether it was refused.
+ */
 const PRIVACY_PAGE = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">
 <h1>Parlora privacy policy</h1><p>Test page served on loopback.</p>
-<a href="/privacy?page=2">More</a></body></html>`;
+<a href="/privacy?page=2">More</a> <a href="/privacy?page=3" target="_blank">In a new window</a>
+<p><button onclick="try { top.location.href = '/privacy?left=1'; } catch (e) {
+document.getElementById('left').textContent = 'Refused: ' + e.name; }">Leave the app</button></p>
+<p data-testid="left" id="left"></p></body></html>`;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',

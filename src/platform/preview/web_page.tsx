@@ -10,6 +10,14 @@ const FRAME = {
   backgroundColor: '#FFFFFF',
 } as const;
 
+/**
+ * What the page may do: run its scripts, send its forms, open windows (which are not held to
+ * these rules), keep its own origin (its storage, and the app's Escape in a page of the app's
+ * own origin); not move the tab away from the app, which on a phone it could never leave.
+ */
+const SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin';
+
 /** Takes no room and shows nothing; a keyboard stop for an instant only (see below). */
 const SENTINEL: CSSProperties = {
   position: 'absolute',
@@ -97,7 +105,7 @@ export const PreviewWebPage: WebPageView = ({ uri, title }) => {
   }, []);
   return (
     <>
-      <iframe ref={frame} src={uri} title={title} style={FRAME} />
+      <iframe ref={frame} src={uri} title={title} style={FRAME} sandbox={SANDBOX} />
       {/* Tab after the page's last link lands here and goes on to the back arrow. */}
       <div
         tabIndex={0}
