@@ -50,11 +50,16 @@ export const OPENAI_PORT = port('E2E_OPENAI_PORT');
 const ASSET_PORT = port('E2E_ASSET_PORT');
 export const ASSET_BASE = `http://127.0.0.1:${ASSET_PORT}`;
 
-/**
- * The privacy page the preview built for the suite shows. Its button tries to move the tab
- * that holds it elsewhere, and says whether it was refused.
- */
+/** The privacy page the preview built for the suite shows. */
 const PRIVACY_PAGE = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">
+<h1>Parlora privacy policy</h1><p>Test page served on loopback.</p>
+<a href="/privacy?page=2">More</a></body></html>`;
+
+/**
+ * The same page with a window it opens and a button that tries to move the tab that holds the
+ * page elsewhere, saying whether that was refused.
+ */
+const PRIVACY_PAGE_THAT_TRIES = `<!doctype html><html><body style="font-family:sans-serif;padding:16px">
 <h1>Parlora privacy policy</h1><p>Test page served on loopback.</p>
 <a href="/privacy?page=2">More</a> <a href="/privacy?page=3" target="_blank">In a new window</a>
 <p><button onclick="try { top.location.href = '/privacy?left=1'; } catch (e) {
@@ -91,6 +96,9 @@ export class MockOpenAI {
    * one: a browser sends a request again once when a kept-alive connection closes on it.
    */
   readonly dropping = new Set<string>();
+
+  /** The privacy page tries to take the tab (`PRIVACY_PAGE_THAT_TRIES`). */
+  privacyPageTries = false;
 
   /** Queues the next answer for a path ("/v1/completions", "/v1/images/generations"). */
   reply(path: string, reply: Reply): this {
@@ -155,7 +163,7 @@ export class MockOpenAI {
         res.end();
       } else if (path === '/privacy') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end(PRIVACY_PAGE);
+        res.end(this.privacyPageTries ? PRIVACY_PAGE_THAT_TRIES : PRIVACY_PAGE);
       } else if (path.startsWith('/pictures/')) {
         const picture = this.pictures.get(path.slice('/pictures/'.length));
         res.writeHead(picture ? 200 : 404, {
