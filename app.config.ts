@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import plist from '@expo/plist';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -11,7 +12,9 @@ import skAdNetworkItems from './src/config/sk_ad_network_items.json';
 // loads). Every variable is declared once, in src/config/config_env.ts; only the ones the app
 // reads at run time travel in `extra.deployment`, under their own names, and the app checks
 // them at start. Build-time values (the Firebase file paths, the AdMob app ids) and every other
-// variable stay out of the bundle. Everything bundled can be read out of any build: see the
+// variable stay out of the JavaScript bundle, though the public config below, which the native
+// app carries, holds the paths and the app ids (see the README). Everything bundled can be read
+// out of any build: see the
 // README on the key. The Expo CLI evaluates this file on its own, so the schema (which imports
 // nothing) is loaded by its path.
 const schema: typeof import('./src/config/config_env') = loadModuleSync(
@@ -20,6 +23,19 @@ const schema: typeof import('./src/config/config_env') = loadModuleSync(
 
 export const RUNTIME_VARIABLES = schema.VARIABLES.filter((v) => v.bundled).map((v) => v.name);
 
+const ANDROID_PACKAGE = 'com.parlora.app';
+const IOS_BUNDLE_ID = 'com.parlora.app';
+
+/** A Firebase file's contents for the release check: null when none is there to read. */
+function firebaseFile(file: string | undefined, parse: (text: string) => unknown): unknown {
+  if (!file || !fs.existsSync(path.resolve(file))) return null;
+  try {
+    return parse(fs.readFileSync(path.resolve(file), 'utf8'));
+  } catch {
+    return 'unreadable';
+  }
+}
+
 /**
  * A production build (`EAS_BUILD_PROFILE=production`, set by the build service for that
  * profile, or by hand for `npx expo prebuild` / `npx expo config`) refuses test or missing
@@ -27,7 +43,15 @@ export const RUNTIME_VARIABLES = schema.VARIABLES.filter((v) => v.bundled).map((
  */
 function refuseBadRelease(env: NodeJS.ProcessEnv): void {
   if (env.EAS_BUILD_PROFILE !== 'production') return;
-  const problems = schema.releaseProblems(env, (file) => fs.existsSync(path.resolve(file)));
+  const problems = [
+    ...schema.releaseProblems(env, (file) => fs.existsSync(path.resolve(file))),
+    ...schema.firebaseReleaseProblems(env, {
+      androidPackage: ANDROID_PACKAGE,
+      iosBundleId: IOS_BUNDLE_ID,
+      googleServices: firebaseFile(env[schema.BUILD_ENV.googleServicesJson], JSON.parse),
+      serviceInfo: firebaseFile(env[schema.BUILD_ENV.googleServiceInfoPlist], plist.parse),
+    }),
+  ];
   if (problems.length > 0) {
     throw new Error(
       `This production build is not configured for the stores:\n- ${problems.join('\n- ')}`,
@@ -140,7 +164,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     scheme: 'parlora',
     ios: {
-      bundleIdentifier: 'com.parlora.app',
+      bundleIdentifier: IOS_BUNDLE_ID,
       supportsTablet: false,
       privacyManifests: PRIVACY_MANIFESTS,
       // Only the system's own https: App Store Connect asks no export question per upload.
@@ -148,7 +172,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {
-      package: 'com.parlora.app',
+      package: ANDROID_PACKAGE,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },

@@ -1,5 +1,5 @@
 import { installConfig } from '@/config/config';
-import { AD_UNIT_GETTERS, type Deployment } from '@/config/config_env';
+import { AD_UNIT_GETTERS, type Deployment, IOS_TEST_AD_UNITS } from '@/config/config_env';
 
 export const TEST_KEY = 'sk-test-DEFAULTKEY000000000000000000000000';
 
@@ -30,6 +30,8 @@ function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
     androidAdUnits: Object.fromEntries(
       AD_UNIT_GETTERS.map((getter, i) => [getter, `ca-app-pub-1111111111111111/10000000${i}`]),
     ) as Deployment['androidAdUnits'],
+    // The published test units, as a development build has them.
+    iosAdUnits: { ...IOS_TEST_AD_UNITS },
     ...overrides,
   };
 }

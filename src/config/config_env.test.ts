@@ -1,5 +1,7 @@
 import {
   ANDROID_TEST_AD_UNITS,
+  IOS_AD_UNIT_ENV,
+  IOS_TEST_AD_UNITS,
   checkOpenAiBaseUrl,
   ConfigurationError,
   readDeploymentEnv,
@@ -172,5 +174,41 @@ describe('Android ad units', () => {
   ])('%s: a configuration error naming the variables', (_what, env, message) => {
     expect(() => readDeploymentEnv(env)).toThrow(message);
     expect(() => readDeploymentEnv(env)).toThrow(ConfigurationError);
+  });
+});
+
+describe('iOS ad units', () => {
+  // Placements of one format sharing a unit, as the published test units do.
+  const ALL: Record<string, string> = {
+    PARLORA_IOS_AD_UNIT_INTERSTITIAL: 'ca-app-pub-7/1',
+    PARLORA_IOS_AD_UNIT_INTER_SPLASH_BACKUP: 'ca-app-pub-7/1',
+    PARLORA_IOS_AD_UNIT_NATIVE: 'ca-app-pub-7/2',
+    PARLORA_IOS_AD_UNIT_NATIVE_SMALL: 'ca-app-pub-7/2',
+    PARLORA_IOS_AD_UNIT_NATIVE_CATEGORY: 'ca-app-pub-7/3',
+    PARLORA_IOS_AD_UNIT_NATIVE_GEN_IMAGE: 'ca-app-pub-7/4',
+    PARLORA_IOS_AD_UNIT_BANNER: 'ca-app-pub-7/5',
+    PARLORA_IOS_AD_UNIT_REWARD_CHAT: 'ca-app-pub-7/6',
+    PARLORA_IOS_AD_UNIT_REWARD_IMAGE: 'ca-app-pub-7/6',
+  };
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['none set: the published test units', {}, IOS_TEST_AD_UNITS],
+    ['all empty: the published test units', { PARLORA_IOS_AD_UNIT_BANNER: '' }, IOS_TEST_AD_UNITS],
+    [
+      'all nine set, some shared by format: as they are, each from its own variable',
+      ALL,
+      Object.fromEntries(
+        Object.entries(IOS_AD_UNIT_ENV).map(([getter, name]) => [getter, ALL[name]]),
+      ),
+    ],
+  ])('%s', (_what, env, expected) => {
+    expect(readDeploymentEnv(env).iosAdUnits).toEqual(expected);
+  });
+
+  it('set only in part: a configuration error naming the rest', () => {
+    const env = { ...ALL, PARLORA_IOS_AD_UNIT_BANNER: '', PARLORA_IOS_AD_UNIT_NATIVE: '' };
+    expect(() => readDeploymentEnv(env)).toThrow(
+      'iOS ad units are set only in part; also set PARLORA_IOS_AD_UNIT_NATIVE, PARLORA_IOS_AD_UNIT_BANNER',
+    );
   });
 });

@@ -41,6 +41,8 @@ export type Deployment = {
   privacyPolicyUrl: string;
   /** The nine Android units; the ad network's published test units where none is set. */
   androidAdUnits: Record<AdUnitGetter, string>;
+  /** The nine iOS units; the ad network's published test units where none is set. */
+  iosAdUnits: Record<AdUnitGetter, string>;
 };
 
 const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
@@ -96,6 +98,34 @@ export const ANDROID_TEST_AD_UNITS: Record<AdUnitGetter, string> = {
   bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
   rewardChatAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
   rewardImageAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
+};
+
+export const IOS_AD_UNIT_ENV: Record<AdUnitGetter, string> = {
+  interstitialAdUnitId: 'PARLORA_IOS_AD_UNIT_INTERSTITIAL',
+  interSplashBackupAdUnitId: 'PARLORA_IOS_AD_UNIT_INTER_SPLASH_BACKUP',
+  nativeAdUnitId: 'PARLORA_IOS_AD_UNIT_NATIVE',
+  nativeSmallAdUnitId: 'PARLORA_IOS_AD_UNIT_NATIVE_SMALL',
+  nativeCategoryAdUnitId: 'PARLORA_IOS_AD_UNIT_NATIVE_CATEGORY',
+  nativeGenImageAdUnitId: 'PARLORA_IOS_AD_UNIT_NATIVE_GEN_IMAGE',
+  bannerAdUnitId: 'PARLORA_IOS_AD_UNIT_BANNER',
+  rewardChatAdUnitId: 'PARLORA_IOS_AD_UNIT_REWARD_CHAT',
+  rewardImageAdUnitId: 'PARLORA_IOS_AD_UNIT_REWARD_IMAGE',
+};
+
+/** The ad network's published iOS test units, one per format, shared by that format's
+ * placements. */
+export const IOS_TEST_AD_UNITS: Record<AdUnitGetter, string> = {
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/4411468910',
+  interSplashBackupAdUnitId: 'ca-app-pub-3940256099942544/4411468910',
+  nativeAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
+  nativeSmallAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
+  nativeCategoryAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
+  nativeGenImageAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/2934735716',
+  // The published rewarded test unit: …/6978759866 is the rewarded interstitial one, which
+  // fails to load as a rewarded ad.
+  rewardChatAdUnitId: 'ca-app-pub-3940256099942544/1712485313',
+  rewardImageAdUnitId: 'ca-app-pub-3940256099942544/1712485313',
 };
 
 export class ConfigurationError extends Error {
@@ -197,6 +227,7 @@ export function readDeploymentEnv(env: Env): Deployment {
     privacyPolicyUrl: checkPageUrl(text(env, ENV.privacyPolicyUrl)),
     firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
     androidAdUnits: adUnits(env),
+    iosAdUnits: iosAdUnits(env),
   };
 }
 
@@ -228,6 +259,22 @@ function adUnits(env: Env): Record<AdUnitGetter, string> {
   return configured;
 }
 
+/**
+ * The nine iOS units. None set: the published test units (a development build). Any set: all
+ * nine, or the build would serve test ads in some placements. Placements of one format may
+ * share a unit, as the test units do.
+ */
+function iosAdUnits(env: Env): Record<AdUnitGetter, string> {
+  const configured = pick(env, IOS_AD_UNIT_ENV);
+  const unset = AD_UNIT_GETTERS.filter((getter) => configured[getter] === '');
+  if (unset.length === AD_UNIT_GETTERS.length) return { ...IOS_TEST_AD_UNITS };
+  if (unset.length > 0) {
+    const names = unset.map((getter) => IOS_AD_UNIT_ENV[getter]).join(', ');
+    throw new ConfigurationError(`iOS ad units are set only in part; also set ${names}`);
+  }
+  return configured;
+}
+
 /** Variables read only while building: the Firebase file paths and the AdMob app ids. */
 export const BUILD_ENV = {
   googleServicesJson: 'PARLORA_GOOGLE_SERVICES_JSON',
@@ -255,6 +302,7 @@ type ReleaseCheck =
   | 'androidAppId'
   | 'iosAppId'
   | 'adUnit'
+  | 'iosAdUnit'
   | 'optional';
 
 export type Variable = {
@@ -280,6 +328,7 @@ export const VARIABLES: readonly Variable[] = [
   { name: BUILD_ENV.admobAndroidAppId, bundled: false, release: 'androidAppId' },
   { name: BUILD_ENV.admobIosAppId, bundled: false, release: 'iosAppId' },
   ...Object.values(ANDROID_AD_UNIT_ENV).map(bundled('adUnit')),
+  ...Object.values(IOS_AD_UNIT_ENV).map(bundled('iosAdUnit')),
 ];
 
 const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -314,7 +363,9 @@ function releaseProblem(
       if (value === '') return `${name} is not set: the build would carry the test app id`;
       if (test) return `${name} is the ad network's test app id`;
       return APP_ID_FORM.test(value) ? null : `${name} is not an AdMob app id: "${value}"`;
+    // An iOS unit may repeat another of its format; only Android units are checked for repeats.
     case 'adUnit':
+    case 'iosAdUnit':
       if (value === '') return `${name} is not set: the build would show test ads`;
       if (test) return `${name} is one of the ad network's test units`;
       return UNIT_FORM.test(value) ? null : `${name} is not an AdMob ad unit: "${value}"`;
@@ -334,6 +385,155 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
   return collectReleaseProblems(env, fileExists).map((problem) =>
     withoutKey(problem, bundledApiKey(env)),
   );
+}
+
+/** The app's own identifiers and the Firebase files' contents, as the build has them: a file
+ * not configured is null, one that could not be read or parsed is the text "unreadable". */
+type FirebaseBuild = {
+  androidPackage: string;
+  iosBundleId: string;
+  googleServices: unknown;
+  serviceInfo: unknown;
+};
+
+const ANDROID_APP_ID_FORM = /^1:(\d+):android:[0-9a-f]+$/;
+const IOS_APP_ID_FORM = /^1:(\d+):ios:[0-9a-f]+$/;
+// Six to thirty lower-case letters, digits and hyphens, a letter first, no hyphen last.
+const PROJECT_ID_FORM = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+const API_KEY_FORM = /^AIza[0-9A-Za-z_-]{35}$/;
+const PROJECT_NUMBER_FORM = /^\d+$/;
+const BUCKET_FORM = /^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/;
+const CLIENT_ID_FORM = /^(\d+)-[0-9a-z]+\.apps\.googleusercontent\.com$/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A member deep inside parsed JSON, or undefined. */
+function member(value: unknown, ...path: (string | number)[]): unknown {
+  let inner = value;
+  for (const key of path) {
+    if (!isRecord(inner) && !Array.isArray(inner)) return undefined;
+    inner = (inner as Record<string | number, unknown>)[key];
+  }
+  return inner;
+}
+
+/**
+ * @public (app.config.ts loads this file by its path)
+ * The Firebase option values by their platform's form, against the app's own identifiers and
+ * against the Firebase files' contents: iOS refuses to start Firebase with an app id of another
+ * platform or another app's bundle id, and the app then stops at start. Empty values are left
+ * to each variable's own release check. No text quotes a configured value (it may be a key
+ * pasted into the wrong variable), only the app's identifiers.
+ */
+export function firebaseReleaseProblems(env: Env, build: FirebaseBuild): string[] {
+  const problems: string[] = [];
+  const value = (name: string) => text(env, name).trim();
+  /** The value when it has the form; a problem when it is set without it. */
+  const formed = (name: string, form: RegExp, what: string): RegExpExecArray | null => {
+    const v = value(name);
+    const match = form.exec(v);
+    if (v !== '' && !match) problems.push(`${name} is not ${what}`);
+    return match;
+  };
+  /** A problem when the variable is set and the file holds another value. */
+  const matches = (name: string, found: unknown, file: string) => {
+    if (value(name) !== '' && found !== undefined && String(found) !== value(name)) {
+      problems.push(`${name} is not the value ${file} holds`);
+    }
+  };
+
+  const platforms = [
+    [FIREBASE_ANDROID, ANDROID_APP_ID_FORM, 'Android'],
+    [FIREBASE_IOS, IOS_APP_ID_FORM, 'iOS'],
+  ] as const;
+  for (const [names, appIdForm, platform] of platforms) {
+    const appId = formed(
+      names.appId,
+      appIdForm,
+      `an ${platform} Firebase app id (1:<project number>:${platform.toLowerCase()}:<hex>)`,
+    );
+    formed(names.projectId, PROJECT_ID_FORM, 'a Firebase project id');
+    formed(names.apiKey, API_KEY_FORM, 'a Google API key (AIza…)');
+    formed(names.storageBucket, BUCKET_FORM, 'a storage bucket name (without gs://)');
+    const sender = formed(names.messagingSenderId, PROJECT_NUMBER_FORM, 'a project number');
+    if (appId && sender && appId[1] !== sender[0]) {
+      problems.push(`${names.messagingSenderId} is not the project number of ${names.appId}`);
+    }
+  }
+  for (const name of [FIREBASE_IOS.androidClientId, FIREBASE_IOS.iosClientId]) {
+    const client = formed(
+      name,
+      CLIENT_ID_FORM,
+      'an OAuth client id (….apps.googleusercontent.com)',
+    );
+    const sender = value(FIREBASE_IOS.messagingSenderId);
+    if (client && sender !== '' && client[1] !== sender) {
+      problems.push(`${name} is not of the project of ${FIREBASE_IOS.messagingSenderId}`);
+    }
+  }
+  const bundleId = value(FIREBASE_IOS.iosBundleId);
+  if (bundleId !== '' && bundleId !== build.iosBundleId) {
+    problems.push(`${FIREBASE_IOS.iosBundleId} is not the app's bundle id "${build.iosBundleId}"`);
+  }
+
+  // google-services.json: its project, and the client of the app's package.
+  const json = build.googleServices;
+  const jsonFile = BUILD_ENV.googleServicesJson;
+  if (json !== null) {
+    const clients = member(json, 'client');
+    const client = Array.isArray(clients)
+      ? clients.find(
+          (c) =>
+            member(c, 'client_info', 'android_client_info', 'package_name') ===
+            build.androidPackage,
+        )
+      : undefined;
+    if (!isRecord(member(json, 'project_info')) || !Array.isArray(clients)) {
+      problems.push(`${jsonFile} is not a google-services.json file`);
+    } else if (!client) {
+      problems.push(`${jsonFile} has no app for the package "${build.androidPackage}"`);
+    } else {
+      matches(FIREBASE_ANDROID.projectId, member(json, 'project_info', 'project_id'), jsonFile);
+      matches(
+        FIREBASE_ANDROID.messagingSenderId,
+        member(json, 'project_info', 'project_number'),
+        jsonFile,
+      );
+      matches(
+        FIREBASE_ANDROID.storageBucket,
+        member(json, 'project_info', 'storage_bucket'),
+        jsonFile,
+      );
+      matches(FIREBASE_ANDROID.appId, member(client, 'client_info', 'mobilesdk_app_id'), jsonFile);
+      const keys = member(client, 'api_key');
+      const current = Array.isArray(keys) ? keys.map((k) => member(k, 'current_key')) : [];
+      const apiKey = value(FIREBASE_ANDROID.apiKey);
+      if (apiKey !== '' && current.length > 0 && !current.includes(apiKey)) {
+        problems.push(`${FIREBASE_ANDROID.apiKey} is not the value ${jsonFile} holds`);
+      }
+    }
+  }
+
+  // GoogleService-Info.plist: the app's bundle id and the iOS option set.
+  const plist = build.serviceInfo;
+  const plistFile = BUILD_ENV.googleServiceInfoPlist;
+  if (plist !== null) {
+    if (!isRecord(plist) || typeof plist.GOOGLE_APP_ID !== 'string') {
+      problems.push(`${plistFile} is not a GoogleService-Info.plist file`);
+    } else {
+      if (plist.BUNDLE_ID !== build.iosBundleId) {
+        problems.push(`${plistFile} is not for the app's bundle id "${build.iosBundleId}"`);
+      }
+      matches(FIREBASE_IOS.appId, plist.GOOGLE_APP_ID, plistFile);
+      matches(FIREBASE_IOS.projectId, plist.PROJECT_ID, plistFile);
+      matches(FIREBASE_IOS.messagingSenderId, plist.GCM_SENDER_ID, plistFile);
+      matches(FIREBASE_IOS.apiKey, plist.API_KEY, plistFile);
+      matches(FIREBASE_IOS.storageBucket, plist.STORAGE_BUCKET, plistFile);
+      matches(FIREBASE_IOS.iosClientId, plist.CLIENT_ID, plistFile);
+    }
+  }
+  return problems;
 }
 
 /** A problem as the build log may show it: a key pasted into the wrong variable not repeated. */

@@ -23,7 +23,7 @@ describe('UnitIdHelper', () => {
     fakes = installFakeServices();
   });
 
-  it('answers with the published test units on iOS, shared by format', () => {
+  it('answers with the published test units on iOS when none is configured, shared by format', () => {
     installTestConfig();
     fakes.platform.os = 'ios';
     expect(all()).toEqual([
@@ -81,6 +81,33 @@ describe('UnitIdHelper', () => {
       bannerAdUnitId: 'ca-app-pub-7/banner',
       rewardChatAdUnitId: 'ca-app-pub-7/reward-chat',
       rewardImageAdUnitId: 'ca-app-pub-7/reward-image',
+    });
+  });
+
+  it('gives each iOS getter the unit of its own variable', () => {
+    const env = {
+      PARLORA_IOS_AD_UNIT_INTERSTITIAL: 'ca-app-pub-8/inter',
+      PARLORA_IOS_AD_UNIT_INTER_SPLASH_BACKUP: 'ca-app-pub-8/inter-backup',
+      PARLORA_IOS_AD_UNIT_NATIVE: 'ca-app-pub-8/native',
+      PARLORA_IOS_AD_UNIT_NATIVE_SMALL: 'ca-app-pub-8/native-small',
+      PARLORA_IOS_AD_UNIT_NATIVE_CATEGORY: 'ca-app-pub-8/native-category',
+      PARLORA_IOS_AD_UNIT_NATIVE_GEN_IMAGE: 'ca-app-pub-8/native-image',
+      PARLORA_IOS_AD_UNIT_BANNER: 'ca-app-pub-8/banner',
+      PARLORA_IOS_AD_UNIT_REWARD_CHAT: 'ca-app-pub-8/reward-chat',
+      PARLORA_IOS_AD_UNIT_REWARD_IMAGE: 'ca-app-pub-8/reward-image',
+    };
+    installTestConfig({ iosAdUnits: readDeploymentEnv(env).iosAdUnits });
+    fakes.platform.os = 'ios';
+    expect(Object.fromEntries(AD_UNIT_GETTERS.map((g) => [g, UnitIdHelper[g]]))).toEqual({
+      interstitialAdUnitId: 'ca-app-pub-8/inter',
+      interSplashBackupAdUnitId: 'ca-app-pub-8/inter-backup',
+      nativeAdUnitId: 'ca-app-pub-8/native',
+      nativeSmallAdUnitId: 'ca-app-pub-8/native-small',
+      nativeCategoryAdUnitId: 'ca-app-pub-8/native-category',
+      nativeGenImageAdUnitId: 'ca-app-pub-8/native-image',
+      bannerAdUnitId: 'ca-app-pub-8/banner',
+      rewardChatAdUnitId: 'ca-app-pub-8/reward-chat',
+      rewardImageAdUnitId: 'ca-app-pub-8/reward-image',
     });
   });
 

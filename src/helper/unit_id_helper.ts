@@ -9,24 +9,10 @@ class UnsupportedPlatformError extends Error {
   }
 }
 
-const IOS_UNITS: Record<AdUnitGetter, string> = {
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/4411468910',
-  interSplashBackupAdUnitId: 'ca-app-pub-3940256099942544/4411468910',
-  nativeAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
-  nativeSmallAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
-  nativeCategoryAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
-  nativeGenImageAdUnitId: 'ca-app-pub-3940256099942544/3986624511',
-  bannerAdUnitId: 'ca-app-pub-3940256099942544/2934735716',
-  // The published rewarded test unit: …/6978759866 is the rewarded interstitial one, which
-  // fails to load as a rewarded ad.
-  rewardChatAdUnitId: 'ca-app-pub-3940256099942544/1712485313',
-  rewardImageAdUnitId: 'ca-app-pub-3940256099942544/1712485313',
-};
-
 function unit(getter: AdUnitGetter): string {
   const os = services().platform.os;
   if (os === 'android') return config().androidAdUnits[getter];
-  if (os === 'ios') return IOS_UNITS[getter];
+  if (os === 'ios') return config().iosAdUnits[getter];
   throw new UnsupportedPlatformError();
 }
 
