@@ -127,7 +127,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [
       'expo-media-library',
       {
-        // Saving a picture into its album needs the album looked up, hence both on iOS.
+        // iOS only ever adds pictures (add-only access). The reading text stays because the
+        // library's binary references the reading APIs, and App Store processing refuses a
+        // build that has no text for them (ITMS-90683); it says the photos are never read.
         photosPermission: USAGE.NSPhotoLibraryUsageDescription,
         savePhotosPermission: USAGE.NSPhotoLibraryAddUsageDescription,
         // No read access of any kind on Android: pictures are only added.

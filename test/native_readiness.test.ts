@@ -199,7 +199,7 @@ describe('iOS', () => {
       NSSpeechRecognitionUsageDescription:
         'Parlora turns what you say into the text of your question.',
       NSPhotoLibraryUsageDescription:
-        'Parlora finds its GeneratedImage album to put your pictures in.',
+        'Parlora never reads your photos: it only adds the pictures you generate to your library.',
       NSPhotoLibraryAddUsageDescription:
         'Parlora saves the pictures you generate to your photo library.',
       NSUserTrackingUsageDescription:

@@ -210,8 +210,22 @@ const nativeThread = () => new Promise((resolve) => setTimeout(resolve, 0));
  *   below 13 and nothing from 13 (`hasWritePermissions`, :395-401); making an album with its
  *   first picture needs only that (`createAlbumAsync`, :155-156).
  * - iOS checks `createAssetAsync` against the access level of the last permission call
- *   (read-write until one is made), so add-only access lets a picture in only right after
- *   add-only was asked. Every ask for full access is a system prompt (`prompts`).
+ *   (read-write until one is made; `checkPermissions`, MediaLibraryModule.swift:517-527), so
+ *   add-only access lets a picture in only right after add-only was asked. Every ask for full
+ *   access is a system prompt (`prompts`).
+ * - iOS `createAssetAsync` writes the picture, then reads the new asset back by its id
+ *   (`createAsset` → `getAssetBy`, MediaLibraryUtilities.swift:118-124, 248-262) and rejects
+ *   when the read finds nothing (MediaLibraryModule.swift:85-89): add-only access can read
+ *   nothing, so there the picture is in the library and the promise rejects all the same.
+ *   Selected-photos access reads what the app itself created.
+ * - iOS `saveToLibraryAsync` (MediaLibraryModule.swift:106-156) checks no access level of its
+ *   own: it needs the add-only usage text in Info.plist (throws without it, :108-110), a file
+ *   extension (:112-115), an image or video type by that extension (:155), bytes UIImage can
+ *   decode (:135-141; a GIF is written as it is, :131-134), and writes through
+ *   `UIImageWriteToSavedPhotosAlbum` (SaveToLibraryDelegate.swift:10-18), which asks the
+ *   add-only question itself when it was never answered and fails when it was refused; it
+ *   reads nothing back. The system re-encodes the picture (its bytes are not kept as given).
+ *   Android's (MediaLibraryModule.kt:107-110) is `createAssetAsync` without an album.
  * - Android 11 and later: moving a picture into an album (`addAssetsToAlbumAsync` or
  *   `createAlbumAsync` with copy off) is a copy plus a delete of the original, and the delete
  *   raises the system's write request ("Allow … to modify this photo?",
@@ -222,6 +236,16 @@ const nativeThread = () => new Promise((resolve) => setTimeout(resolve, 0));
  * - The picture's file is read from expo-file-system's own in-memory native side on the native
  *   thread, a moment after the call, so a file changed or removed meanwhile is what is read.
  */
+const IOS_USAGE_TEXTS = ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+/** Extensions whose uniform type is an image (`assetType(for:)`, MediaLibraryUtilities.swift:265). */
+const IOS_IMAGE_TYPES = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic', 'bmp', 'tiff'];
+/** Whether UIImage could decode the bytes: a picture type's signature at their start. */
+function decodable(bytes: Uint8Array): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { pictureKind } = require('@/platform/file_type') as typeof import('@/platform/file_type');
+  return pictureKind(bytes) !== null;
+}
+
 export function fakeMediaLibrary() {
   const assets: Asset[] = [];
   const albums = new Map<string, { id: string; title: string }>();
@@ -234,6 +258,8 @@ export function fakeMediaLibrary() {
     /** Android: the manifest's permissions, and those the user granted (a fresh install: none). */
     declared: APP_MEDIA_PERMISSIONS,
     granted: new Set<string>(),
+    /** The usage texts the app's Info.plist holds. */
+    infoPlist: [...IOS_USAGE_TEXTS],
   };
   const journal = { writeRequests: 0, prompts: 0 };
   const sdk = () => state.androidApiLevel;
@@ -372,7 +398,46 @@ export function fakeMediaLibrary() {
       needsWrite();
       if (albumId && os() === 'ios') needsFull();
       await nativeThread();
-      return addFile(uri, albumId ? albums.get(albumId)?.title : undefined);
+      const created = addFile(uri, albumId ? albums.get(albumId)?.title : undefined);
+      // The read-back by id finds nothing under add-only access: saved, and rejected.
+      if (os() === 'ios' && state.access === 'add-only') {
+        throw Object.assign(
+          new Error("Asset couldn't be saved to photo library: unspecified error"),
+          { code: 'ERR_SAVE_ASSET' },
+        );
+      }
+      return created;
+    },
+    saveToLibraryAsync: async (uri: string) => {
+      if (os() === 'android') {
+        needsWrite();
+        await nativeThread();
+        addFile(uri);
+        return;
+      }
+      if (!state.infoPlist.includes('NSPhotoLibraryAddUsageDescription')) {
+        throw new Error(
+          "This app is missing NSPhotoLibraryAddUsageDescription. Add this entry to your bundle's Info.plist",
+        );
+      }
+      const extension = /\.([^./]*)$/.exec(uri)?.[1]?.toLowerCase() ?? '';
+      if (extension === '') {
+        throw new Error("Could not get the file's extension - it was empty.");
+      }
+      if (!IOS_IMAGE_TYPES.includes(extension))
+        throw new Error('This file type is not supported yet');
+      await nativeThread();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { File } = require('expo-file-system') as typeof import('expo-file-system');
+      const file = new File(uri);
+      // UIImage(data:) decodes nothing from a missing file or bytes of no picture type.
+      if (!file.exists || (extension !== 'gif' && !decodable(file.bytesSync()))) {
+        throw new Error(`Couldn't open file: ${uri}. Make sure if this file exists`);
+      }
+      if (state.access === 'refused') {
+        throw new Error("Asset couldn't be saved to photo library: Data unavailable");
+      }
+      addFile(uri);
     },
     getAlbumAsync: async (title: string) => {
       needsFull();
@@ -427,6 +492,9 @@ export function fakeMediaLibrary() {
     get granted() {
       return [...state.granted].sort();
     },
+    set infoPlist(keys: string[]) {
+      state.infoPlist = keys;
+    },
     /** How often Android's write request and iOS's full-access prompt came up. */
     journal,
     reset() {
@@ -440,6 +508,7 @@ export function fakeMediaLibrary() {
         androidApiLevel: 34,
         declared: APP_MEDIA_PERMISSIONS,
         granted: new Set<string>(),
+        infoPlist: [...IOS_USAGE_TEXTS],
       });
       Object.assign(journal, { writeRequests: 0, prompts: 0 });
     },

@@ -22,7 +22,7 @@ const cacheFiles = () => Paths.cache.list().map((entry) => entry.name);
 // Each phone's own words for a refused write.
 const REFUSED =
   Platform.OS === 'ios'
-    ? 'Media Library permission is required to do this operation'
+    ? "Asset couldn't be saved to photo library: Data unavailable"
     : 'Missing MEDIA_LIBRARY write permission.';
 
 const IOS = Platform.OS === 'ios';
@@ -66,16 +66,27 @@ describe('saving a picture', () => {
     expect(cacheFiles()).toEqual([]);
   });
 
+  // iOS takes a picture by its file extension; a name's dot may name no type at all.
+  it.each([
+    ['sig=abc.def', 'sig=abc.def.png', 'sig=abc.def', PNG],
+    ['photo.jpeg', 'photo.jpeg', 'photo.jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])],
+    ['fox', 'fox.gif', 'fox.gif', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])],
+  ])('saves "%s" (iOS as %s, Android as %s)', async (name, ios, android, bytes) => {
+    library.access = 'add-only';
+    expect(await save(name, bytes)).toEqual(SAVED);
+    expect(library.where()).toEqual([IOS ? `library: ${ios}` : `GeneratedImage: ${android}`]);
+  });
+
   it('writes the picture bytes themselves', async () => {
     await save('fox');
     expect(library.savedBytes()).toEqual([PNG]);
   });
 });
 
-describe('what the user is asked while saving', () => {
-  const onAndroid = IOS ? it.skip : it;
-  const onIos = IOS ? it : it.skip;
+const onAndroid = IOS ? it.skip : it;
+const onIos = IOS ? it : it.skip;
 
+describe('what the user is asked while saving', () => {
   // Android asks, at most, for storage below 13 (write-only, as the image controller asks it
   // before the save); nothing reads the library, so no photo permission is ever asked (the
   // manifest declares none, and asking one would throw), and nothing is moved into the album
@@ -169,4 +180,31 @@ it('reports a save that failed half-way (the storage full) and leaves no stray f
   });
   expect(library.where()).toEqual([]);
   expect(cacheFiles()).toEqual([]);
+});
+
+describe('the iOS save itself', () => {
+  onIos('saves once under add-only access and says so, so that nobody taps again', async () => {
+    library.access = 'add-only';
+    expect(await save('fox')).toEqual(SAVED);
+    expect(library.where()).toEqual(['library: fox.png']);
+    expect(library.journal.prompts).toBe(0);
+  });
+
+  onIos('reports the missing usage text the system save needs', async () => {
+    library.infoPlist = ['NSPhotoLibraryUsageDescription'];
+    expect(await save('fox')).toEqual({
+      isSuccess: false,
+      errorMessage:
+        "This app is missing NSPhotoLibraryAddUsageDescription. Add this entry to your bundle's Info.plist",
+    });
+    expect(library.where()).toEqual([]);
+  });
+
+  onIos('reports bytes the system cannot open as a picture', async () => {
+    const result = await save('fox.png', new Uint8Array([1, 2, 3, 4]));
+    expect(result.isSuccess).toBe(false);
+    expect(result.errorMessage).toMatch(/^Couldn't open file: .*fox\.png/);
+    expect(library.where()).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+  });
 });

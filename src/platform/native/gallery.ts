@@ -4,11 +4,12 @@ import {
   createAssetAsync,
   type PermissionResponse,
   requestPermissionsAsync,
+  saveToLibraryAsync,
 } from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { describeError } from '@/platform/describe_error';
-import { withImageExtension } from '@/platform/file_type';
+import { pictureKind, withImageExtension } from '@/platform/file_type';
 import type { GalleryPermission, GallerySaver, Permissions } from '@/platform/ports';
 
 const granted = (answer: PermissionResponse) =>
@@ -49,27 +50,35 @@ async function saveIntoAlbum(uri: string, title: string): Promise<void> {
   await turn;
 }
 
+/** The cache file's name: iOS takes a picture by its extension, which must name its type. */
+function cacheName(name: string, bytes: Uint8Array): string {
+  const named = withImageExtension(name, bytes);
+  if (Platform.OS !== 'ios') return named;
+  const kind = pictureKind(bytes) ?? 'png';
+  const extension = named.slice(named.lastIndexOf('.') + 1).toLowerCase();
+  const same = extension === kind || (kind === 'jpg' && extension === 'jpeg');
+  return same ? named : `${named}.${kind}`;
+}
+
 /**
  * The bytes go to a cache file of this save's own, then into the photo library. On Android
  * they are created in the album (its last path part: "GeneratedImage"), which needs no more
  * than the app's own write access (none from Android 13, storage before).
  * iOS saves with add-only access, which can neither read nor make albums: the picture goes to
- * the library without an album there. The cache file is deleted whatever happens.
+ * the library without an album there, through the system's own save, which reads nothing back
+ * (a save that reads the new picture back fails under add-only access though the picture is
+ * saved). The cache file is deleted whatever happens.
  */
 export const mediaLibraryGallery = {
   async saveImage(bytes, { name, album }) {
     let cache: { file: File; folder: Directory } | undefined;
     try {
-      cache = cacheFileFor(withImageExtension(name, bytes));
+      cache = cacheFileFor(cacheName(name, bytes));
       cache.file.create();
       cache.file.write(bytes);
       const uri = cache.file.uri;
       if (Platform.OS === 'ios') {
-        // iOS checks the picture's entry against the access level asked last (read-write until
-        // one is asked), not against what was granted: add-only access is asked again here,
-        // which answers at once once granted, so a save never depends on what was asked before.
-        await requestPermissionsAsync(true);
-        await createAssetAsync(uri);
+        await saveToLibraryAsync(uri);
         return { isSuccess: true, errorMessage: null };
       }
       await saveIntoAlbum(uri, album.split('/').pop() ?? album);
