@@ -131,13 +131,26 @@ const PHONE_DEFAULT = 'en-US';
 
 type SpeakOptions = { language?: string; voice?: string; pitch?: number; rate?: number };
 
+/** `TextToSpeech.getMaxSpeechInputLength()`: the Android engine's limit, in UTF-16 units. */
+export const ANDROID_SPEECH_INPUT_LIMIT = 4000;
+
 /**
- * expo-speech's native side: every text spoken, with the options it carried, and what the user
- * hears of it (`heard`). Android (`SpeechModule.kt`) builds `Locale(language)` from the whole
- * tag, so "es-ES" is the language "es-es", which the engine speaks in its own variant of the
- * language; a `voice` named in its list is set after that; a language it has no voice for falls
- * back to the phone's default. iOS (`SpeechModule.swift`) takes the tag's voice and plays it
- * through the app's audio session, which the silent switch may mute.
+ * expo-speech's native side: every text accepted (`spoken`), with the options it carried, and
+ * what the user hears of it (`heard`, in the order the engine starts each text). Both engines
+ * queue a text given while one plays (Android `QUEUE_ADD`, SpeechModule.kt:133-138; iOS
+ * `AVSpeechSynthesizer.speak`, SpeechModule.swift:60) and `stop` drops the whole queue
+ * (SpeechModule.kt:58-60, SpeechModule.swift:78-80); `finish()` ends the text that plays and
+ * starts the next.
+ * - Android (`SpeechModule.kt`) refuses a text longer than `getMaxSpeechInputLength()`
+ *   (:62-65): its promise rejects, which the library's `speak` never awaits (Speech.js:73-78),
+ *   so nothing is heard and nothing reaches JavaScript (`refused`). The limit is the module's
+ *   `maxSpeechInputLength` constant (:35-37); iOS has none (the library reads it as
+ *   `Number.MAX_VALUE`). It builds `Locale(language)` from the whole tag (:102-119), so "es-ES"
+ *   is the language "es-es", which the engine speaks in its own variant of the language; a
+ *   `voice` named in its list is set after that (:121-125); a language it has no voice for
+ *   falls back to the phone's default.
+ * - iOS (`SpeechModule.swift`) takes the tag's voice, throws for a `voice` it does not know
+ *   (:37-43), and plays through the app's audio session, which the silent switch may mute.
  */
 export function fakeSpeech(
   os = 'ios',
@@ -147,6 +160,10 @@ export function fakeSpeech(
 ) {
   const spoken: { text: string; language?: string; pitch?: number; rate?: number }[] = [];
   const heard: { text: string; locale: string; audible: boolean }[] = [];
+  const refused: string[] = [];
+  /** Accepted texts not yet started, behind the one that plays. */
+  const queue: { text: string; options: SpeakOptions }[] = [];
+  let playing = false;
   let stops = 0;
   const androidLocale = (options: SpeakOptions) => {
     const voice = ANDROID_VOICES.find((v) => v.name === options.voice);
@@ -154,28 +171,63 @@ export function fakeSpeech(
     const language = (options.language ?? '').toLowerCase();
     return ANDROID_DEFAULT_VARIANT[language.slice(0, 2)] ?? PHONE_DEFAULT;
   };
+  const start = (text: string, options: SpeakOptions) => {
+    playing = true;
+    heard.push(
+      os === 'android'
+        ? { text, locale: androidLocale(options), audible: true }
+        : { text, locale: options.language ?? PHONE_DEFAULT, audible: audibleIn(session) },
+    );
+  };
   return {
     spoken,
     heard,
+    refused,
     get stops() {
       return stops;
     },
-    speak: (_id: string, text: string, options: SpeakOptions) => {
+    /** Whether a text plays now. */
+    get playing() {
+      return playing;
+    },
+    /** The texts waiting behind the one that plays. */
+    get queued() {
+      return queue.map((entry) => entry.text);
+    },
+    /** The text that plays comes to its end; the next in the queue starts. */
+    finish() {
+      playing = false;
+      const next = queue.shift();
+      if (next) start(next.text, next.options);
+    },
+    ...(os === 'android' ? { maxSpeechInputLength: ANDROID_SPEECH_INPUT_LIMIT } : {}),
+    speak: (_id: string, text: string, options: SpeakOptions): Promise<void> => {
+      const rejected = (message: string) => {
+        // The library drops this promise; marked handled so that the test run goes on.
+        const answer = Promise.reject(new Error(message));
+        answer.catch(() => undefined);
+        return answer;
+      };
+      if (os === 'android' && text.length > ANDROID_SPEECH_INPUT_LIMIT) {
+        refused.push(text);
+        return rejected(
+          `Speech input text is too long! Limit of input length is: ${ANDROID_SPEECH_INPUT_LIMIT}`,
+        );
+      }
+      if (os === 'ios' && options.voice !== undefined) {
+        return rejected(`Cannot find voice with identifier: ${options.voice}!`);
+      }
       spoken.push({ text, language: options.language, pitch: options.pitch, rate: options.rate });
-      heard.push(
-        os === 'android'
-          ? { text, locale: androidLocale(options), audible: true }
-          : {
-              text,
-              locale: options.language ?? PHONE_DEFAULT,
-              audible: audibleIn(session),
-            },
-      );
+      if (playing) queue.push({ text, options });
+      else start(text, options);
+      return Promise.resolve();
     },
     stop: async () => {
       stops += 1;
+      queue.length = 0;
+      playing = false;
     },
-    isSpeaking: async () => false,
+    isSpeaking: async () => playing,
     pause: async () => {},
     resume: async () => {},
     getVoices: () =>

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import {
+  ANDROID_SPEECH_INPUT_LIMIT,
   type Emitting,
   fakeAudioSession,
   fakeSpeech,
@@ -144,7 +145,7 @@ describe('read-aloud', () => {
     expect(speech.spoken).toEqual([
       expect.objectContaining({ text: 'Hello', pitch: 1, rate: 0.9 }),
     ]);
-    expect(speech.stops).toBe(1);
+    expect(speech.playing).toBe(false);
   });
 
   it('sounds with the silent switch on, before dictation and after it alike', async () => {
@@ -184,6 +185,43 @@ describe('read-aloud', () => {
     const speaking = tts.speak('Hola');
     await tts.stop();
     await speaking;
-    expect(speech.spoken.map((s) => s.text)).toEqual(IOS ? ['Hola'] : []);
+    expect(speech.spoken.map((s) => s.text)).toEqual([]);
+  });
+
+  describe('a long answer', () => {
+    const sentence = 'An answer of two thousand tokens runs to about eight thousand characters. ';
+    const LONG = sentence.repeat(Math.ceil(9000 / sentence.length));
+
+    it('is heard whole, in order, in pieces the engine accepts', async () => {
+      const { speech, voice } = load();
+      const tts = voice.createNativeTts();
+      await read(tts, 'en-US', LONG);
+      expect(speech.refused).toEqual([]);
+      for (const { text } of speech.spoken) {
+        expect(text.length).toBeLessThanOrEqual(IOS ? Infinity : ANDROID_SPEECH_INPUT_LIMIT);
+      }
+      expect(speech.spoken).toHaveLength(IOS ? 1 : 3);
+      while (speech.playing) speech.finish();
+      expect(speech.heard.map((h) => h.text).join('')).toBe(LONG);
+    });
+
+    it('a stop silences every piece, the waiting ones too', async () => {
+      const { speech, voice } = load();
+      const tts = voice.createNativeTts();
+      await read(tts, 'en-US', LONG);
+      await tts.stop();
+      speech.finish();
+      expect(speech.heard).toHaveLength(1);
+      expect(speech.playing).toBe(false);
+    });
+
+    it('a new reading replaces what is still read', async () => {
+      const { speech, voice } = load();
+      const tts = voice.createNativeTts();
+      await read(tts, 'en-US', LONG);
+      await read(tts, 'en-US', 'Short one.');
+      while (speech.playing) speech.finish();
+      expect(speech.heard.map((h) => h.text)).toEqual([speech.heard[0]!.text, 'Short one.']);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import { type SpeechSettings, settingsTts } from '@/platform/settings_tts';
 import { speechLanguageTag } from '@/platform/speech_language';
+import { speechPieces } from '@/platform/speech_pieces';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
 
@@ -145,19 +146,32 @@ function audibleSessionIOS(): void {
   }
 }
 
-/** expo-speech is stateless: the settings travel with each text. */
+/**
+ * expo-speech is stateless: the settings travel with each text. Android's engine refuses a text
+ * longer than its limit (`Speech.maxSpeechInputLength`, 4,000) without telling JavaScript, so a
+ * longer one goes as pieces cut at sentence or word ends, which the engine queues and plays as
+ * one reading. A new reading first stops what still plays or waits, so that no piece of an
+ * earlier one follows it.
+ */
 export function createNativeTts(): TextToSpeech {
   // A stop while a voice is being chosen cancels the speech that waited for it.
   let stops = 0;
+  const speakAll = (text: string, options: Speech.SpeechOptions) => {
+    for (const piece of speechPieces(text, Speech.maxSpeechInputLength)) {
+      Speech.speak(piece, options);
+    }
+  };
   const speak = async (text: string, settings: SpeechSettings) => {
+    const asked = stops;
+    await Speech.stop();
+    if (asked !== stops) return;
     if (Platform.OS === 'ios') {
       audibleSessionIOS();
-      Speech.speak(text, settings);
+      speakAll(text, settings);
       return;
     }
-    const asked = stops;
     const language = await androidLanguage(settings.language);
-    if (asked === stops) Speech.speak(text, { ...settings, ...language });
+    if (asked === stops) speakAll(text, { ...settings, ...language });
   };
   return settingsTts(speak, () => {
     stops += 1;
