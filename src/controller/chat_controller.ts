@@ -228,6 +228,13 @@ export class ChatController extends Controller {
     );
   }
 
+  /** Stops a dictation that runs (the chat screen closing); the input keeps its words. */
+  stopDictation(): void {
+    if (!this.isListening.value) return;
+    this.isListening.value = false;
+    unawaited((this.speech ?? services().speech).stop(), 'Dictation stop failed');
+  }
+
   /** Reads a text aloud; the highlight lasts until 2 s after the engine accepted it. */
   speechMethod(text: string, languageTag: string): void {
     this.speechLoading.value = true;

@@ -54,6 +54,17 @@ describe('chat screen', () => {
     expect(input().props.value).toBe('');
   });
 
+  it('leaving while dictation listens turns the microphone off', async () => {
+    const chat = open();
+    fireEvent.press(screen.getByRole('switch', { name: 'Microphone' }));
+    await waitFor(() => expect(fakes.speech.listens).toEqual(['en']));
+    act(() => fakes.speech.result('half a question'));
+    screen.unmount();
+    expect(fakes.speech.stops).toBe(1);
+    expect(chat.isListening.value).toBe(false);
+    expect(chat.textController.text).toBe('half a question');
+  });
+
   it('refuses an empty input with the "Write Something" toast; spaces are sent', async () => {
     const chat = open();
     await type('');

@@ -217,8 +217,11 @@ export function ChatScreen() {
 
   useEffect(() => {
     AdMobHelper.createRewardedAd();
-    // Leaving, by either way, silences the read-aloud.
-    return () => unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
+    // Leaving, by any way, silences the read-aloud and turns the microphone off.
+    return () => {
+      controller.stopDictation();
+      unawaited(controller.speechStopMethod(), 'Read-aloud stop failed');
+    };
   }, [controller]);
 
   const speakAt = useCallback(

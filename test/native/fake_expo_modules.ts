@@ -50,8 +50,14 @@ const audibleIn = (session: AudioSession) =>
  * `ExpoSpeechRecognizer.swift`, `ExpoSpeechRecognitionModule.kt`): iOS refuses a locale it does
  * not list exactly; its `isRecognitionAvailable` builds the recogniser for the iPhone's own
  * language (`deviceLocale`), which may have none, while `getSupportedLocales` lists every locale
- * it recognises. Listening on iOS puts the audio session in play-and-record and leaves it there;
- * `setCategoryIOS` sets it (a no-op on Android).
+ * it recognises. Listening on iOS puts the audio session in play-and-record with the speaker
+ * and leaves it there (`setupAudioSession`, ExpoSpeechRecognizer.swift:598-624);
+ * `setCategoryIOS` sets it (ExpoSpeechRecognitionModule.swift:275-287; a no-op on Android).
+ * A category without recording while the recogniser listens changes the audio route, the
+ * engine cannot restart on an input without channels, and listening ends with "audio-capture"
+ * (`handleAudioRouteChange`, ExpoSpeechRecognizer.swift:757-779, the event at
+ * ExpoSpeechRecognitionModule.swift:549-550). `stop` ends listening with an "end" event
+ * (ExpoSpeechRecognizer.swift:154-166).
  */
 export function fakeSpeechRecognition(
   os: string,
@@ -84,10 +90,25 @@ export function fakeSpeechRecognition(
       };
     },
     setCategoryIOS: (options: { category: string }) => {
-      if (os === 'ios') session.category = options.category;
+      if (os !== 'ios') return;
+      session.category = options.category;
+      if (fake.recording && options.category !== 'playAndRecord' && options.category !== 'record') {
+        fake.recording = false;
+        calls.push('input cut');
+        setTimeout(() => {
+          module?.emit('error', {
+            error: 'audio-capture',
+            message: 'Audio route changed and failed to restart the audio engine',
+          });
+          module?.emit('end', null);
+        }, 0);
+      }
     },
+    /** Whether the microphone is on. */
+    recording: false,
     start: (options: { lang: string; interimResults: boolean }) => {
       calls.push(`start ${options.lang} interim=${options.interimResults}`);
+      fake.recording = true;
       if (os === 'ios') session.category = 'playAndRecord';
       setTimeout(() => {
         if (os === 'ios' && !IOS_RECOGNIZER_LOCALES.includes(options.lang)) {
@@ -101,6 +122,9 @@ export function fakeSpeechRecognition(
     },
     stop: () => {
       calls.push('stop');
+      if (!fake.recording) return;
+      fake.recording = false;
+      setTimeout(() => module?.emit('end', null), 0);
     },
     abort: () => calls.push('abort'),
   };

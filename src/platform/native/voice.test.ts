@@ -165,6 +165,28 @@ describe('read-aloud', () => {
     ]);
   });
 
+  it('a text read while dictation listens leaves the microphone on, and sounds', async () => {
+    const { speech, voice, session, recognition } = load();
+    session.silentSwitch = true;
+    const tts = voice.createNativeTts();
+    const j = journal();
+    const recognizer = voice.nativeSpeechRecognizer;
+    await recognizer.initialize(j.callbacks, 'en');
+    await recognizer.listen({ localeId: 'en', onResult: () => {} });
+    await jest.advanceTimersByTimeAsync(0);
+    await read(tts, 'en-US', 'during');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recognition.recording).toBe(true);
+    expect(j.lines).toEqual(['status listening']);
+    expect(speech.heard.map((h) => [h.text, h.audible])).toEqual([['during', true]]);
+    // Once the recogniser has ended, speech goes back to the playback category.
+    await recognizer.stop();
+    await jest.advanceTimersByTimeAsync(0);
+    await read(tts, 'en-US', 'after');
+    expect(session.category).toBe(IOS ? 'playback' : 'soloAmbient');
+    expect(j.lines).toEqual(['status listening', 'status done']);
+  });
+
   it('an engine that never lists its voices holds a text only for a moment', async () => {
     const { speech, voice } = load(true, 'en-US', false);
     const tts = voice.createNativeTts();

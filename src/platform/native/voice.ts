@@ -131,10 +131,13 @@ async function androidLanguage(
 /**
  * iOS plays speech through the app's audio session, whose category the last user left: the
  * default one obeys the ring/silent switch, dictation leaves play-and-record, which does not.
- * A spoken answer is asked for, so it plays through the playback category every time (mixed
- * with other sound rather than pausing or ducking it, which would outlast the speech).
+ * A spoken answer is asked for, so it plays through the playback category (mixed with other
+ * sound rather than pausing or ducking it, which would outlast the speech) — except while
+ * dictation listens: leaving play-and-record then cuts the microphone, and play-and-record
+ * (with the speaker, as the recogniser sets it) sounds under the silent switch too.
  */
 function audibleSessionIOS(): void {
+  if (listening) return;
   try {
     ExpoSpeechRecognitionModule.setCategoryIOS({
       category: 'playback',
