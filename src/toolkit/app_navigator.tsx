@@ -101,7 +101,7 @@ export function AppNavigator({
         dark={mode === 'dark'}
         direction={direction}
         transition={transition ?? (still ? 'fade' : 'default')}
-        onDismissed={(key, count) => navigation.pop(count, key)}
+        onDismissed={(key, count) => navigation.dismissed(key, count)}
       />
     </PagesContext.Provider>
   );

@@ -298,4 +298,26 @@ describe('the stack the screens are drawn on', () => {
     await go(() => home({ nativeEvent: { dismissCount: 1 } }));
     expect(nav.stack.value.map((r) => r.name)).toEqual(['/first']);
   });
+
+  it.each([
+    // [pushed while the swipe ran, dismissed screen, its dismiss count, what stays]
+    ['nothing', '/category', 1, ['/first', '/home']],
+    ['the chat', '/category', 1, ['/first', '/home']],
+    ['the chat', '/home', 1, ['/first']],
+    ['the chat', '/category', 2, ['/first']],
+  ] as const)(
+    'a swipe back with %s pushed meanwhile removes the routes from %s (count %s) up',
+    async (pushed, swiped, count, stays) => {
+      renderNavigator();
+      await go(() => nav.toNamed('/home'));
+      await go(() => nav.toNamed('/category'));
+      const key = nav.stack.value.find((r) => r.name === swiped)!.key;
+      const report =
+        nativeScreens()[nav.stack.value.findIndex((r) => r.key === key)]!.props.onDismissed;
+      if (pushed === 'the chat') await go(() => nav.toNamed('/chat'));
+      await go(() => report({ nativeEvent: { dismissCount: count } }));
+      expect(nav.stack.value.map((r) => r.name)).toEqual(stays);
+      expect(nav.currentRoute()).toBe(stays.at(-1));
+    },
+  );
 });

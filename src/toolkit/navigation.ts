@@ -172,15 +172,25 @@ export class NavigationService<R extends string = RouteName> {
     return this.pop(1);
   }
 
-  /**
-   * Takes `count` routes off the top, keeping the first; also what the platform's own dismissal
-   * (the iOS swipe back) reports. True when something went.
-   */
-  pop(count: number, fromKey?: string): boolean {
+  /** Takes `count` routes off the top, keeping the first. True when something went. */
+  pop(count: number): boolean {
     const routes = this.stack.value;
     if (!this.isUp || routes.length < 2) return false;
-    if (fromKey !== undefined && !routes.some((route) => route.key === fromKey)) return false;
     this.set(routes.slice(0, Math.max(1, routes.length - count)));
+    return true;
+  }
+
+  /**
+   * The platform dismissed `count` screens itself (the iOS swipe back), the screen of `key` the
+   * topmost of them: those routes go, with every route pushed above them meanwhile (a push
+   * while the swipe ran), so that the stack matches the platform's. A report for a route that
+   * is gone changes nothing. The first route always stays.
+   */
+  dismissed(key: string, count: number): boolean {
+    const routes = this.stack.value;
+    const at = routes.findIndex((route) => route.key === key);
+    if (!this.isUp || at < 1) return false;
+    this.set(routes.slice(0, Math.max(1, at - Math.max(1, count) + 1)));
     return true;
   }
 

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import {
   createAlbumAsync,
-  createAssetAsync,
   type PermissionResponse,
   requestPermissionsAsync,
   saveToLibraryAsync,
