@@ -18,9 +18,8 @@ import { lookup } from '../src/utils/language/local_string';
 /**
  * Findings that stay on purpose, by rule and element (the part of the app the element lies in,
  * or a page inside a frame), each with its reason. Everything else axe finds fails the test.
- * The text scale of 1.0, the read-aloud icon's faint white and the 40 % hint are not findings
- * axe makes in the browser (browser zoom still works; icons and placeholders are outside its
- * contrast rules).
+ * The read-aloud icon and the hints are outside axe's contrast rules (an icon, placeholders):
+ * test/contrast.test.ts computes those pairs.
  */
 const KEPT: readonly { rule: string; within: string; reason: string }[] = [
   {
@@ -563,6 +562,123 @@ test.describe('dictation by ear', () => {
   });
 });
 
+type Step = { what: string; frame: number };
+
+/**
+ * From now on, notes in the page each move of the focus ("focus Share") and each time the
+ * app's screens are hidden from or shown to assistive technology, with the animation frame it
+ * happened in.
+ */
+async function noteFocusAndHiding(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __steps: { what: string; frame: number }[] };
+    w.__steps = [];
+    let frame = 0;
+    const tick = () => {
+      frame++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const el = event.target as HTMLElement;
+        const name = el.getAttribute('aria-label') ?? el.innerText.replace(/\s+/g, ' ').trim();
+        w.__steps.push({ what: `focus ${name}`, frame });
+      },
+      true,
+    );
+    const screens = document.querySelector('[data-testid="app-screens"]')!;
+    new MutationObserver(() =>
+      w.__steps.push({
+        what: screens.getAttribute('aria-hidden') === 'true' ? 'screens hidden' : 'screens shown',
+        frame,
+      }),
+    ).observe(screens, { attributes: true, attributeFilter: ['aria-hidden'] });
+  });
+}
+
+/** The steps noted since the last call (see noteFocusAndHiding). */
+const takeSteps = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __steps: Step[] };
+    return w.__steps.splice(0);
+  });
+
+/** Whether the app's screens are inert (no focus, no click) and hidden from the reader. */
+const screensWithdrawn = (page: Page) =>
+  page.evaluate(() => {
+    const screens = document.querySelector<HTMLElement>('[data-testid="app-screens"]')!;
+    return screens.inert && screens.getAttribute('aria-hidden') === 'true';
+  });
+
+test.describe('modal parts in the order screen readers need', () => {
+  test('a layer takes the focus first and hides the screens the frame after; closing mirrors it', async ({
+    page,
+  }) => {
+    await openChat(page);
+    await page.getByRole('button', { name: 'Options' }).focus();
+    await noteFocusAndHiding(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screensWithdrawn(page)).toBe(true);
+    const opening = await takeSteps(page);
+    expect(opening.map((s) => s.what)).toEqual(['focus Regenerate Response', 'screens hidden']);
+    expect(opening[1].frame).toBeGreaterThan(opening[0].frame);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusedName(page)).toBe('Options');
+    const closing = await takeSteps(page);
+    expect(closing.map((s) => s.what)).toEqual(['screens shown', 'focus Options']);
+    expect(closing[1].frame).toBeGreaterThan(closing[0].frame);
+    expect(await screensWithdrawn(page)).toBe(false);
+  });
+
+  test('the share panel: focus on Copy, Tab stays inside, the app beneath withdrawn, focus back to Options', async ({
+    page,
+  }) => {
+    await openChat(page);
+    await page.getByRole('button', { name: 'Options' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Share');
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: 'Share' });
+    await expect(panel).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusedName(page)).toBe('Copy');
+    await expect.poll(() => screensWithdrawn(page)).toBe(true);
+    expect(await tabWalk(page, 3)).toEqual(['Close', 'Copy', 'Close']);
+    expect(await tabWalk(page, 2, 'Shift+Tab')).toEqual(['Copy', 'Close']);
+    // Nothing beneath answers a click or a key.
+    await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.out/a11y-share-panel.png' });
+    await page.keyboard.press('Enter');
+    await expect(panel).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Options');
+    expect(await screensWithdrawn(page)).toBe(false);
+  });
+
+  test('the consent form: focus on Consent, Tab stays inside, the app beneath withdrawn until it is answered', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/?consent=required&intersplash=false');
+    await page.clock.runFor(500);
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    await expect.poll(() => focusedName(page)).toBe('Consent');
+    await expect.poll(() => screensWithdrawn(page)).toBe(true);
+    expect(await tabWalk(page, 3)).toEqual(['Do not consent', 'Consent', 'Do not consent']);
+    // Escape leaves it up, as the phone's back does.
+    await page.keyboard.press('Escape');
+    await expect(form).toBeVisible();
+    expect(await focusInside(page, 'consent-form')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(form).toHaveCount(0);
+    await expect.poll(() => screensWithdrawn(page)).toBe(false);
+  });
+});
+
 test.describe('keyboard alone', () => {
   test('the privacy page keeps the keyboard it was given by Tab, and gives it back', async ({
     page,
@@ -630,14 +746,14 @@ test.describe('keyboard alone', () => {
     await page.screenshot({ path: 'e2e/.out/a11y-options-sheet.png' });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    expect(await focusedName(page)).toBe('Options');
+    await expect.poll(() => focusedName(page)).toBe('Options');
     await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
 
     // Opened again and an option chosen by Enter: the focus still comes back.
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);
-    expect(await focusedName(page)).toBe('Options');
+    await expect.poll(() => focusedName(page)).toBe('Options');
   });
 
   test('the "Generated" dialog: focus moves in, Tab stays inside past no backdrop, back to Generate', async ({
@@ -694,7 +810,7 @@ test.describe('keyboard alone', () => {
     expect(await focusedName(page)).toBe('CANCEL');
     expect(await tabWalk(page, 2)).toEqual(['CANCEL', 'CANCEL']);
     await page.keyboard.press('Escape');
-    expect(await focusedName(page)).toBe('Generate Watch an ad');
+    await expect.poll(() => focusedName(page)).toBe('Generate Watch an ad');
   });
 
   test('Space and Enter choose a language; Escape leaves from inside a text box', async ({

@@ -100,7 +100,7 @@ test.describe('ad consent', () => {
     expect(consoleLines.filter((l) => l === 'interstitial load done 1')).toHaveLength(2);
   });
 
-  test('privacy options asked twice from the keyboard: one form, and Escape goes back after', async ({
+  test('privacy options from the keyboard: the form takes the focus, gives it back, and Escape goes back after', async ({
     page,
   }) => {
     await start(page, 'required');
@@ -111,13 +111,16 @@ test.describe('ad consent', () => {
     await page.getByRole('button', { name: 'Confirm language' }).click();
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     const options = await privacyOptionsOnPrivacyPage(page);
-    // From the keyboard, the focus stays on the control beneath the form.
     await options.focus();
     await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
+    // The form is modal: a second Enter lands in it, on Consent, and opens nothing more.
+    await expect(page.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
     await expect(form(page)).toHaveCount(1);
-    await page.getByRole('button', { name: 'Do not consent' }).click();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(form(page)).toBeHidden();
+    await expect(options).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
   });

@@ -4,6 +4,21 @@
 
 import type { ComponentType, ReactNode } from 'react';
 
+/**
+ * The frame the app gives what a platform draws over it by itself (the preview's full-screen
+ * ads, consent form and share panel), so that it is modal like the app's own layers: `label`
+ * names it for screen readers; the first control in its content takes the focus.
+ */
+export type ModalSurfaceProps = {
+  label: string;
+  style?: object;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** What such a drawn-over surface is given: the frame to draw itself in. */
+export type SurfaceOverlayProps = { Modal: ComponentType<ModalSurfaceProps> };
+
 /** The running platform, as far as the app cares. */
 export type RunningPlatform = {
   /** 'android', 'ios', or another system's name ('linux', 'macos', 'windows', 'fuchsia', …). */
@@ -193,7 +208,7 @@ export interface AdsSdk {
   readonly views: {
     Native: AdViewComponent<{ ad: NativeAdHandle }>;
     Banner: AdViewComponent<{ banner: BannerHandle }>;
-    Overlay?: AdViewComponent<object>;
+    Overlay?: AdViewComponent<SurfaceOverlayProps>;
   };
 }
 
@@ -223,7 +238,7 @@ export interface AdConsent {
   /** Shows the privacy options form; the state once the user closed it. */
   showPrivacyOptions(): Promise<ConsentState>;
   /** Where the platform draws no form itself (the preview), the form drawn over the app. */
-  readonly Overlay?: ComponentType<object>;
+  readonly Overlay?: ComponentType<SurfaceOverlayProps>;
 }
 
 /** The answer to the tracking request; `unavailable` where the platform asks nothing. */
@@ -280,7 +295,7 @@ export interface TextToSpeech {
 export interface ShareSheet {
   share(content: { message: string; subject: string }): Promise<void>;
   /** Where the platform has no share sheet of its own (the preview), the panel drawn over the app. */
-  readonly Overlay?: ComponentType<object>;
+  readonly Overlay?: ComponentType<SurfaceOverlayProps>;
 }
 
 /** Which gallery permission a save asks for (chosen by platform and Android level): storage

@@ -4,6 +4,9 @@ import type { LayerFocus } from './layer_focus_types';
 
 // Phones: VoiceOver and TalkBack keep their own focus; the layer moves it in when it opens and
 // hands it back to the control that opened it when it closes. Keyboard focus is the platform's.
+// Pointing the screen reader at a view posts UIAccessibilityLayoutChangedNotification with it
+// on iOS (RCTMountingManager.mm) and sends TYPE_VIEW_FOCUSED from it on Android
+// (FabricUIManager.sendAccessibilityEventFromJS), which TalkBack follows.
 
 /** Long enough for the new layer to be laid out before the screen reader is pointed at it. */
 const SETTLE_MS = 150;
@@ -13,11 +16,14 @@ function focusOn(target: View | null | undefined): void {
 }
 
 export const layerFocus: LayerFocus = {
-  enter({ firstControl, returnTo }) {
-    const timer = setTimeout(() => focusOn(firstControl.current as View | null), SETTLE_MS);
-    return () => {
-      clearTimeout(timer);
-      focusOn(returnTo?.current as View | null | undefined);
+  enter({ firstControl, returnTo, entered }) {
+    const timer = setTimeout(() => {
+      focusOn(firstControl.current as View | null);
+      entered?.();
+    }, SETTLE_MS);
+    return {
+      stop: () => clearTimeout(timer),
+      giveBack: () => focusOn(returnTo?.current as View | null | undefined),
     };
   },
 };

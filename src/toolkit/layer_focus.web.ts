@@ -31,12 +31,26 @@ function element(target: { readonly current: unknown } | undefined): HTMLElement
   return node instanceof HTMLElement ? node : null;
 }
 
+/** Whether a control on the page has the focus (not the page itself, nor a removed element). */
+function focusIsHeld(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body && active.isConnected;
+}
+
+/**
+ * Where a layer that has just closed is about to give the focus back (on the next frame). A
+ * layer that opens meanwhile (the share panel after the options sheet) finds the focus nowhere
+ * and takes that control as the one to give it back to.
+ */
+let handingBack: HTMLElement | null = null;
+
 export const layerFocus: LayerFocus = {
-  enter({ container, firstControl, returnTo, isTop }) {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  enter({ container, firstControl, returnTo, isTop, entered }) {
+    const opener = focusIsHeld() ? (document.activeElement as HTMLElement) : handingBack;
     const root = element(container);
     const first = element(firstControl) ?? (root ? focusables(root)[0] : undefined);
     first?.focus({ preventScroll: true });
+    entered?.();
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !root || !isTop() || coveredByLaterModal(root)) return;
@@ -63,10 +77,22 @@ export const layerFocus: LayerFocus = {
     };
     document.addEventListener('keydown', onKey, true);
 
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      const back = element(returnTo) ?? opener;
-      if (back?.isConnected && !root?.contains(back)) back.focus({ preventScroll: true });
+    const back = () => {
+      const target = element(returnTo) ?? opener;
+      return target && !root?.contains(target) ? target : null;
+    };
+    return {
+      stop: () => {
+        document.removeEventListener('keydown', onKey, true);
+        handingBack = back();
+      },
+      giveBack: () => {
+        const target = back();
+        if (handingBack === target) handingBack = null;
+        // Left where something else has taken it (a layer opened in this one's place).
+        if (focusIsHeld()) return;
+        if (target?.isConnected) target.focus({ preventScroll: true });
+      },
     };
   },
 };

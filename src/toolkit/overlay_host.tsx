@@ -14,8 +14,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { services } from '@/platform/registry';
 
 import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
-import { layerFocus } from './layer_focus';
+import { SCREENS_LEVEL, TOASTS_LEVEL } from './concealment';
 import { LayerPanel } from './layer_panel';
+import {
+  Concealable,
+  hiddenFromAssistiveTech,
+  modalSurface,
+  useConcealed,
+  useInert,
+  useModalEntry,
+} from './modal_part';
 import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
 import { useEnglish, useOwnLanguage } from './part_language';
@@ -50,15 +58,6 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-/** Props that take a part of the screen away from screen readers (and, in the browser, Tab). */
-function hiddenFromAssistiveTech(hidden: boolean) {
-  return {
-    'aria-hidden': hidden,
-    accessibilityElementsHidden: hidden,
-    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-  };
-}
-
 const FirstControlContext = createContext<RefObject<View | null> | undefined>(undefined);
 
 /** A layer's content marks the control that gets the focus when the layer opens. */
@@ -86,16 +85,19 @@ function LayerView({
   useLayoutEffect(() => {
     isTop.current = top;
   }, [top]);
-  useLayoutEffect(
-    () =>
-      layerFocus.enter({
-        container,
-        firstControl,
-        returnTo: layer.returnFocus,
-        isTop: () => isTop.current,
-      }),
-    [layer],
+  useModalEntry(
+    {
+      level: layer.id,
+      container,
+      firstControl,
+      returnTo: layer.returnFocus,
+      isTop: () => isTop.current,
+    },
+    layer,
   );
+  // Hidden once a layer above it has taken the focus.
+  const concealed = useConcealed(layer.id);
+  useInert(container, concealed);
 
   const close = () => overlays.close(layer.id);
   const content = layer.render(close) as ReactNode;
@@ -106,7 +108,7 @@ function LayerView({
     'aria-label': layer.label,
     accessibilityViewIsModal: top,
     onAccessibilityEscape: () => navigation.back(),
-    ...hiddenFromAssistiveTech(!top),
+    ...hiddenFromAssistiveTech(concealed),
   };
   const dismissible = layer.barrierDismissible;
   return (
@@ -166,15 +168,22 @@ function LayerView({
   );
 }
 
-/** The app's screens, hidden from screen readers while a dialog or sheet covers them. */
+/**
+ * The app's screens, hidden from screen readers (and inert in the browser) while a dialog,
+ * sheet or drawn-over surface covers them.
+ */
 export function BehindLayers({ children }: { children: ReactNode }) {
-  const covered = useRx(overlays.layers).length > 0;
   return (
-    <View style={styles.fill} {...hiddenFromAssistiveTech(covered)}>
+    <Concealable level={SCREENS_LEVEL} style={styles.fill} testID="app-screens">
       {children}
-    </View>
+    </Concealable>
   );
 }
+
+// The frames of what the platform draws over the app, each at its own level.
+const ShareSurface = modalSurface('share');
+const AdSurface = modalSurface('ad');
+const ConsentSurface = modalSurface('consent');
 
 /** The browser's polite live region: every announcement is written here once, then emptied. */
 function LiveRegion() {
@@ -216,16 +225,20 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
         />
       ))}
       {toasts.length > 0 && (
-        <View pointerEvents="box-none" style={[styles.toasts, { top: insets.top + 8 }]}>
+        <Concealable
+          level={TOASTS_LEVEL}
+          pointerEvents="box-none"
+          style={[styles.toasts, { top: insets.top + 8 }]}
+        >
           {/* The newest on top. */}
           {[...toasts].reverse().map((toast) => (
             <ToastView key={toast.id} toast={toast} />
           ))}
-        </View>
+        </Concealable>
       )}
-      {ShareOverlay && <ShareOverlay />}
-      {AdOverlay && <AdOverlay />}
-      {ConsentOverlay && <ConsentOverlay />}
+      {ShareOverlay && <ShareOverlay Modal={ShareSurface} />}
+      {AdOverlay && <AdOverlay Modal={AdSurface} />}
+      {ConsentOverlay && <ConsentOverlay Modal={ConsentSurface} />}
       {Platform.OS === 'web' && <LiveRegion />}
     </>
   );

@@ -385,13 +385,14 @@ describe('modal layers', () => {
 
   const hidden = { includeHiddenElements: true };
 
-  it('hide what lies behind, take the screen reader in, and give it back to the opener', () => {
+  it('take the screen reader in first, hide what lies behind the frame after, and mirror it on closing', () => {
     jest.useFakeTimers();
     const focused: unknown[] = [];
     jest
       .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
       .mockImplementation((target, kind) => void (kind === 'focus' && focused.push(target)));
     app();
+    const behindReadable = () => screen.queryByRole('button', { name: 'Behind' }) !== null;
     const opener = { current: { opener: true } };
     act(() => {
       overlays.open('sheet', () => <Layer label="First" />, {
@@ -399,30 +400,38 @@ describe('modal layers', () => {
         returnFocus: opener,
       });
     });
-    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
-    expect(screen.getByLabelText('Behind', hidden)).toBeTruthy();
     const layer = screen.getByLabelText('Options');
     expect(layer.props.accessibilityViewIsModal).toBe(true);
-    act(() => jest.advanceTimersByTime(200));
+    // Until the screen reader has been pointed into the layer, what it was on stays.
+    expect(behindReadable()).toBe(true);
+    act(() => jest.advanceTimersByTime(150));
     expect(focused).toHaveLength(1);
-    // The screen reader is pointed at the layer's first control.
     expect(
       (focused[0] as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
     ).toBe('First');
+    expect(behindReadable()).toBe(true);
+    act(() => jest.advanceTimersByTime(20));
+    expect(behindReadable()).toBe(false);
+    expect(screen.getByLabelText('Behind', hidden)).toBeTruthy();
 
     // A second layer over the first hides the first as well; closing it hands the first back.
     act(() => {
       overlays.open('dialog', () => <Layer label="Second" />, { label: 'Second layer' });
     });
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByRole('button', { name: 'First' })).toBeNull();
     expect(screen.getByLabelText('Second layer').props.accessibilityViewIsModal).toBe(true);
     expect(screen.getByLabelText('Options', hidden).props.accessibilityViewIsModal).toBe(false);
     act(() => void overlays.closeTopmost());
     expect(screen.getByRole('button', { name: 'First' })).toBeTruthy();
 
+    // Closing: what lay behind is readable at once, and the focus goes back to it a frame later.
+    const before = focused.length;
     act(() => void overlays.closeTopmost());
+    expect(behindReadable()).toBe(true);
+    expect(focused).toHaveLength(before);
+    act(() => jest.advanceTimersByTime(20));
     expect(focused.at(-1)).toBe(opener.current);
-    expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
   });
 
   it('the picture options give the screen reader back to the picture that opened them', async () => {
@@ -452,6 +461,7 @@ describe('modal layers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Generated picture 2' }));
     expect(screen.getByLabelText('Picture options')).toBeTruthy();
     act(() => void overlays.closeTopmost());
+    act(() => jest.advanceTimersByTime(20));
     const label = (target: unknown) =>
       (target as { props?: { accessibilityLabel?: string } } | undefined)?.props
         ?.accessibilityLabel;

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
-import type { AdConsent, ConsentState, Tracking } from '@/platform/ports';
+import type { AdConsent, ConsentState, SurfaceOverlayProps, Tracking } from '@/platform/ports';
 
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
@@ -80,21 +80,15 @@ export function createPreviewConsent(mode: ConsentMode, delay: number): AdConsen
       notify();
     });
 
-  function Overlay() {
+  /** Modal like the app's layers: the focus on Consent, the app beneath hidden and inert. */
+  function Overlay({ Modal }: SurfaceOverlayProps) {
     const shown = useSyncExternalStore(subscribe, () => form !== null);
     if (!shown) return null;
     const answer = (value: Answer) => () => form?.(value);
     const styles = sheet();
     return (
       <View style={styles.backdrop}>
-        <View
-          style={styles.panel}
-          role="dialog"
-          aria-modal
-          aria-label="Test consent form"
-          accessibilityViewIsModal
-          testID="consent-form"
-        >
+        <Modal style={styles.panel} label="Test consent form" testID="consent-form">
           <Text style={styles.label}>Test consent form</Text>
           <Text style={styles.heading}>
             Parlora asks for your consent to use your personal data
@@ -113,7 +107,7 @@ export function createPreviewConsent(mode: ConsentMode, delay: number): AdConsen
           >
             <Text style={[styles.buttonText, styles.secondaryText]}>Do not consent</Text>
           </Pressable>
-        </View>
+        </Modal>
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { ShareSheet } from '@/platform/ports';
+import type { ShareSheet, SurfaceOverlayProps } from '@/platform/ports';
 
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
@@ -27,14 +27,15 @@ export function createSharePanel(): ShareSheet {
     return () => void listeners.delete(l);
   };
 
-  function Overlay() {
+  /** Modal like the app's layers: the focus on Copy, the app beneath hidden and inert. */
+  function Overlay({ Modal }: SurfaceOverlayProps) {
     const content = useSyncExternalStore(subscribe, () => shared);
     if (!content) return null;
     const styles = sheet();
     const copy = () => void navigator.clipboard?.writeText(content.message).catch(() => undefined);
     return (
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="summary" testID="share-panel">
+        <Modal style={styles.panel} label="Share" testID="share-panel">
           <Text style={styles.heading}>Share</Text>
           <Text style={styles.subject}>{content.subject}</Text>
           <ScrollView style={styles.textBox}>
@@ -50,7 +51,7 @@ export function createSharePanel(): ShareSheet {
               <Text style={styles.buttonText}>Close</Text>
             </Pressable>
           </View>
-        </View>
+        </Modal>
       </View>
     );
   }

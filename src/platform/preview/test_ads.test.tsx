@@ -1,10 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import type { AdError, AdReward, AdsSdk, FullScreenAd } from '@/platform/ports';
+import type { AdError, AdReward, AdsSdk, FullScreenAd, ModalSurfaceProps } from '@/platform/ports';
 
 import { createTestAds } from './test_ads';
 
 jest.useFakeTimers();
+
+/** The frame the app would give the ad (its modal behaviour is the app's, tested there). */
+function Frame({ testID, label, children }: ModalSurfaceProps) {
+  return (
+    <View testID={testID} accessibilityLabel={label}>
+      {children}
+    </View>
+  );
+}
 
 function loaded(
   sdk: AdsSdk,
@@ -22,7 +32,7 @@ function loaded(
 
 function showWithCallbacks(sdk: AdsSdk, kind: 'interstitial' | 'rewarded') {
   const Overlay = sdk.views.Overlay!;
-  render(<Overlay />);
+  render(<Overlay Modal={Frame} />);
   const outcome = loaded(sdk, kind);
   act(() => jest.advanceTimersByTime(500));
   const events: string[] = [];
