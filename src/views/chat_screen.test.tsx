@@ -85,11 +85,11 @@ describe('chat screen', () => {
     expect(fakes.http.requests.map((r) => JSON.parse(r.body!).prompt)).toEqual(['draft']);
   });
 
-  it('shows the hint fainter while the box has the focus', () => {
+  it('shows the hint fainter while the box has the focus, still at 4.5:1', () => {
     open();
     expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.5)');
     fireEvent(input(), 'focus');
-    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.4)');
+    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.46)');
     fireEvent(input(), 'blur');
     expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.5)');
   });

@@ -42,6 +42,16 @@ function useReading(controller: ChatController | undefined, index: number): bool
 }
 
 /**
+ * The read-aloud icon's colours. At rest in dark mode a translucent white, at the least alpha
+ * that stands out from the page at 3:1 (0.34: 3.1:1 on #0F0E0E).
+ */
+export const READ_ALOUD_COLOURS = {
+  reading: '#2B678A',
+  idleDark: 'rgba(255,255,255,0.34)',
+  idleLight: 'rgba(0,0,0,0.26)',
+} as const;
+
+/**
  * Highlighted while this row's text is being read. The state is in the name on all three
  * targets ("Reading aloud: …"), since only iOS reads the busy state; the hint says how to stop.
  */
@@ -55,7 +65,11 @@ function ReadAloudButton({
   onSpeak(): void;
 }) {
   const theme = useTheme();
-  const color = active ? '#2B678A' : theme.isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)';
+  const color = active
+    ? READ_ALOUD_COLOURS.reading
+    : theme.isDark
+      ? READ_ALOUD_COLOURS.idleDark
+      : READ_ALOUD_COLOURS.idleLight;
   return (
     <Pressable
       accessibilityRole="button"

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { services } from '@/platform/registry';
 
 /** The page colour of the app's dark screens. */
-const PAGE_COLOUR = '#0F0E0E';
+export const PAGE_COLOUR = '#0F0E0E';
 
 /**
  * A screen's page: its colour or background picture, the safe-area insets as padding (the

@@ -7,6 +7,7 @@ import {
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
 
+import { AD_BADGE_TEXT_SIZE, AD_LAYOUT_COLOURS as C } from '@/platform/native/ad_layout_colours';
 import type { NativeLayout } from '@/platform/ports';
 import { TEXT_START } from '@/platform/text_start';
 
@@ -84,24 +85,25 @@ export function NativeAdLayout({ ad, layout }: { ad: NativeAd; layout: NativeLay
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 10, gap: 8 },
+  card: { backgroundColor: C.card, borderRadius: 10, padding: 10, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: '#F4B400',
-    color: '#FFFFFF',
-    fontSize: 10,
+    backgroundColor: C.badge,
+    color: C.badgeText,
+    fontSize: AD_BADGE_TEXT_SIZE,
+    fontWeight: '700',
     paddingHorizontal: 4,
     borderRadius: 3,
   },
-  headline: { fontSize: 15, fontWeight: '600', color: '#202124' },
-  body: { fontSize: 13, color: '#5F6368' },
+  headline: { fontSize: 15, fontWeight: '600', color: C.headline },
+  body: { fontSize: 13, color: C.body },
   icon: { width: 40, height: 40, borderRadius: 6 },
   media: { width: '100%', aspectRatio: 16 / 9 },
   action: {
-    backgroundColor: '#2B678A',
-    color: '#FFFFFF',
+    backgroundColor: C.action,
+    color: C.actionText,
     textAlign: 'center',
     paddingVertical: 8,
     paddingHorizontal: 14,

@@ -8,6 +8,15 @@ import type { TextController } from '@/toolkit/text_controller';
 import { useRx } from '@/toolkit/use_rx';
 import { Dimensions } from '@/utils/dimensions';
 
+/**
+ * The hint's colours: fainter while the box has the focus, at the least alpha that still reads
+ * at 4.5:1 on the page (0.46: 4.7:1 on #0F0E0E), and half white otherwise (5.3:1).
+ */
+export const HINT_COLOURS = {
+  focused: 'rgba(255,255,255,0.46)',
+  unfocused: 'rgba(255,255,255,0.5)',
+} as const;
+
 /** The outer spacing both input fields share. */
 export const fieldRowStyle = () => ({
   flexDirection: 'row' as const,
@@ -49,7 +58,7 @@ export function TextBox({
         textDirection={textDirectionOf(text, direction)}
         onChangeText={(next) => controller.replace(next)}
         placeholder={hint}
-        placeholderTextColor={`rgba(255,255,255,${focused ? 0.4 : 0.5})`}
+        placeholderTextColor={focused ? HINT_COLOURS.focused : HINT_COLOURS.unfocused}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onSubmitEditing={() => input.current?.blur()}
