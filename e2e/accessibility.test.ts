@@ -765,18 +765,27 @@ test.describe('keyboard alone', () => {
     await page.getByLabel('What do you want to create?').fill('A fox');
     await generateButton(page).focus();
     await page.keyboard.press('Enter');
-    // The rewarded ad lies over the dialog: Tab goes on from the dialog into the ad.
-    await expect(page.getByText('Rewarded test ad')).toBeVisible();
+    // The rewarded ad over the dialog is modal: it takes the focus, on its close control, keeps
+    // Tab inside, and the dialog and the screens beneath are out of reach.
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await expect(ad).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusedName(page)).toBe('Close ad');
+    await expect.poll(() => screensWithdrawn(page)).toBe(true);
     const dialog = page.getByRole('dialog', { name: 'Generated' });
-    await expect(dialog).toHaveAttribute('aria-modal', 'true');
-    expect(await focusedName(page)).toBe('CANCEL');
-    let steps = 0;
-    while ((await focusedName(page)) !== 'Close ad' && steps++ < 5)
-      await page.keyboard.press('Tab');
-    expect(await focusedName(page)).toBe('Close ad');
+    await expect(dialog).toHaveCount(0);
+    expect(
+      await page.getByTestId('generated-dialog').evaluate((el) => el.closest('[inert]') !== null),
+    ).toBe(true);
+    expect(await tabWalk(page, 3)).toEqual(['Earn reward', 'Close ad', 'Earn reward']);
+    expect(await tabWalk(page, 2, 'Shift+Tab')).toEqual(['Close ad', 'Earn reward']);
+    await page.screenshot({ path: 'e2e/.out/a11y-rewarded-over-dialog.png' });
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Rewarded test ad')).toHaveCount(0);
-    await expect(dialog).toBeVisible();
+    await expect(ad).toHaveCount(0);
+    // The focus comes back where it was: CANCEL, in the dialog, which is modal again.
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusedName(page)).toBe('CANCEL');
     // From wherever the closed ad left it, Tab brings the focus back into the dialog and keeps
     // it there: the native ad's stops and CANCEL; the overlay that does nothing is not one.
     const stops: string[] = [];
@@ -793,7 +802,37 @@ test.describe('keyboard alone', () => {
     await dialog.getByRole('button', { name: 'CANCEL' }).focus();
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
-    expect(await focusedName(page)).toBe('Generate Watch an ad');
+    await expect.poll(() => focusedName(page)).toBe('Generate Watch an ad');
+  });
+
+  test('the chat rewarded ad: nothing beneath takes a key while it shows; the focus comes back to Send', async ({
+    page,
+    openai,
+  }) => {
+    await openChat(page);
+    openai.completion('Paris is the capital of France.');
+    const input = page.getByLabel('Ask me anything...');
+    await input.fill('Capital of France?');
+    await page.getByRole('button', { name: 'Send' }).focus();
+    await page.keyboard.press('Enter');
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await expect.poll(() => focusedName(page)).toBe('Close ad');
+    await expect.poll(() => screensWithdrawn(page)).toBe(true);
+    // Typed and tabbed at, the chat beneath stays as it is: nothing is sent, no sheet opens.
+    // (No space: it would press the focused close control.)
+    await page.keyboard.type('Another');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'test-ad-fullscreen')).toBe(true);
+    await expect(input).toHaveValue('');
+    await expect(page.getByTestId('options-sheet')).toHaveCount(0);
+    expect(openai.requests('/v1/completions')).toHaveLength(1);
+    // Escape closes the ad, as the phone's back does, and the focus is on Send again.
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Send');
+    expect(await screensWithdrawn(page)).toBe(false);
   });
 
   test('the "Generated" dialog takes the focus on its own when it opens without an ad over it', async ({

@@ -100,8 +100,13 @@ test.describe('image generation', () => {
     openai.error('/v1/images/generations', 400, 'Invalid prompt');
     await describeAs(page, '   ');
     await generate(page);
-    await expect(page.getByRole('alert')).toContainText('StatusCode Error');
+    // The rewarded ad covers the toast, for the eye and the screen reader: both are there once
+    // it has gone.
+    await expect(page.getByRole('alert', { includeHidden: true })).toContainText(
+      'StatusCode Error',
+    );
     await page.getByLabel('Close ad').click();
+    await expect(page.getByRole('alert')).toContainText('StatusCode Error');
     await expect(page.getByTestId('generated-dialog')).toBeVisible();
     expect(openai.requests('/v1/images/generations')[0].body).toBe(
       '{"prompt":"","n":4,"size":"256x256"}',

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Rx } from '@/platform/observable';
@@ -11,8 +11,10 @@ import type {
   FullScreenAd,
   FullScreenCallbacks,
   LoadHandlers,
+  ModalSurfaceProps,
   NativeAdHandle,
   NativeLayout,
+  SurfaceOverlayProps,
 } from '@/platform/ports';
 import { TEXT_START } from '@/platform/text_start';
 
@@ -133,17 +135,29 @@ function Label() {
   return <Text style={sheet().label}>Test Ad</Text>;
 }
 
-function FullScreenView({ ad }: { ad: TestFullScreenAd }) {
+/**
+ * A full-screen test ad, modal as the phone's own (a window of the SDK's over the app's): its
+ * close control comes first, so it takes the focus when the ad shows; it is drawn at the top
+ * corner all the same.
+ */
+function FullScreenView({
+  ad,
+  Modal,
+}: {
+  ad: TestFullScreenAd;
+  Modal: ComponentType<ModalSurfaceProps>;
+}) {
   const styles = sheet();
   return (
-    <View
-      style={styles.fullScreen}
-      accessibilityViewIsModal
-      role="dialog"
-      aria-modal
-      aria-label="Test ad"
-      testID="test-ad-fullscreen"
-    >
+    <Modal style={styles.fullScreen} label="Test ad" testID="test-ad-fullscreen">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => ad.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
       <Label />
       <Text style={styles.fullTitle}>
         {ad.kind === 'rewarded' ? 'Rewarded test ad' : 'Interstitial test ad'}
@@ -154,15 +168,7 @@ function FullScreenView({ ad }: { ad: TestFullScreenAd }) {
           <Text style={styles.earnText}>Earn reward</Text>
         </Pressable>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={() => ad.close()}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-    </View>
+    </Modal>
   );
 }
 
@@ -210,10 +216,10 @@ export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
   const fails = (request: AdRequest) => adFail === 'all' || adFail.has(request.placement);
   const later = (run: () => void) => setTimeout(run, adDelay);
 
-  function Overlay() {
+  function Overlay({ Modal }: SurfaceOverlayProps) {
     const ads = useSyncExternalStore(showing.store.subscribe, showing.store.getSnapshot);
     const top = ads[ads.length - 1];
-    return top ? <FullScreenView ad={top} /> : null;
+    return top ? <FullScreenView key={top.serial} ad={top} Modal={Modal} /> : null;
   }
 
   function fullScreen(
