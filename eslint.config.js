@@ -112,7 +112,15 @@ const reactFree = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'e2e/.out/*', 'bench/.out/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'e2e/.out/*',
+      'bench/.out/*',
+      'relay/lib/*',
+    ],
   },
   {
     // Relative paths and packages as Expo's config resolves them; then the @/ and @test/

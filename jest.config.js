@@ -31,11 +31,23 @@ const phone = (platform) => ({
   testPathIgnorePatterns: [...shared.testPathIgnorePatterns, READINESS],
 });
 
+// The relay is a package of its own, run by Node: its tests take its own dependencies
+// (relay/node_modules) and no phone preset.
+const relay = {
+  displayName: 'relay',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/relay/src/**/*.test.ts'],
+  setupFiles: ['<rootDir>/relay/src/test_setup.ts'],
+  transform: { '\\.ts$': 'babel-jest' },
+  clearMocks: true,
+};
+
 module.exports = {
   projects: [
     phone('ios'),
     phone('android'),
     { ...shared, displayName: 'readiness', preset: 'jest-expo/ios', testMatch: [READINESS] },
+    relay,
   ],
   // Screens with a whole navigator take a few seconds on a cold transform cache.
   testTimeout: 30_000,

@@ -1,0 +1,3 @@
+import { keepConsoleLines } from './test_log';
+
+keepConsoleLines();
