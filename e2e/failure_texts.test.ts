@@ -87,7 +87,10 @@ test.describe('the chat, when the service fails', () => {
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
   });
 
-  test('an option closes its sheet under a toast, so it runs once', async ({ page, openai }) => {
+  test('under a toast an option acts and closes the toast; the sheet stays until the next option', async ({
+    page,
+    openai,
+  }) => {
     await openChat(page);
     openai.completion('The answer.');
     await ask(page, 'A question');
@@ -100,9 +103,14 @@ test.describe('the chat, when the service fails', () => {
     );
     openai.completion('Again.');
     await page.getByRole('button', { name: 'Regenerate Response' }).click();
-    await expect(page.getByTestId('options-sheet')).toHaveCount(0);
     await expect(messageList(page).getByText('Again.')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('options-sheet')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/failure-sheet-after-toast.png' });
     expect(openai.requests(COMPLETIONS)).toHaveLength(2);
+    await page.getByRole('button', { name: 'Clear Conversation' }).click();
+    await expect(page.getByTestId('options-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('bubble-bot')).toHaveCount(0);
   });
 
   test('a redirect to another address is not followed and says so', async ({ page, openai }) => {

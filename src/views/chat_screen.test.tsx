@@ -128,18 +128,33 @@ describe('chat screen', () => {
     },
   );
 
-  it('an option closes its sheet under a toast too, so a second tap cannot send again', async () => {
-    const chat = open();
-    await type('first question');
-    fireEvent.press(screen.getByRole('button', { name: 'Options' }));
-    act(() => overlays.showToast({ title: 'Alert', message: 'Rate limit', background: 'red' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Regenerate Response' }));
-    await answered();
-    expect(screen.queryByTestId('options-sheet')).toBeNull();
-    expect(screen.getByText('Rate limit')).toBeTruthy();
-    expect(fakes.http.requests).toHaveLength(2);
-    expect(chat.messages.map((m) => m.text).at(-2)).toBe('Regenerating Response..');
-  });
+  it.each([
+    ['Regenerate Response', 3, 0],
+    ['Clear Conversation', 1, 0],
+    ['Share', 1, 2],
+  ])(
+    'under a toast "%s" acts and back closes the toast first; the sheet stays for the next back',
+    async (title, requests, shares) => {
+      const chat = open();
+      await type('first question');
+      fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+      act(() => overlays.showToast({ title: 'Alert', message: 'Rate limit', background: 'red' }));
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await answered();
+      expect(screen.queryByText('Rate limit')).toBeNull();
+      expect(screen.getByTestId('options-sheet')).toBeTruthy();
+      // The sheet still offers its options: a second tap acts again, then closes it.
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await answered();
+      await act(() => settled());
+      expect(screen.queryByTestId('options-sheet')).toBeNull();
+      expect(fakes.http.requests).toHaveLength(requests);
+      expect(fakes.shareSheet.shared).toHaveLength(shares);
+      if (title === 'Regenerate Response') {
+        expect(chat.messages.map((m) => m.text).at(-2)).toBe('Regenerating Response..');
+      }
+    },
+  );
 
   it('a tap on a toast closes it, and five taps on an empty send show one', async () => {
     open();

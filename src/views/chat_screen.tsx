@@ -158,7 +158,7 @@ function Input({ controller, onSend }: Props & { onSend(): void }) {
   );
 }
 
-function OptionsSheet({ controller, close }: Props & { close(): void }) {
+function OptionsSheet({ controller }: Props) {
   const theme = useTheme();
   const s = styles();
   const firstControl = useFirstControl();
@@ -185,8 +185,8 @@ function OptionsSheet({ controller, close }: Props & { close(): void }) {
             accessibilityLabel={title}
             onPress={() => {
               actions[i]();
-              // The sheet itself, even under a toast: a second tap must not repeat the action.
-              close();
+              // Back closes what is on top: a showing toast first, then the sheet.
+              navigation.back();
             }}
             style={({ pressed }) => [
               s.option,
@@ -245,7 +245,7 @@ export function ChatScreen() {
 
   const menuButton = useRef<View>(null);
   const _showBottomshet = () =>
-    overlays.open('sheet', (close) => <OptionsSheet controller={controller} close={close} />, {
+    overlays.open('sheet', () => <OptionsSheet controller={controller} />, {
       label: accessName('Options'),
       returnFocus: menuButton,
     });
