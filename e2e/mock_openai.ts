@@ -86,7 +86,10 @@ export class MockOpenAI {
   /** What reached the picture and page server. */
   readonly assetsSeen: Seen[] = [];
   private readonly queues = new Map<string, Reply[]>();
-  private readonly pictures = new Map<string, { bytes: Buffer; type: string }>();
+  private readonly pictures = new Map<
+    string,
+    { bytes: Buffer; type: string; until?: Promise<unknown> }
+  >();
   private server?: http.Server;
   private assets?: http.Server;
   /** Answers every completion that has nothing queued (benchmarks): "answer to " + the prompt. */
@@ -129,9 +132,17 @@ export class MockOpenAI {
     return release;
   }
 
-  /** Serves a picture (or whatever the bytes are) at /pictures/NAME of the asset server. */
-  picture(name: string, bytes: Buffer | string, type = 'image/png'): string {
-    this.pictures.set(name, { bytes: Buffer.from(bytes), type });
+  /**
+   * Serves a picture (or whatever the bytes are) at /pictures/NAME of the asset server; with
+   * `until`, it goes out once that settles.
+   */
+  picture(
+    name: string,
+    bytes: Buffer | string,
+    type = 'image/png',
+    until?: Promise<unknown>,
+  ): string {
+    this.pictures.set(name, { bytes: Buffer.from(bytes), type, until });
     return `${ASSET_BASE}/pictures/${name}`;
   }
 
@@ -165,12 +176,16 @@ export class MockOpenAI {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(this.privacyPageTries ? PRIVACY_PAGE_THAT_TRIES : PRIVACY_PAGE);
       } else if (path.startsWith('/pictures/')) {
-        const picture = this.pictures.get(path.slice('/pictures/'.length));
-        res.writeHead(picture ? 200 : 404, {
-          ...CORS,
-          'Content-Type': picture?.type ?? 'text/plain',
-        });
-        res.end(picture?.bytes ?? 'Not found');
+        const picture = this.pictures.get(decodeURIComponent(path.slice('/pictures/'.length)));
+        const send = () => {
+          res.writeHead(picture ? 200 : 404, {
+            ...CORS,
+            'Content-Type': picture?.type ?? 'text/plain',
+          });
+          res.end(picture?.bytes ?? 'Not found');
+        };
+        if (picture?.until) void picture.until.then(send);
+        else send();
       } else {
         res.writeHead(404, CORS);
         res.end();

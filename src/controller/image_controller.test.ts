@@ -98,22 +98,30 @@ describe('getImage', () => {
     expect(controller.isVisible.value).toBe(true);
   });
 
-  it.each([
+  /** An answer of one picture whose name is the given bytes, as the named set writes it. */
+  const named = (bytes: number[]) => {
+    const [before, after] = pictures(1).split('p0');
+    return Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
+  };
+  it.each<[string, Buffer, string, string]>([
+    ['Latin-1 without a charset', named([0x63, 0x61, 0x66, 0xe9]), 'application/json', 'café'],
+    ['UTF-8 by its name', Buffer.from(pictures(1).replace('p0', 'café')), 'charset=utf-8', 'café'],
+    ['windows-1252, whose 0x80 is the euro sign', named([0x80]), 'charset=windows-1252', '€'],
+    ['windows-1251', named([0xc0, 0xc1]), 'charset=windows-1251', 'АБ'],
+    ['Shift_JIS', named([0x82, 0xa0]), 'charset=Shift_JIS', 'あ'],
+    ['GBK, its name quoted', named([0xc4, 0xe3]), 'charset="gbk"', '你'],
     [
-      'Latin-1 without a charset',
-      Buffer.from(pictures(1).replace('p0', 'caf\u00e9'), 'latin1'),
-      'application/json',
+      'UTF-16LE after its byte-order mark',
+      Buffer.from(`\ufeff${pictures(1).replace('p0', 'ü')}`, 'utf16le'),
+      'charset=utf-16le',
+      'ü',
     ],
-    [
-      'UTF-8 with its charset',
-      Buffer.from(pictures(1).replace('p0', 'caf\u00e9'), 'utf8'),
-      'application/json; charset=utf-8',
-    ],
-  ])('decodes %s', async (_what, body, type) => {
-    handler = reply(200, body, type);
+  ])('decodes %s', async (_what, body, type, name) => {
+    handler = reply(200, body, type.startsWith('charset') ? `application/json; ${type}` : type);
     const controller = new ImageController();
     await controller.getImage('x');
-    expect(controller.imageModel.data[0].url).toBe('https://img.example/café.png');
+    expect(toasts()).toEqual([]);
+    expect(controller.imageModel.data[0].url).toBe(`https://img.example/${name}.png`);
   });
 
   it.each([
@@ -130,12 +138,24 @@ describe('getImage', () => {
       'application/json',
     ],
     ['a body that is not JSON', '<html>', /^Error: /, 'application/json'],
-    // The phones decode UTF-8 and Latin-1 only; the browser would decode this one.
     [
-      'a character set the phones cannot decode',
+      'a character set the standard does not know',
       pictures(1),
-      /^Error: Unsupported character set "windows-1252"$/,
-      'application/json; charset=windows-1252',
+      /^Error: Unsupported character set "no-such-set"$/,
+      'application/json; charset=no-such-set',
+    ],
+    // The standard decodes ISO-2022-KR to a single replacement character: refused.
+    [
+      'a character set the standard refuses',
+      pictures(1),
+      /^Error: Unsupported character set "iso-2022-kr"$/,
+      'application/json; charset=iso-2022-kr',
+    ],
+    [
+      'bytes that are not text in the named set',
+      named([0x82, 0x20]),
+      /^Error: The service answered with text that is not valid shift_jis$/,
+      'application/json; charset=shift_jis',
     ],
   ])('keeps the earlier pictures on %s', async (_what, body, message, type) => {
     handler = reply(200, pictures(2));
@@ -181,15 +201,44 @@ describe('getImage', () => {
     );
   });
 
-  it('shows nothing once its screen has closed', async () => {
+  it('shows nothing for a generation that ends once its screen has closed', async () => {
     const controller = new ImageController();
     controller.onClose();
     handler = reply(500, '{}');
     await controller.getImage('x');
     handler = (req) => req.socket.destroy();
     await controller.getImage('x');
-    await controller.download('');
     expect(toasts()).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    [301, 'The service answered with a redirect to another address, which is not followed'],
+    [302, 'The service answered with a redirect to another address, which is not followed'],
+    [303, 'The service answered with a redirect to another address, which is not followed'],
+    [307, 'The service answered with a redirect to another address, which is not followed'],
+    [308, 'The service answered with a redirect to another address, which is not followed'],
+    // Not a redirect: its body is logged as any other status's.
+    [300, '{"choices":["elsewhere"]}'],
+  ])('answers a %i like any status but 200, without following it', async (status, logged) => {
+    handler = reply(200, pictures(2));
+    const controller = new ImageController();
+    await controller.getImage('first');
+    handler = (_req, res) => {
+      res.writeHead(status, {
+        Location: `${base()}/elsewhere`,
+        'Content-Type': 'application/json',
+      });
+      res.end('{"choices":["elsewhere"]}');
+    };
+    await controller.getImage('second');
+    expect(paths.map((p) => p.split(' ')[1])).toEqual([
+      '/v1/images/generations',
+      '/v1/images/generations',
+    ]);
+    expect(toasts()).toEqual(['Alert: StatusCode Error']);
+    expect(console.log).toHaveBeenLastCalledWith(logged);
+    expect(controller.imageModel.data).toHaveLength(2);
     expect(controller.isLoading.value).toBe(false);
   });
 
@@ -298,6 +347,39 @@ describe('download', () => {
     await controller.download(url());
     expect(fakes.saved).toEqual([]);
     expect(toasts()).toEqual([`Alert: ${message}`]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each<[string, () => string, string]>([
+    ['saved', () => `${base()}/pictures/a.png`, 'Success: Image downloaded at gallery'],
+    [
+      'refused the permission',
+      () => {
+        fakes.galleryGranted = false;
+        return `${base()}/pictures/a.png`;
+      },
+      'Alert: Permission not granted',
+    ],
+    [
+      'failed to save',
+      () => {
+        fakes.saveResult = { isSuccess: false, errorMessage: 'disk full' };
+        return `${base()}/pictures/a.png`;
+      },
+      'Alert: Error: disk full',
+    ],
+    ['found no picture', () => '', 'Alert: Error: The picture has no address'],
+  ])('tells how a save ended when the screen closed meanwhile: %s', async (_what, url, toast) => {
+    handler = reply(200, picture, 'image/png');
+    const controller = new ImageController();
+    fakes.record.hold('permissions.requestGallery');
+    const saving = controller.download(url());
+    await until(() => fakes.record.pending.length === 1);
+    controller.onClose();
+    fakes.record.release('permissions.requestGallery');
+    fakes.record.pending[0].succeed();
+    await saving;
+    expect(toasts()).toEqual([toast]);
     expect(controller.isLoading.value).toBe(false);
   });
 

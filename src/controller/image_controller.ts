@@ -65,7 +65,10 @@ export class ImageController extends Controller {
     return this._imageModel;
   }
 
-  /** Gone with its screen: a request still on its way shows nothing when it ends. */
+  /**
+   * Gone with its screen: a generation still on its way shows nothing when it ends. A save
+   * still tells how it ended, on whatever screen is showing: the user asked for it.
+   */
   override onClose(): void {
     this.closed = true;
   }
@@ -77,7 +80,7 @@ export class ImageController extends Controller {
       const answer = await generateImages(prompt);
       if ('status' in answer) {
         this.isLoading.value = false;
-        this.toastError('StatusCode Error');
+        this.generationError('StatusCode Error');
         debugPrint(excerpt(logText(answer.body)));
         return;
       }
@@ -86,7 +89,7 @@ export class ImageController extends Controller {
       this.isVisible.value = true;
       this.isLoading.value = false;
     } catch (error) {
-      this.failed(error);
+      this.generationError(this.failed(error));
     }
   }
 
@@ -124,7 +127,7 @@ export class ImageController extends Controller {
     try {
       const granted = await services().permissions.requestGallery(galleryPermission());
       if (!granted) {
-        this.toastError('Permission not granted');
+        ToastMessage.error('Permission not granted');
         this.isLoading.value = false;
         return;
       }
@@ -140,15 +143,15 @@ export class ImageController extends Controller {
       log.i(`isSuccess: ${result.isSuccess}, errorMessage: ${result.errorMessage}`);
       // Only a save the saver confirms counts as done.
       if (result.isSuccess) {
-        if (!this.closed) ToastMessage.success();
+        ToastMessage.success();
       } else {
-        this.toastError(
+        ToastMessage.error(
           `Error: ${toastText(result.errorMessage ?? 'The picture could not be saved')}`,
         );
       }
     } catch (error) {
       // Nothing fetched or saved: say what was wrong; the screen must not stay waiting.
-      this.failed(error);
+      ToastMessage.error(this.failed(error));
     }
   }
 
@@ -163,13 +166,14 @@ export class ImageController extends Controller {
     );
   }
 
-  private failed(error: unknown): void {
+  /** Ends a failed run: `isLoading` down, the failure logged; the toast's text. */
+  private failed(error: unknown): string {
     this.isLoading.value = false;
-    this.toastError(`Error: ${toastText(error)}`);
     debugPrint(logText(error));
+    return `Error: ${toastText(error)}`;
   }
 
-  private toastError(message: string): void {
+  private generationError(message: string): void {
     if (!this.closed) ToastMessage.error(message);
   }
 }

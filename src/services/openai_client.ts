@@ -2,6 +2,7 @@ import { config } from '@/config/config';
 import { isSecureAddress } from '@/config/config_env';
 import { ImageModel } from '@/model/dalle_image_model';
 import { isJsonObject } from '@/model/json';
+import { decodeText } from '@/platform/decode_text';
 import { describeError } from '@/platform/describe_error';
 import { AnswerBodyError } from '@/platform/fetch_http';
 import { pictureKind } from '@/platform/file_type';
@@ -94,28 +95,33 @@ async function send(
   }
 }
 
-/** POSTs a JSON body to a path of the OpenAI base address with the given key. */
-export async function postJson(path: string, key: string, body: string): Promise<HttpResponse> {
+const REDIRECT_REFUSED =
+  'The service answered with a redirect to another address, which is not followed';
+
+/**
+ * POSTs a JSON body to a path of the OpenAI base address with the given key. A redirect is not
+ * followed: the answer then has `redirect` set and no body.
+ */
+async function post(path: string, key: string, body: string): Promise<HttpResponse> {
   const headers = { 'Content-Type': 'application/json', Authorization: authorization(key) };
-  const response = await send(
+  return send(
     { method: 'POST', url: `${config().openAiBaseUrl}${path}`, headers, body, redirects: 'refuse' },
     SERVICE,
   );
-  if (response.redirect) {
-    throw new ApiError(
-      'The service answered with a redirect to another address, which is not followed',
-    );
-  }
+}
+
+/** POSTs a JSON body as `post` does; a redirect fails with an ApiError that says so. */
+export async function postJson(path: string, key: string, body: string): Promise<HttpResponse> {
+  const response = await post(path, key, body);
+  if (response.redirect) throw new ApiError(REDIRECT_REFUSED);
   return response;
 }
 
-/**
- * The answer body as UTF-8, whatever character set the answer declares; a byte-order mark is
- * kept unless `ignoreBOM` is false.
- */
-function decodeUtf8(bytes: Uint8Array, ignoreBOM = true): string {
+/** The answer body as UTF-8, whatever character set the answer declares; a byte-order mark is
+ * kept. */
+function decodeUtf8(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM }).decode(bytes);
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     throw new ApiError('The service answered with text that is not valid UTF-8');
   }
@@ -163,12 +169,12 @@ function decodeByCharset(response: HttpResponse): string {
     for (const byte of response.body) text += String.fromCharCode(byte);
     return text;
   }
-  // The phones' TextDecoder knows UTF-8 only, so any other set is refused the same way
-  // everywhere.
-  if (['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(charset)) {
-    return decodeUtf8(response.body, false);
+  try {
+    return decodeText(response.body, charset);
+  } catch (error) {
+    if (error instanceof RangeError) throw new ApiError(`Unsupported character set "${charset}"`);
+    throw new ApiError(`The service answered with text that is not valid ${charset}`);
   }
-  throw new ApiError(`Unsupported character set "${charset}"`);
 }
 
 /** The body for the debug log, whatever its character set. */
@@ -215,7 +221,9 @@ export type ImageAnswer = { model: ImageModel } | { status: number; body: string
 /** Asks for four 256 × 256 pictures of a description, with the deployment's own key. */
 export async function generateImages(prompt: string): Promise<ImageAnswer> {
   const body = JSON.stringify({ prompt, n: 4, size: '256x256' });
-  const response = await postJson('/v1/images/generations', config().defaultApiKey, body);
+  const response = await post('/v1/images/generations', config().defaultApiKey, body);
+  // A redirect is a status like any other but 200; the log says it was not followed.
+  if (response.redirect) return { status: response.status, body: REDIRECT_REFUSED };
   if (response.status !== 200) return { status: response.status, body: readableBody(response) };
   return { model: ImageModel.fromJson(parseAnswerObject(response, decodeByCharset(response))) };
 }
