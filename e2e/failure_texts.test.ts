@@ -203,7 +203,7 @@ test.describe('pictures, when things go wrong', () => {
     expect(await shownPictures(page)).toEqual(['now-1.png', 'now-2.png', 'now-3.png', 'now-4.png']);
   });
 
-  test('an empty address and a web page are not saved as pictures; the error says why', async ({
+  test('an empty address, a web page and a giant are not saved as pictures; the error says why', async ({
     page,
     openai,
   }) => {
@@ -215,6 +215,13 @@ test.describe('pictures, when things go wrong', () => {
     body.data[1] = {
       url: openai.picture('page.png', '<!doctype html><p>Expired</p>', 'text/html'),
     };
+    // 80 bytes on the wire, a PNG of 30,000 × 30,000 (3.6 GB of pixels) by its header.
+    const giant = Buffer.alloc(80);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(giant);
+    giant.write('IHDR', 12, 'latin1');
+    giant.writeUInt32BE(30000, 16);
+    giant.writeUInt32BE(30000, 20);
+    body.data[2] = { url: openai.picture('giant.png', giant) };
     openai.reply(IMAGES, { kind: 'json', status: 200, body });
     await page.getByRole('button', { name: 'Generate' }).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
@@ -222,6 +229,10 @@ test.describe('pictures, when things go wrong', () => {
     for (const [cell, error] of [
       ['Generated picture 1', 'Error: The picture has no address'],
       ['Generated picture 2', 'Error: The address did not answer with a picture'],
+      [
+        'Generated picture 3',
+        'Error: The picture is too large to save (30000 × 30000 pixels, at most 4096 on a side)',
+      ],
     ]) {
       await page.getByLabel(cell).click();
       await page.getByRole('button', { name: 'Download' }).click();
@@ -235,9 +246,9 @@ test.describe('pictures, when things go wrong', () => {
 
     // A real picture still downloads.
     const download = page.waitForEvent('download');
-    await page.getByLabel('Generated picture 3').click();
+    await page.getByLabel('Generated picture 4').click();
     await page.getByRole('button', { name: 'Download' }).click();
-    expect((await download).suggestedFilename()).toMatch(/_pictures_odd-3\.png$/);
+    expect((await download).suggestedFilename()).toMatch(/_pictures_odd-4\.png$/);
   });
 });
 

@@ -51,3 +51,46 @@ export function echoCompletion(request: { body?: string | null }) {
     body: new TextEncoder().encode(JSON.stringify({ choices: [{ text: `re: ${prompt}` }] })),
   };
 }
+
+const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+const le = (n: number, bytes: number) =>
+  Array.from({ length: bytes }, (_, i) => (n >>> (8 * i)) & 255);
+
+/** The start of a PNG of the given size: its signature and IHDR chunk (no pixels). */
+export function pngHeader(width: number, height: number, extra: number[] = []): Uint8Array {
+  return new Uint8Array([
+    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    ...[0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52],
+    ...be32(width),
+    ...be32(height),
+    ...[8, 6, 0, 0, 0],
+    ...extra,
+  ]);
+}
+
+/** The start of a baseline JPEG of the given size: SOI, an APP0 segment, SOF0. */
+export function jpegHeader(width: number, height: number): Uint8Array {
+  return new Uint8Array([
+    ...[0xff, 0xd8],
+    ...[0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0],
+    ...[0xff, 0xc0, 0, 17, 8, (height >> 8) & 255, height & 255, (width >> 8) & 255, width & 255],
+    ...[3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
+  ]);
+}
+
+/** The start of a WebP of the given size, as a lossy, lossless or extended file begins. */
+export function webpHeader(kind: 'VP8 ' | 'VP8L' | 'VP8X', width: number, height: number) {
+  const chunk = [...kind].map((c) => c.charCodeAt(0));
+  const body =
+    kind === 'VP8 '
+      ? [...[0, 0, 0, 0x9d, 0x01, 0x2a], ...le(width, 2), ...le(height, 2)]
+      : kind === 'VP8L'
+        ? [0x2f, ...le(((width - 1) | ((height - 1) << 14)) >>> 0, 4)]
+        : [0, 0, 0, 0, ...le(width - 1, 3), ...le(height - 1, 3)];
+  return new Uint8Array([
+    ...[0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50],
+    ...chunk,
+    ...le(body.length, 4),
+    ...body,
+  ]);
+}

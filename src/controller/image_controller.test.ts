@@ -8,7 +8,7 @@ import { LocalStorage } from '@/helper/local_storage';
 import { createFetchHttp } from '@/platform/fetch_http';
 import { overlays } from '@/toolkit/overlays';
 import type { FakeServices } from '@test/fake_services';
-import { TEST_KEY } from '@test/fixtures';
+import { TEST_KEY, pngHeader } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { nodeFetch } from '@test/node_fetch';
 
@@ -256,7 +256,7 @@ describe('getImage', () => {
 });
 
 describe('download', () => {
-  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const picture = Buffer.from(pngHeader(256, 256, [1, 2, 3]));
 
   it.each([
     // Nothing is read: Android 13 and later are asked for add-only access, which they grant

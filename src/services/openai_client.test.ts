@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { createFetchHttp } from '@/platform/fetch_http';
 import { installServices } from '@/platform/registry';
 import type { FakeServices } from '@test/fake_services';
+import { jpegHeader, pngHeader, webpHeader } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { nodeFetch } from '@test/node_fetch';
 
@@ -15,6 +16,7 @@ import {
   authorization,
   fetchPicture,
   PICTURE_MAX_BYTES,
+  PICTURE_MAX_SIDE,
   postJson,
   REQUEST_TIMEOUT_MS,
 } from './openai_client';
@@ -40,7 +42,7 @@ function server() {
 
 const api = server();
 const other = server();
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const PNG = Buffer.from(pngHeader(256, 256));
 
 beforeAll(async () => {
   for (const s of [api, other]) {
@@ -228,6 +230,38 @@ describe('picture downloads', () => {
     expect(await failure(fetchPicture(`${api.base()}/pictures/p.png`))).toBe(
       'ApiError: The picture was too large (more than 20 MB)',
     );
+  });
+
+  // A few megabytes can hold gigabytes of pixels: the header's size decides.
+  it.each([
+    ['a PNG of 30,000 × 30,000', pngHeader(30000, 30000), '30000 × 30000'],
+    ['a JPEG 5,000 wide', jpegHeader(5000, 100), '5000 × 100'],
+    ['a WebP 4,097 high', webpHeader('VP8X', 1, 4097), '1 × 4097'],
+  ])('refuse %s as too large to save', async (_what, bytes, size) => {
+    api.handler = (_req, res) => res.end(Buffer.from(bytes));
+    expect(await failure(fetchPicture(`${api.base()}/pictures/p.png`))).toBe(
+      `ApiError: The picture is too large to save (${size} pixels, at most ${PICTURE_MAX_SIDE} on a side)`,
+    );
+  });
+
+  it.each([
+    ['a PNG cut before its size', pngHeader(1, 1).slice(0, 20)],
+    ['a PNG of no pixels', pngHeader(0, 256)],
+    ['a JPEG without a frame header', jpegHeader(10, 10).slice(0, 22)],
+  ])('refuse %s: its size cannot be read', async (_what, bytes) => {
+    api.handler = (_req, res) => res.end(Buffer.from(bytes));
+    expect(await failure(fetchPicture(`${api.base()}/pictures/p.png`))).toBe(
+      "ApiError: The picture's size could not be read",
+    );
+  });
+
+  it.each([
+    ['PNG', pngHeader(PICTURE_MAX_SIDE, PICTURE_MAX_SIDE)],
+    ['JPEG', jpegHeader(256, 256)],
+    ['WebP', webpHeader('VP8 ', 256, 256)],
+  ])('take a %s as large as the bound', async (_what, bytes) => {
+    api.handler = (_req, res) => res.end(Buffer.from(bytes));
+    await expect(fetchPicture(`${api.base()}/pictures/p.png`)).resolves.toEqual(bytes);
   });
 
   it('give the bytes of a picture from loopback, sending no key', async () => {

@@ -5,7 +5,7 @@ import { isJsonObject } from '@/model/json';
 import { decodeText } from '@/platform/decode_text';
 import { describeError } from '@/platform/describe_error';
 import { AnswerBodyError } from '@/platform/fetch_http';
-import { pictureKind } from '@/platform/file_type';
+import { pictureKind, pictureSize } from '@/platform/file_type';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { services } from '@/platform/registry';
 
@@ -187,22 +187,34 @@ function readableBody(response: HttpResponse): string {
 }
 
 /**
- * The bytes of a generated picture: only from an https address (plain http on loopback), with
- * the time limit, and only when they are a picture.
+ * The longest side a picture may have, in pixels. The app asks for 256 × 256; a larger picture
+ * is decoded whole when saved, and a few megabytes on the wire can hold gigabytes of pixels.
  */
-export async function fetchPicture(url: string): Promise<Uint8Array> {
-  if (url.trim() === '') throw new ApiError('The picture has no address');
+export const PICTURE_MAX_SIDE = 4096;
+
+/** Why a picture address is not fetched or drawn (the empty text included), or null. */
+export function pictureAddressProblem(url: string): string | null {
+  if (url.trim() === '') return 'The picture has no address';
   let address: URL;
   try {
     address = new URL(url);
   } catch {
-    throw new ApiError('The picture address is not a valid address');
+    return 'The picture address is not a valid address';
   }
   if (!isSecureAddress(address)) {
-    throw new ApiError(
-      `Pictures are downloaded only from https addresses, not ${address.protocol}`,
-    );
+    return `Pictures are downloaded only from https addresses, not ${address.protocol}`;
   }
+  return null;
+}
+
+/**
+ * The bytes of a generated picture: only from an https address (plain http on loopback), with
+ * the time limit, only when they are a picture, and only when its header gives a size within
+ * `PICTURE_MAX_SIDE`.
+ */
+export async function fetchPicture(url: string): Promise<Uint8Array> {
+  const problem = pictureAddressProblem(url);
+  if (problem) throw new ApiError(problem);
   // Every hop would need the same check, and a browser does not tell where a redirect points.
   const picture = await send({ method: 'GET', url, redirects: 'refuse' }, PICTURE);
   if (picture.redirect) {
@@ -212,6 +224,15 @@ export async function fetchPicture(url: string): Promise<Uint8Array> {
     throw new ApiError(`The picture could not be fetched (HTTP ${picture.status})`);
   }
   if (!pictureKind(picture.body)) throw new ApiError('The address did not answer with a picture');
+  const size = pictureSize(picture.body);
+  if (!size || size.width === 0 || size.height === 0) {
+    throw new ApiError("The picture's size could not be read");
+  }
+  if (size.width > PICTURE_MAX_SIDE || size.height > PICTURE_MAX_SIDE) {
+    throw new ApiError(
+      `The picture is too large to save (${size.width} × ${size.height} pixels, at most ${PICTURE_MAX_SIDE} on a side)`,
+    );
+  }
   return picture.body;
 }
 

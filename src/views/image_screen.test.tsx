@@ -93,6 +93,32 @@ describe('image screen', () => {
     await waitFor(() => expect(firstPicture()).toBe('https://img.example/second.png'));
   });
 
+  it.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    ['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/a.png'],
+    ['http://img.example/a.png', undefined],
+    ['file:///data/user/0/com.parlora.app/files/secret.db', undefined],
+    ['javascript:alert(1)', undefined],
+    ['not an address', undefined],
+  ])('draws the picture at %s only where a download would fetch it', async (url, drawn) => {
+    fakes.http.handler = () => ({
+      ...answer,
+      body: new TextEncoder().encode(JSON.stringify({ created: 1, data: [{ url }] })),
+    });
+    open();
+    await generate('A lighthouse');
+    await screen.findByRole('button', { name: 'Generated picture 1' });
+    expect(firstPicture()).toBe(drawn);
+  });
+
+  it('decodes each picture at the size of its cell on iOS', async () => {
+    open();
+    await generate('A lighthouse');
+    const cell = await screen.findByRole('button', { name: 'Generated picture 1' });
+    const [image] = cell.findAll((node: typeof cell) => node.props.source !== undefined);
+    expect(image?.props.enforceEarlyResizing).toBe(true);
+  });
+
   it('loads its ads when shown: the image rewarded ad and the "listTile" native ad', () => {
     open();
     expect(fakes.ads.requests.map((r) => [r.kind, r.request.placement, r.layout])).toEqual([

@@ -5,6 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ImageController } from '@/controller/image_controller';
 import { AdMobHelper } from '@/helper/admob_helper';
 import type { NativeAdHandle } from '@/platform/ports';
+import { pictureAddressProblem } from '@/services/openai_client';
 import { navigation } from '@/toolkit/navigation';
 import { useFirstControl } from '@/toolkit/overlay_host';
 import { overlays } from '@/toolkit/overlays';
@@ -111,8 +112,11 @@ function PictureCell({
       style={s.cell}
     >
       <Image
-        source={url ? { uri: url } : null}
+        // Only an address a download would take is drawn (https, plain http on loopback).
+        source={pictureAddressProblem(url) === null ? { uri: url } : null}
         contentFit="fill"
+        // iOS decodes at the cell's size, not the picture's (Android's loader always does).
+        enforceEarlyResizing
         style={s.picture}
         // expo-image gives a loaded picture this as its text alternative (not `alt`).
         accessibilityLabel={name}

@@ -15,7 +15,7 @@ import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 import { ToastMessage } from '@/widgets/api/toast_message';
 import { ChatMessageWidget } from '@/widgets/chat_message_widget';
 import type { FakeServices } from '@test/fake_services';
-import { echoCompletion } from '@test/fixtures';
+import { echoCompletion, pngHeader } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
 
 import { CategoryScreen } from './category_screen';
@@ -113,7 +113,7 @@ describe('announcements say what happened, once', () => {
         : {
             status: 200,
             headers: { 'content-type': 'image/png' },
-            body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
+            body: pngHeader(256, 256),
           };
     render(
       <>
