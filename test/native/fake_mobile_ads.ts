@@ -185,6 +185,9 @@ export class FakeMobileAdsNative {
   private readonly loaded = new Set<string>();
   private serial = 0;
 
+  /** Modules this build lacks (a library upgrade that renamed one, a native side not linked). */
+  readonly missing = new Set<string>();
+
   reset() {
     for (const list of [this.loads, this.shows, this.nativeLoads, this.destroyed]) {
       list.length = 0;
@@ -192,6 +195,7 @@ export class FakeMobileAdsNative {
     this.nextShow = 'opens';
     this.initialized = 0;
     this.consent.reset();
+    this.missing.clear();
   }
 
   emit(kind: Kind, requestId: number, unitId: string, body: Body) {
@@ -272,6 +276,12 @@ export class FakeMobileAdsNative {
 
   /** The turbo modules by name, as `TurboModuleRegistry` hands them out. */
   modules(): Record<string, object> {
+    const all = this.allModules();
+    for (const name of this.missing) delete all[name];
+    return all;
+  }
+
+  private allModules(): Record<string, object> {
     const events = { addListener() {}, removeListeners() {} };
     return {
       RNAppModule: {

@@ -250,6 +250,23 @@ describe('consent before the first ad request', () => {
     if (ios) expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBe(true);
   });
 
+  it('a build without the consent module starts, says why, and requests no ad', async () => {
+    phone.missing.add('RNGoogleMobileAdsConsentModule');
+    let loaded: typeof import('./consent') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('./consent') as typeof import('./consent');
+    });
+    await expect(loaded!.nativeAdConsent.current()).rejects.toThrow(
+      'The ad consent platform is not in this build (RNGoogleMobileAdsConsentModule)',
+    );
+    await start();
+    expect(lines).toContain(
+      'Ad consent could not be gathered: The ad consent platform is not in this build (RNGoogleMobileAdsConsentModule)',
+    );
+    expect(firstRequest()).toBeUndefined();
+  });
+
   it('opens the privacy options form where it is required, and refuses it elsewhere', async () => {
     phone.consent.region = 'eea';
     const started = start();

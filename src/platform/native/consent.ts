@@ -4,10 +4,7 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 import { AppState, Platform, type TurboModule, TurboModuleRegistry } from 'react-native';
-import {
-  type AdsConsentInfo,
-  AdsConsentPrivacyOptionsRequirementStatus,
-} from 'react-native-google-mobile-ads';
+import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 import { ALL_GRANTED, analyticsConsentOf, NONE } from '@/platform/analytics_consent';
 import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '@/platform/ports';
@@ -17,9 +14,9 @@ import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '@/platfo
 // string decoder (@iabtcf/core, about 58 KB of the phone's bytecode) for decoding the consent
 // string, which this app never asks for. This relies on the module's name and on the methods
 // below (version 16.5: ReactNativeGoogleMobileAdsConsentModule.java,
-// RNGoogleMobileAdsConsentModule.mm). The package itself is still imported (for the status
-// names), and its index looks the module up first, so the native modules are looked up in the
-// same order at start.
+// RNGoogleMobileAdsConsentModule.mm; test/native/module_specs.test.ts checks them against the
+// library's spec). It is looked up at its first use, not when this file loads: a build without
+// it fails the consent step with a clear error (no ads), never the start.
 type NativeConsentModule = TurboModule & {
   requestInfoUpdate(options: object): Promise<AdsConsentInfo>;
   loadAndShowConsentFormIfRequired(): Promise<AdsConsentInfo>;
@@ -28,24 +25,32 @@ type NativeConsentModule = TurboModule & {
   getGdprApplies(): Promise<boolean>;
   getPurposeConsents(): Promise<string>;
 };
-const consentModule = TurboModuleRegistry.getEnforcing<NativeConsentModule>(
-  'RNGoogleMobileAdsConsentModule',
-);
+function consentModule(): NativeConsentModule {
+  const module = TurboModuleRegistry.get<NativeConsentModule>('RNGoogleMobileAdsConsentModule');
+  if (!module) {
+    throw new Error(
+      'The ad consent platform is not in this build (RNGoogleMobileAdsConsentModule)',
+    );
+  }
+  return module;
+}
 
 /** What this device's consent values say: whether the rules apply, and which purposes the user
  * agreed to ("1" at a purpose's place in the string the form writes, purpose 1 first). */
 async function consentValues(): Promise<{ gdprApplies: boolean; agreed: (n: number) => boolean }> {
-  const gdprApplies = await consentModule.getGdprApplies().catch(() => true);
+  const consent = consentModule();
+  const gdprApplies = await consent.getGdprApplies().catch(() => true);
   // iOS answers null for a consent string never written (NSUserDefaults' stringForKey:).
   const purposes: string | null = gdprApplies
-    ? await consentModule.getPurposeConsents().catch(() => '')
+    ? await consent.getPurposeConsents().catch(() => '')
     : '';
   return { gdprApplies, agreed: (n) => purposes?.charAt(n - 1) === '1' };
 }
 
 async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
-  const privacyOptionsRequired =
-    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  // The library's AdsConsentPrivacyOptionsRequirementStatus.REQUIRED, whose module looks the
+  // consent module up as it loads.
+  const privacyOptionsRequired = String(info.privacyOptionsRequirementStatus) === 'REQUIRED';
   if (!info.canRequestAds) {
     return { canRequestAds: false, privacyOptionsRequired, mayAskTracking: false, analytics: NONE };
   }
@@ -64,14 +69,15 @@ async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
 export const nativeAdConsent = {
   async gather() {
     // As the library gathers it: the requirements first, then the form if they call for one.
-    await consentModule.requestInfoUpdate({});
-    return stateOf(await consentModule.loadAndShowConsentFormIfRequired());
+    const consent = consentModule();
+    await consent.requestInfoUpdate({});
+    return stateOf(await consent.loadAndShowConsentFormIfRequired());
   },
   async current() {
-    return stateOf(await consentModule.getConsentInfo());
+    return stateOf(await consentModule().getConsentInfo());
   },
   async showPrivacyOptions() {
-    return stateOf(await consentModule.showPrivacyOptionsForm());
+    return stateOf(await consentModule().showPrivacyOptionsForm());
   },
 } satisfies AdConsent;
 

@@ -1,0 +1,114 @@
+// The TurboModule specs the installed libraries ship (the files codegen builds their native
+// interfaces from): each module's registered name and, per method, how many arguments it takes.
+// The fakes are held to them, so an adapter that calls a method a library renamed, dropped or
+// gave other arguments fails its tests, as it would fail on a phone.
+import * as fs from 'fs';
+import * as path from 'path';
+
+import * as ts from 'typescript';
+
+/** Arguments a method takes: at least `required`, at most `total`. */
+type Arity = { required: number; total: number };
+export type ModuleSpec = { name: string; file: string; methods: Map<string, Arity> };
+
+const ROOT = path.join(__dirname, '..', '..', 'node_modules');
+
+/** The spec files of the libraries whose native modules the app or its adapters reach. */
+const SPEC_FILES = [
+  '@react-native-firebase/app/specs/NativeRNFBTurboApp.ts',
+  '@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts',
+  '@react-native-firebase/auth/specs/NativeRNFBTurboAuth.ts',
+  '@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts',
+  ...fs
+    .readdirSync(path.join(ROOT, 'react-native-google-mobile-ads/src/specs/modules'))
+    .map((file) => `react-native-google-mobile-ads/src/specs/modules/${file}`),
+];
+
+/** Reads one spec file: the name given to `TurboModuleRegistry.get(Enforcing)` and `Spec`'s methods. */
+export function readSpec(file: string): ModuleSpec {
+  const source = ts.createSourceFile(
+    file,
+    fs.readFileSync(path.join(ROOT, file), 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+  );
+  let name: string | undefined;
+  const methods = new Map<string, Arity>();
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.expression.getText() === 'TurboModuleRegistry' &&
+      ['get', 'getEnforcing'].includes(node.expression.name.text) &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      name = node.arguments[0].text;
+    }
+    if (ts.isInterfaceDeclaration(node) && node.name.text === 'Spec') {
+      for (const member of node.members) {
+        // A codegen event (`readonly onX: EventEmitter<T>`) is called with one listener.
+        if (
+          ts.isPropertySignature(member) &&
+          member.type &&
+          ts.isTypeReferenceNode(member.type) &&
+          member.type.typeName.getText() === 'EventEmitter'
+        ) {
+          methods.set(member.name.getText(), { required: 1, total: 1 });
+          continue;
+        }
+        if (!ts.isMethodSignature(member) || !member.name) continue;
+        const params = member.parameters;
+        methods.set(member.name.getText(), {
+          required: params.filter((p) => !p.questionToken && !p.initializer).length,
+          total: params.length,
+        });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  if (!name) throw new Error(`${file} registers no module`);
+  return { name, file, methods };
+}
+
+let specs: Map<string, ModuleSpec> | undefined;
+
+/** Every spec by module name, read once. */
+export function moduleSpecs(): Map<string, ModuleSpec> {
+  specs ??= new Map(SPEC_FILES.map(readSpec).map((spec) => [spec.name, spec]));
+  return specs;
+}
+
+/** Why calling `method` with `argc` arguments on module `name` would fail on a phone, or null. */
+export function specProblem(name: string, method: string, argc: number): string | null {
+  const spec = moduleSpecs().get(name);
+  if (!spec) return null;
+  const arity = spec.methods.get(method);
+  if (!arity) return `${name} has no method ${method} (${spec.file})`;
+  if (argc < arity.required || argc > arity.total) {
+    const takes =
+      arity.required === arity.total ? `${arity.total}` : `${arity.required} to ${arity.total}`;
+    return `${name}.${method} takes ${takes} arguments, not ${argc} (${spec.file})`;
+  }
+  return null;
+}
+
+/**
+ * A fake native module held to its library's spec: a call of a method the spec does not name,
+ * or with another number of arguments, throws, as the phone's codegen bridge would refuse it.
+ */
+export function heldToSpec<T extends object>(name: string, fake: T): T {
+  if (!moduleSpecs().has(name)) return fake;
+  return new Proxy(fake, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver) as unknown;
+      if (typeof key !== 'string' || typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const problem = specProblem(name, key, args.length);
+        if (problem) throw new Error(problem);
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
