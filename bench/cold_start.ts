@@ -21,19 +21,62 @@ export const CONDITIONS: readonly Condition[] = [
   },
 ];
 
-/** Marks the first frame that holds `selector`: `debugger` there pauses the page if asked. */
-const FIRST_FRAME_PROBE = ([wanted, pause]: [string, boolean]) => {
+/**
+ * What a start waits for: the first frame holding `selector`, or, with `pictures`, the first
+ * frame in which it is complete: at least that many pictures in it, every one of them loaded,
+ * and every text in it drawn in its own face (not a stand-in while the face loads). With
+ * `parent`, "in it" is in the element around it (a picture that holds a screen names only its
+ * own image).
+ */
+export type Wanted = { selector: string; pictures?: number; parent?: boolean };
+
+/** Marks the first frame that holds what is wanted: `debugger` there pauses the page if asked. */
+const FIRST_FRAME_PROBE = ([{ selector, pictures, parent }, pause]: [Wanted, boolean]) => {
   const w = window as unknown as { __firstFrame?: number };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(wanted)) return;
-    observer.disconnect();
-    // The frame this callback runs in is the first one painted with the element.
+  const complete = (root: Element) => {
+    if (pictures === undefined) return true;
+    const images = Array.from(root.querySelectorAll('img'));
+    if (images.length < pictures) return false;
+    if (images.some((image) => !image.complete || image.naturalWidth === 0)) return false;
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text || !node.parentElement) continue;
+      const style = getComputedStyle(node.parentElement);
+      const font = `${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`;
+      if (!document.fonts.check(font, text)) return false;
+    }
+    return true;
+  };
+  let asked = false;
+  let seen = false;
+  // Checked in the frame after anything that can complete it: the page changing, a picture
+  // arriving, a face arriving.
+  const look = () => {
+    if (asked || seen) return;
+    asked = true;
+    // The frame this callback runs in is the first one painted with what it found; the time is
+    // taken once that frame's own work (style, layout, paint) is done: a message posted now is
+    // handled after it.
     requestAnimationFrame(() => {
-      w.__firstFrame = performance.now();
+      asked = false;
+      const element = document.querySelector(selector);
+      const root = parent ? element?.parentElement : element;
+      if (!root || !complete(root)) return;
+      seen = true;
+      observer.disconnect();
       if (pause) debugger;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__firstFrame = performance.now();
+      };
+      channel.port2.postMessage(null);
     });
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('load', look, true);
+  document.fonts.addEventListener('loadingdone', look);
 };
 
 async function throttle(cdp: CDPSession, condition: Condition) {
@@ -48,11 +91,11 @@ async function throttle(cdp: CDPSession, condition: Condition) {
   });
 }
 
-/** Navigation start → the first frame holding `selector`, in ms. */
+/** Navigation start → the first frame holding what is wanted, in ms. */
 export async function firstFrame(
   browser: Browser,
   url: string,
-  selector: string,
+  wanted: Wanted,
   condition: Condition,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
@@ -60,7 +103,7 @@ export async function firstFrame(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, condition);
-    await page.addInitScript(FIRST_FRAME_PROBE, [selector, false] as [string, boolean]);
+    await page.addInitScript(FIRST_FRAME_PROBE, [wanted, false] as [Wanted, boolean]);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __firstFrame?: number }).__firstFrame, null, {
       timeout: 120_000,
@@ -125,7 +168,7 @@ export async function executedBeforeFirstFrame(
           .finally(() => void cdp.send('Debugger.resume').catch(() => undefined));
       });
     });
-    await page.addInitScript(FIRST_FRAME_PROBE, [selector, true] as [string, boolean]);
+    await page.addInitScript(FIRST_FRAME_PROBE, [{ selector }, true] as [Wanted, boolean]);
     await page.goto(url, { waitUntil: 'commit' });
     return await taken;
   } finally {

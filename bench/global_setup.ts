@@ -5,6 +5,7 @@ import path from 'node:path';
 import { BENCH_PORTS_FILE } from './ports';
 import {
   BASE_ANDROID,
+  BASE_ANDROID_JS,
   BASE_COMMIT,
   BASE_DIR,
   BASE_DIST,
@@ -12,10 +13,12 @@ import {
   BASE_PORT,
   BENCH_DIR,
   EMPTY_ANDROID,
+  EMPTY_ANDROID_JS,
   EMPTY_DIST,
   EMPTY_IOS,
   EMPTY_PORT,
   PREVIEW_ANDROID,
+  PREVIEW_ANDROID_JS,
   PREVIEW_DIST,
   PREVIEW_IOS,
 } from './settings';
@@ -49,10 +52,12 @@ function exportFor(
   cwd: string,
   outputDir: string,
   env: Record<string, string>,
+  form: 'bytecode' | 'javascript' = 'bytecode',
 ) {
   // Phone bytecode as a release build compiles it: optimised, its debug data in a source map
-  // beside it (hermesc -O -output-source-map).
-  const maps = platform === 'web' ? [] : ['--source-maps'];
+  // beside it (hermesc -O -output-source-map); or the same bundle before it is compiled.
+  const phone = form === 'bytecode' ? ['--source-maps'] : ['--no-bytecode'];
+  const maps = platform === 'web' ? [] : phone;
   const args = ['expo', 'export', '-p', platform, '--clear', ...maps, '--output-dir', outputDir];
   execFileSync('npx', args, {
     cwd,
@@ -80,6 +85,7 @@ function buildEmptyApp() {
   fs.symlinkSync(path.resolve(__dirname, '..', 'node_modules'), path.join(scratch, 'node_modules'));
   exportFor('web', scratch, EMPTY_DIST, {});
   exportFor('android', scratch, EMPTY_ANDROID, {});
+  exportFor('android', scratch, EMPTY_ANDROID_JS, {}, 'javascript');
   exportFor('ios', scratch, EMPTY_IOS, {});
 }
 
@@ -157,6 +163,7 @@ function buildBase(root: string, webEnv: Record<string, string>) {
   prepareBase(root);
   exportFor('web', BASE_DIR, BASE_DIST, webEnv);
   exportFor('android', BASE_DIR, BASE_ANDROID, {});
+  exportFor('android', BASE_DIR, BASE_ANDROID_JS, {}, 'javascript');
   exportFor('ios', BASE_DIR, BASE_IOS, {});
 }
 
@@ -177,6 +184,7 @@ export default async function globalSetup() {
     exportFor('web', root, PREVIEW_DIST, webEnv);
     // The phone bundles as a release build makes them: no benchmark counters, no test addresses.
     exportFor('android', root, PREVIEW_ANDROID, {});
+    exportFor('android', root, PREVIEW_ANDROID_JS, {}, 'javascript');
     exportFor('ios', root, PREVIEW_IOS, {});
     // BENCH_BUILD=app rebuilds the app alone, reusing the last builds of the others.
     if (process.env.BENCH_BUILD !== 'app') {

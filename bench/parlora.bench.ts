@@ -4,19 +4,23 @@ import zlib from 'node:zlib';
 
 import { type Browser, type Page, test } from '@playwright/test';
 
-import { CONDITIONS, executedBeforeFirstFrame, firstFrame } from './cold_start';
+import { CONDITIONS, executedBeforeFirstFrame, firstFrame, type Wanted } from './cold_start';
+import { nativeStartWork } from './native_start';
 import { compareScreens } from './screens';
 import {
   BASE_ANDROID,
+  BASE_ANDROID_JS,
   BASE_COMMIT,
   BASE_DIST,
   BASE_IOS,
   BASE_PORT,
   EMPTY_ANDROID,
+  EMPTY_ANDROID_JS,
   EMPTY_DIST,
   EMPTY_IOS,
   EMPTY_PORT,
   PREVIEW_ANDROID,
+  PREVIEW_ANDROID_JS,
   PREVIEW_DIST,
   PREVIEW_IOS,
   RUNS,
@@ -25,11 +29,12 @@ import { MockOpenAI } from '../e2e/mock_openai';
 import { PREVIEW_PORT } from '../e2e/settings';
 
 // Prints the app's figures as it is now and as it was at BASE_COMMIT, beside an empty Expo app's,
-// as medians of RUNS runs in Chromium: cold start in three conditions, the JavaScript run before
-// the first frame, script sizes, the Android and iOS Hermes bytecode, appending one answer at
-// several conversation lengths (time and rows drawn) and the JavaScript heap after the longest
-// conversation; then how many pixels of four screens differ between the two builds. Asserts
-// nothing.
+// as medians of RUNS runs in Chromium: in three conditions the splash's first frame, the splash
+// with its picture painted and home complete; the JavaScript run before the first frame, script
+// sizes, the Android and iOS Hermes bytecode, the phone's start-up work in instructions, appending
+// one answer at several conversation lengths (time and rows drawn) and the JavaScript heap after
+// the longest conversation; then how many pixels of four screens differ between the two builds.
+// Asserts nothing.
 
 const SIZES = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
 
@@ -39,13 +44,12 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** Printed beside the figures, never asserted: first frame ÷ the empty app's. */
-const TARGETS: Record<string, number> = {
-  [CONDITIONS[0].name]: 1.5,
-  [CONDITIONS[1].name]: 1.5,
-  [CONDITIONS[2].name]: 1.5,
-};
-const HERMES_TARGET = 1.35;
+/** Printed beside the figures, never asserted: each ÷ the empty app's first frame or figure. */
+const FIRST_FRAME_TARGET = 1.5;
+const SPLASH_PAINTED_TARGET = 1.3;
+const HOME_COMPLETE_TARGET = 2.0;
+const HERMES_TARGET = 1.3;
+const START_WORK_TARGET = 1.5;
 
 /** Packages the app never runs, which the phone bundle should not carry (`@iabtcf/core`: the
  * ad library's consent string decoder, which the consent step does not use). */
@@ -192,10 +196,20 @@ const BUILDS = [
 const EMPTY_URL = `http://127.0.0.1:${EMPTY_PORT}/`;
 // The splash, whether the boot host drew it (before the rest of the app has arrived) or its route.
 const APP_FRAME = '[data-testid="BootSplash"], [data-testid="SplashScreen"]';
-// Home, drawn and ready to use, with the start-up ads off (the splash goes straight on to it).
+/** The splash with its background and logo painted and its texts in their faces (the test id
+ * names the background picture, which holds the rest). */
+const SPLASH_PAINTED: Wanted = { selector: APP_FRAME, pictures: 2, parent: true };
+// Home with the start-up ads off (the splash goes straight on to it), complete: its six tiles'
+// and two buttons' pictures, the buttons' backgrounds and the two round buttons' icons (12) and
+// every label in its face.
 const HOME_QUERY = '?intersplash=false&adFail=all';
-const HOME_READY = '[data-testid="HomeScreen"]';
+const HOME_COMPLETE: Wanted = { selector: '[data-testid="HomeScreen"]', pictures: 12 };
 const EMPTY_FRAME = '[data-testid="EmptyApp"]';
+/** The view the phone's first frame is looked for by: the splash's, and the empty app's. */
+const PHONE_FIRST_VIEW = 'SplashScreen';
+const EMPTY_PHONE_VIEW = 'EmptyApp';
+/** Callgrind counts barely move between runs: three are enough for a median. */
+const CALLGRIND_RUNS = 3;
 
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const verdict = (ratio: number, target: number) => `≤ ${target}× ${ratio <= target ? '✓' : '✗'}`;
@@ -229,43 +243,45 @@ async function appendFigures(browser: Browser, url: string) {
 test('Parlora figures', async ({ browser }) => {
   const rows: Row[] = [];
 
-  // Cold start, in each condition: the first frame, and home ready with the start-up ads off.
-  // The starts take turns, each first as often as the others.
-  const homeRows: Row[] = [];
+  // Cold start, in each condition: the splash's first frame, the splash with its picture painted,
+  // and home complete with the start-up ads off, beside the empty app's first frame. The starts
+  // take turns, each first as often as the others.
+  const figures = [
+    { name: 'splash, first frame', wanted: { selector: APP_FRAME }, query: '' },
+    { name: 'splash with its picture painted', wanted: SPLASH_PAINTED, query: '' },
+    { name: 'home complete, start-up ads off', wanted: HOME_COMPLETE, query: HOME_QUERY },
+  ];
+  const targets = [FIRST_FRAME_TARGET, SPLASH_PAINTED_TARGET, HOME_COMPLETE_TARGET];
+  const byFigure: Row[][] = figures.map(() => []);
   for (const condition of CONDITIONS) {
     const starts = [
-      ...BUILDS.map((b) => ({ url: b.url, selector: APP_FRAME })),
-      { url: EMPTY_URL, selector: EMPTY_FRAME },
-      ...BUILDS.map((b) => ({ url: `${b.url}${HOME_QUERY}`, selector: HOME_READY })),
+      { url: EMPTY_URL, wanted: { selector: EMPTY_FRAME } as Wanted },
+      ...figures.flatMap((figure) =>
+        BUILDS.map((b) => ({ url: `${b.url}${figure.query}`, wanted: figure.wanted })),
+      ),
     ];
     const frames = starts.map(() => [] as number[]);
     for (let i = 0; i < RUNS; i++) {
       for (let k = 0; k < starts.length; k++) {
         const which = (i + k) % starts.length;
-        const { url, selector } = starts[which];
-        frames[which].push(await firstFrame(browser, url, selector, condition));
+        const { url, wanted } = starts[which];
+        frames[which].push(await firstFrame(browser, url, wanted, condition));
       }
     }
-    const [before, now, empty, homeBefore, homeNow] = frames.map(median);
-    const target = TARGETS[condition.name];
-    rows.push([
-      `cold start, first frame: ${condition.name}`,
-      ms(before),
-      ms(now),
-      ms(empty),
-      `${times(before / empty)} → ${times(now / empty)}`,
-      verdict(now / empty, target),
-    ]);
-    homeRows.push([
-      `home ready, start-up ads off: ${condition.name}`,
-      ms(homeBefore),
-      ms(homeNow),
-      `${ms(empty)} (first frame)`,
-      `${times(homeBefore / empty)} → ${times(homeNow / empty)}`,
-      '',
-    ]);
+    const [empty, ...measured] = frames.map(median);
+    figures.forEach((figure, f) => {
+      const [before, now] = measured.slice(2 * f, 2 * f + 2);
+      byFigure[f].push([
+        `${figure.name}: ${condition.name}`,
+        ms(before),
+        ms(now),
+        f === 0 ? ms(empty) : `${ms(empty)} (first frame)`,
+        `${times(before / empty)} → ${times(now / empty)}`,
+        verdict(now / empty, targets[f]),
+      ]);
+    });
   }
-  rows.push(...homeRows);
+  for (const figureRows of byFigure) rows.push(...figureRows);
   const emptyRun = await executedBeforeFirstFrame(browser, EMPTY_URL, EMPTY_FRAME);
   const runs = [];
   for (const build of BUILDS)
@@ -306,6 +322,37 @@ test('Parlora figures', async ({ browser }) => {
     rows.push(['… packages no longer in it', '', gone.join(', ') || 'none', '', '', '']);
   }
 
+  // The phone's start-up work before its first frame.
+  const emptyWork = nativeStartWork(EMPTY_ANDROID_JS, EMPTY_PHONE_VIEW, CALLGRIND_RUNS);
+  const [beforeWork, nowWork] = [BASE_ANDROID_JS, PREVIEW_ANDROID_JS].map((dir) =>
+    nativeStartWork(dir, PHONE_FIRST_VIEW, CALLGRIND_RUNS),
+  );
+  const mega = (count: number) => `${(count / 1e6).toFixed(1)} M`;
+  const work = (label: string, of: (w: typeof emptyWork) => number, target?: number): Row => [
+    label,
+    mega(of(beforeWork)),
+    mega(of(nowWork)),
+    mega(of(emptyWork)),
+    `${times(of(beforeWork) / of(emptyWork))} → ${times(of(nowWork) / of(emptyWork))}`,
+    target ? verdict(of(nowWork) / of(emptyWork), target) : '',
+  ];
+  rows.push(
+    work(
+      'Android start-up work to the first frame, instructions',
+      (w) => w.precompiled,
+      START_WORK_TARGET,
+    ),
+    work('… with V8 compiling each function as it is first called', (w) => w.compiling),
+    [
+      "… Node's start and V8's compile of the bundle, taken off",
+      mega(beforeWork.compile),
+      mega(nowWork.compile),
+      mega(emptyWork.compile),
+      '',
+      '',
+    ],
+  );
+
   // Script size.
   const emptySize = scriptSizes(EMPTY_DIST);
   const [beforeSize, nowSize] = BUILDS.map((b) => scriptSizes(b.dist));
@@ -327,21 +374,21 @@ test('Parlora figures', async ({ browser }) => {
   const server = new MockOpenAI();
   server.echoCompletions = true;
   await server.start();
-  const figures = [];
+  const appended = [];
   try {
-    for (const build of BUILDS) figures.push(await appendFigures(browser, build.url));
+    for (const build of BUILDS) appended.push(await appendFigures(browser, build.url));
   } finally {
     await server.stop();
   }
-  const bases = figures.map((f) => median(f.appends.get(SIZES[0])!.map((a) => a.ms)));
+  const bases = appended.map((f) => median(f.appends.get(SIZES[0])!.map((a) => a.ms)));
   for (const size of SIZES) {
-    const [before, now] = figures.map((f, i) => {
-      const appended = f.appends.get(size)!;
+    const [before, now] = appended.map((f, i) => {
+      const runs = f.appends.get(size)!;
       return {
-        time: median(appended.map((a) => a.ms)),
-        ratio: median(appended.map((a) => a.ms)) / bases[i],
-        drawn: median(appended.map((a) => a.rowsDrawn)),
-        settled: median(appended.map((a) => a.rowsSettled)),
+        time: median(runs.map((a) => a.ms)),
+        ratio: median(runs.map((a) => a.ms)) / bases[i],
+        drawn: median(runs.map((a) => a.rowsDrawn)),
+        settled: median(runs.map((a) => a.rowsSettled)),
       };
     });
     rows.push([
@@ -356,8 +403,8 @@ test('Parlora figures', async ({ browser }) => {
   }
   rows.push([
     `JS heap after ${Math.max(...SIZES)} messages`,
-    `${(figures[0].heap / 1e6).toFixed(1)} MB`,
-    `${(figures[1].heap / 1e6).toFixed(1)} MB`,
+    `${(appended[0].heap / 1e6).toFixed(1)} MB`,
+    `${(appended[1].heap / 1e6).toFixed(1)} MB`,
     '',
     '',
     '',
@@ -382,8 +429,15 @@ test('Parlora figures', async ({ browser }) => {
         `${browser.version()} at 414 × 896, a fresh profile per start, every build served from ` +
         'loopback the same way (text gzip-compressed); CPU slowed and link throttled through the ' +
         'DevTools protocol. First frame: navigation start → the first frame holding the splash ' +
-        "(the empty app's text); home ready: navigation start → the first frame holding the home " +
-        'screen, with `?intersplash=false` (no start-up ads: the splash goes straight on). ' +
+        "(the empty app's text); picture painted: the first frame in which the splash's background " +
+        'and logo are loaded and its texts drawn in their faces; home complete: the first frame ' +
+        'holding the home screen with its 12 pictures loaded and every label in its face, with ' +
+        '`?intersplash=false` (no start-up ads: the splash goes straight on). ' +
+        'Start-up work: callgrind instructions of the plain Android bundle run under Node ' +
+        '(--jitless --single-threaded) with a recorded native side, from its evaluation to the ' +
+        "first committed frame holding the splash (the empty app's view), the functions compiled " +
+        "from V8's code cache (as a phone's bytecode arrives compiled), Node's start and the " +
+        'bundle compile taken off; ' +
         "JavaScript run: Chromium's precise coverage, taken while the " +
         'page is paused in its first frame. Hermes: `expo export -p android|ios` with source ' +
         'maps (hermesc -O -output-source-map, as a release build); packages read from the map. ' +

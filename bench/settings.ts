@@ -11,13 +11,17 @@ export const PREVIEW_ANDROID = path.join(BENCH_DIR, 'android');
 export const EMPTY_ANDROID = path.join(BENCH_DIR, 'empty-android');
 export const EMPTY_PORT = port('BENCH_EMPTY_PORT');
 /** The commit the app is compared with ("before"), built from a copy of its files. */
-export const BASE_COMMIT = process.env.BENCH_BASE ?? '091fac0';
+export const BASE_COMMIT = process.env.BENCH_BASE ?? '54542cc';
 /** Outside the project, so that its tests and sources are nobody's to check. */
 export const BASE_DIR = path.join(os.tmpdir(), `parlora-bench-base-${BASE_COMMIT}`);
 export const BASE_DIST = path.join(BENCH_DIR, 'base-dist');
 export const BASE_ANDROID = path.join(BENCH_DIR, 'base-android');
 export const BASE_IOS = path.join(BENCH_DIR, 'base-ios');
 export const PREVIEW_IOS = path.join(BENCH_DIR, 'ios');
+/** The same Android exports as plain JavaScript, which the phone start-up work is counted on. */
+export const PREVIEW_ANDROID_JS = path.join(BENCH_DIR, 'android-js');
+export const EMPTY_ANDROID_JS = path.join(BENCH_DIR, 'empty-android-js');
+export const BASE_ANDROID_JS = path.join(BENCH_DIR, 'base-android-js');
 export const EMPTY_IOS = path.join(BENCH_DIR, 'empty-ios');
 export const BASE_PORT = port('BENCH_BASE_PORT');
 /** How many times each figure is measured; the table shows medians. */
