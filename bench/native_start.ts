@@ -7,15 +7,21 @@ import path from 'node:path';
 // Android bundle runs under Node with a recorded native side (scripts/native_first_render.js)
 // until the renderer commits the first frame holding the start's view, inside valgrind's
 // callgrind, which counts every instruction whatever else the machine runs. V8 runs without its
-// JIT and on one thread (`--jitless --single-threaded`): interpreted, like Hermes, and
-// repeatable. Node's own start and V8's compile of the bundle are counted apart, by the same run
+// JIT and on one thread, interpreted like Hermes, with its hash and random seeds and its garbage
+// collections fixed: two runs of one bundle count the same to the instruction. Node's own start and V8's compile of the bundle are counted apart, by the same run
 // stopped once the bundle is compiled, and taken off. A phone maps precompiled bytecode, so the
 // figure that stands for it compiles the bundle from V8's code cache, made by an earlier run:
 // the functions arrive compiled. Compiled as they are first called instead, the run also counts
 // V8 compiling each function it runs, which no phone does.
 
 const RUNNER = path.resolve(__dirname, '..', 'scripts', 'native_first_render.js');
-const V8_FLAGS = ['--jitless', '--single-threaded'];
+const V8_FLAGS = [
+  '--jitless',
+  '--single-threaded',
+  '--hash-seed=1',
+  '--random-seed=1',
+  '--predictable-gc-schedule',
+];
 
 /** Instructions of one run of the runner under callgrind. */
 function instructions(args: string[]): number {

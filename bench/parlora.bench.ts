@@ -208,8 +208,8 @@ const EMPTY_FRAME = '[data-testid="EmptyApp"]';
 /** The view the phone's first frame is looked for by: the splash's, and the empty app's. */
 const PHONE_FIRST_VIEW = 'SplashScreen';
 const EMPTY_PHONE_VIEW = 'EmptyApp';
-/** Callgrind counts barely move between runs: three are enough for a median. */
-const CALLGRIND_RUNS = 3;
+/** Callgrind counts of one bundle are the same from run to run (bench/native_start.ts). */
+const CALLGRIND_RUNS = 1;
 
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const verdict = (ratio: number, target: number) => `≤ ${target}× ${ratio <= target ? '✓' : '✗'}`;
@@ -434,7 +434,8 @@ test('Parlora figures', async ({ browser }) => {
         'holding the home screen with its 12 pictures loaded and every label in its face, with ' +
         '`?intersplash=false` (no start-up ads: the splash goes straight on). ' +
         'Start-up work: callgrind instructions of the plain Android bundle run under Node ' +
-        '(--jitless --single-threaded) with a recorded native side, from its evaluation to the ' +
+        '(--jitless --single-threaded, seeds fixed) with a recorded native side, from its ' +
+        'evaluation to the ' +
         "first committed frame holding the splash (the empty app's view), the functions compiled " +
         "from V8's code cache (as a phone's bytecode arrives compiled), Node's start and the " +
         'bundle compile taken off; ' +
