@@ -5,6 +5,15 @@ import { Text } from '@/toolkit/text';
 import { GrowIn } from './grow_in';
 import { SPLASH_FACES } from './splash_faces';
 
+/** The splash's pictures: its background and the logo. */
+export const SPLASH_PICTURES = {
+  background: require('../../../assets/homebackground.png'),
+  logo: require('../../../assets/logo.png'),
+};
+
+/** The background picture's own colour, under it until it is drawn. */
+const SPLASH_COLOUR = '#10181F';
+
 /**
  * What the splash shows: the background, the logo and title growing in, and the ads notice. The
  * splash route draws it, and in the browser the boot host draws the same before the app arrives.
@@ -12,18 +21,14 @@ import { SPLASH_FACES } from './splash_faces';
 export function SplashPicture({ testID }: { testID: string }) {
   return (
     <ImageBackground
-      source={require('../../../assets/homebackground.png')}
+      source={SPLASH_PICTURES.background}
       resizeMode="cover"
       style={styles.page}
       testID={testID}
     >
       <View />
       <GrowIn style={styles.brand}>
-        <Image
-          source={require('../../../assets/logo.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={SPLASH_PICTURES.logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text style={styles.title}>Parlora</Text>
       </GrowIn>
       <Text style={styles.notice}>This action can contain ads ...</Text>
@@ -32,7 +37,13 @@ export function SplashPicture({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48 },
+  page: {
+    flex: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 48,
+    backgroundColor: SPLASH_COLOUR,
+  },
   brand: { alignItems: 'center' },
   logo: { width: 120, height: 120 },
   title: {
