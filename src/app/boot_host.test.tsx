@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { loadFaces } from '@/fonts/load_faces';
+import { askForHomeWants } from '@/routes/home_wants';
 import { createAppHost } from '@/toolkit/app_host';
 import { markSplashDrawn } from '@/toolkit/splash_clock';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
@@ -12,6 +13,7 @@ import { startFailure } from './start_failure';
 
 jest.mock('@/fonts/load_faces', () => ({ loadFaces: jest.fn() }));
 jest.mock('@/toolkit/splash_clock', () => ({ markSplashDrawn: jest.fn() }));
+jest.mock('@/routes/home_wants', () => ({ askForHomeWants: jest.fn() }));
 
 /** Starts a boot host; its root is drawn as the platform would draw a registered root. */
 function boot(loadApp: () => Promise<AppCode>) {
@@ -65,7 +67,7 @@ beforeEach(async () => {
 afterEach(tearDownTest);
 
 describe('the boot host', () => {
-  it('draws the splash once its faces are in, and only then asks for the app', async () => {
+  it("draws the splash once its faces are in, and only then asks for the app and home's wants", async () => {
     const faces = held<void>();
     jest.mocked(loadFaces).mockReturnValue(faces.promise);
     const loadApp = jest.fn(() => new Promise<AppCode>(() => undefined));
@@ -73,6 +75,7 @@ describe('the boot host', () => {
     await act(() => settled());
     expect(screen.toJSON()).toBeNull();
     expect(loadApp).not.toHaveBeenCalled();
+    expect(askForHomeWants).not.toHaveBeenCalled();
     expect(markSplashDrawn).not.toHaveBeenCalled();
 
     await act(async () => faces.resolve());
@@ -81,6 +84,8 @@ describe('the boot host', () => {
     expect(screen.getByText('This action can contain ads ...')).toBeTruthy();
     expect(markSplashDrawn).toHaveBeenCalledTimes(1);
     expect(loadApp).toHaveBeenCalledTimes(1);
+    // What home draws is asked for beside the app, once the splash is on screen.
+    expect(askForHomeWants).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the splash up while start-up runs in the app host it hands over, then the app', async () => {

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useLayoutEffect } from 'react';
 
 import { splashFacesSettled, useFirstFrameFaces } from '@/fonts/app_fonts';
 import { Rx } from '@/platform/observable';
+import { askForHomeWants } from '@/routes/home_wants';
 import { type HostMount, StartFailure } from '@/toolkit/app_host';
 import { markSplashDrawn } from '@/toolkit/splash_clock';
 import { useRx } from '@/toolkit/use_rx';
@@ -27,8 +28,9 @@ function BootSplash() {
 }
 
 /**
- * The browser's root component: draws the splash as soon as its faces are in, then fetches the
- * rest of the app (`loadApp`) and hands its host this root. Until the app draws, the splash stays
+ * The browser's root component: draws the splash as soon as its faces are in, then starts the
+ * rest of the app (`loadApp`), asks for home's faces and pictures beside it, and hands the app's
+ * host this root. Until the app draws, the splash stays
  * (the app host shows the same picture while start-up runs), so the splash is on screen
  * throughout. A script that cannot be fetched ends in the plain start-up failure, from which the
  * user can try again.
@@ -76,11 +78,12 @@ export function startBootHost(
     useLayoutEffect(() => {
       if (drawsSplash) markSplashDrawn();
     }, [drawsSplash]);
-    // After that frame has been painted.
+    // After that frame has been painted: the app, and what home draws beside it.
     useEffect(() => {
       if (!facesReady) return;
       splashFacesSettled();
       load();
+      void askForHomeWants();
     }, [facesReady]);
 
     if (current.kind === 'app') return <current.Host />;

@@ -19,7 +19,8 @@ export const LATER_FACES: readonly FaceName[] = FACES.filter(
 
 let later: Promise<void> | undefined;
 
-function reportFailure(error: unknown): void {
+/** Logs a face that failed to load; its texts stay in the system's face. */
+export function reportFailure(error: unknown): void {
   debugPrint(`Fonts failed to load: ${describeError(error)}`);
 }
 

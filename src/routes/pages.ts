@@ -9,12 +9,13 @@ import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
 import { evaluatedLater } from './evaluated_later';
 import type { RouteName } from './route_names';
-import { loadHome, loadLoadingAds } from './start_screens';
+import { loadHome, loadLoadingAds, preloadScreens } from './start_screens';
 
 /**
  * A screen that opens once its code and the faces drawn after the splash are in. The splash is
  * evaluated at start (home and the loading screen too on phones, see start_screens.ts); the
- * others when first wanted, and the app asks for all of them right after its first frame.
+ * others when first wanted, and the app asks for all of them right after its first frame (home,
+ * which waits for its own faces only, first).
  */
 const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
   lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
@@ -51,7 +52,7 @@ export class Pages {
     },
     {
       name: '/homeScreen',
-      screen: afterSplash(loadHome),
+      screen: lazyScreen(loadHome),
     },
     {
       name: '/chatScreen',
@@ -82,10 +83,10 @@ export class Pages {
     },
   ];
 
-  /** Starts loading every screen that is not in the start-up script. */
+  /** Starts loading every screen that is not loaded at start, home first. */
   static preload(): Promise<void> {
-    return Promise.all(
-      Pages.list.map((page) => (page.screen as Partial<LazyScreen>).preload?.()),
-    ).then(() => undefined);
+    const screens = Pages.list.map((page) => page.screen as Partial<LazyScreen>);
+    const home = Pages.list.find((page) => page.name === '/homeScreen')!.screen;
+    return preloadScreens(screens, home as Partial<LazyScreen>);
   }
 }

@@ -1,17 +1,45 @@
 import type { ComponentType } from 'react';
 
+import type { LazyScreen } from '@/toolkit/lazy_screen';
+
 import { evaluatedLater } from './evaluated_later';
+import { askForHomeWants } from './home_wants';
 
 // In the browser the app's script arrives after the splash is drawn (src/app/boot_host.tsx), as
 // one script: a screen's modules are in it, evaluated when the screen is first wanted (home and
-// the loading screen too, right after the first frame with the others), so that getting the app
-// going evaluates only what the splash route needs.
+// the loading screen too), so that getting the app going evaluates only what the splash route
+// needs.
 
+/** Home opens once its code, its faces and its pictures are in (asked for together). */
 export const loadHome = (): Promise<ComponentType> =>
-  evaluatedLater(
-    () => (require('@/views/home_screen') as typeof import('@/views/home_screen')).HomeScreen,
-  );
+  Promise.all([
+    evaluatedLater(
+      () => (require('@/views/home_screen') as typeof import('@/views/home_screen')).HomeScreen,
+    ),
+    askForHomeWants(),
+  ]).then(([screen]) => screen);
 export const loadLoadingAds = (): Promise<ComponentType> =>
   evaluatedLater(
     () => (require('@/views/loading_ads') as typeof import('@/views/loading_ads')).LoadingAds,
   );
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Asks for home first, then for each other screen in a task of its own, so that home is drawn as
+ * soon as what it draws is in, and no frame waits for a later screen's code to be evaluated.
+ * Settles once every screen has loaded; rejects if one failed (it is tried again when wanted).
+ */
+export async function preloadScreens(
+  screens: readonly Partial<LazyScreen>[],
+  home: Partial<LazyScreen>,
+): Promise<void> {
+  const loads = [home.preload?.()];
+  await loads[0]?.catch(() => undefined);
+  for (const screen of screens) {
+    if (screen === home) continue;
+    await nextTask();
+    loads.push(screen.preload?.());
+  }
+  await Promise.all(loads);
+}

@@ -20,25 +20,8 @@ import { Icon } from '@/widgets/icon';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { ScreenHeading } from '@/widgets/screen_heading';
 
+import { CATEGORY_ROWS, MAIN_BUTTON_BACKGROUND, MAIN_BUTTONS, TOP_ICONS } from './home_parts';
 import { PrivacyPolicy } from './privacy_policy';
-
-const CATEGORY_ROWS: readonly (readonly { name: CategoryName; icon: IconName }[])[] = [
-  [
-    { name: 'Marketing', icon: 'bot_01' },
-    { name: 'Business', icon: 'bot_02' },
-    { name: 'Teachers', icon: 'bot_03' },
-  ],
-  [
-    { name: 'Web Development', icon: 'bot_04' },
-    { name: 'Educational', icon: 'bot_05' },
-    { name: 'Music', icon: 'bot_06' },
-  ],
-];
-
-const MAIN_BUTTONS: readonly { label: TrKey; icon: IconName; route: RouteName }[] = [
-  { label: ' Start Chat (Parlora AI)', icon: 'home1', route: '/chatScreen' },
-  { label: 'AI Art Generator', icon: 'home2', route: '/searchScreen' },
-];
 
 function openCategory(name: CategoryName) {
   // The category screen reads the box's in-memory copy, which already holds the name.
@@ -103,7 +86,7 @@ function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; rout
       style={({ pressed }) => [styles().mainButton, pressed && styles().pressed]}
     >
       <ImageBackground
-        source={require('../../assets/homeboder.png')}
+        source={MAIN_BUTTON_BACKGROUND}
         resizeMode="cover"
         style={styles().mainButtonInner}
         imageStyle={styles().mainButtonImage}
@@ -146,13 +129,13 @@ export function HomeScreen() {
       <View style={styles().column}>
         <View style={styles().topRow}>
           <IconButton
-            icon="globe"
+            icon={TOP_ICONS.language}
             label={accessName('Change language')}
             onPress={() => navigation.toNamed('/languageHome')}
           />
           <View style={{ width: 5 }} />
           <IconButton
-            icon="privacy"
+            icon={TOP_ICONS.privacy}
             label={accessName('Privacy policy')}
             onPress={() => navigation.push(PrivacyPolicy)}
           />
