@@ -215,6 +215,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The phones' services whose libraries no start-up step uses are evaluated on first use.
+    files: ['src/platform/index.native.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Text and text inputs come from the toolkit, which fixes their scale at 1.0.
     files: ['src/views/**/*.tsx', 'src/widgets/**/*.tsx'],
     rules: {

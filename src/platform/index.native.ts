@@ -1,4 +1,5 @@
 import { fetch as expoFetch } from 'expo/fetch';
+import { createElement } from 'react';
 
 import { createFetchHttp, type FetchLike } from './fetch_http';
 import { mobileAdsSdk } from './native/ads';
@@ -9,14 +10,34 @@ import {
   nativePlatform,
   netInfoConnectivity,
 } from './native/device';
-import { mediaLibraryGallery, mediaLibraryPermissions } from './native/gallery';
 import { AvoidingKeyboardRoom } from './native/keyboard_room';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
-import type { Services } from './ports';
+import type { Services, WebPageView } from './ports';
 import { nativeShareSheet } from './native/share';
-import { createNativeTts, nativeSpeechRecognizer } from './native/voice';
-import { NativeWebPage } from './native/web_page';
+
+/**
+ * A service whose module, with the library under it, is evaluated when the service is first
+ * used instead of at start: the phone's first frame does not wait for the speech, gallery and
+ * web view libraries, which no step of the start uses (their native modules are looked up then
+ * too).
+ */
+function onFirstUse<T extends object>(load: () => T): T {
+  let loaded: T | undefined;
+  const service = () => (loaded ??= load());
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(service(), key);
+      return typeof value === 'function' ? value.bind(service()) : value;
+    },
+  });
+}
+
+const WebPage: WebPageView = (props) =>
+  createElement(
+    (require('./native/web_page') as typeof import('./native/web_page')).NativeWebPage,
+    props,
+  );
 
 /** The Android and iOS builds' services. */
 export function createServices(): Services {
@@ -35,13 +56,21 @@ export function createServices(): Services {
     consent: nativeAdConsent,
     tracking: nativeTracking,
     orientation: nativeOrientation,
-    webView: NativeWebPage,
+    webView: WebPage,
     keyboardRoom: AvoidingKeyboardRoom,
-    speech: nativeSpeechRecognizer,
-    createTts: createNativeTts,
+    speech: onFirstUse(
+      () => (require('./native/voice') as typeof import('./native/voice')).nativeSpeechRecognizer,
+    ),
+    createTts: () =>
+      (require('./native/voice') as typeof import('./native/voice')).createNativeTts(),
     share: nativeShareSheet,
-    permissions: mediaLibraryPermissions,
-    gallery: mediaLibraryGallery,
+    permissions: onFirstUse(
+      () =>
+        (require('./native/gallery') as typeof import('./native/gallery')).mediaLibraryPermissions,
+    ),
+    gallery: onFirstUse(
+      () => (require('./native/gallery') as typeof import('./native/gallery')).mediaLibraryGallery,
+    ),
     backButton: nativeBackButton,
   };
 }
