@@ -64,6 +64,26 @@ test.describe('the stand-in keyboard', () => {
     await expect(keyboard).toHaveCount(0);
   });
 
+  test('back (Escape) puts it away first, the text kept; the next back leaves the chat', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 414, height: 896 });
+    await openChat(page, `${NO_ADS}${KEYBOARD}`);
+    const keyboard = page.getByTestId('stand-in-keyboard');
+    const field = page.getByLabel('Ask me anything...');
+    await field.click();
+    await field.fill('Half a question');
+    await expect(keyboard).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(keyboard).toHaveCount(0);
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('Half a question');
+    await expect(page.getByTestId('ChatScreen').filter({ visible: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/keyboard-put-away.png' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+  });
+
   test('the image prompt stays above it', async ({ page }) => {
     await page.setViewportSize({ width: 414, height: 896 });
     await openImageScreen(page, `${NO_ADS}${KEYBOARD}`);
