@@ -153,4 +153,27 @@ test.describe('the options sheet', () => {
     const box = (await sheet.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(896, 0);
   });
+
+  for (const [platform, bar] of [
+    ['ios', 34],
+    ['android', 48],
+  ] as const) {
+    test(`on ${platform}'s stand-in bars its last option sits above the bottom bar`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.setViewportSize({ width: 414, height: 896 });
+      await openChat(page, `&insets=on&platform=${platform}`);
+      const bottomBar = page.getByTestId('stand-in-bottom-bar');
+      expect((await bottomBar.boundingBox())!).toMatchObject({ y: 896 - bar, height: bar });
+      await page.getByRole('button', { name: 'Options' }).click();
+      const sheet = page.getByTestId('options-sheet');
+      await expect(sheet).toBeVisible();
+      const box = (await sheet.boundingBox())!;
+      expect(box.y + box.height).toBeCloseTo(896, 0);
+      const share = (await page.getByRole('button', { name: 'Share' }).boundingBox())!;
+      expect(share.y + share.height).toBeLessThanOrEqual(896 - bar);
+      await page.screenshot({ path: `e2e/.out/sheet-insets-${platform}.png` });
+    });
+  }
 });

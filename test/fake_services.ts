@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AdConsent as AdConsentHelper } from '@/helper/ad_consent';
 import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
+import { SystemInsetsRoom } from '@/platform/native/insets_room';
 import { AvoidingKeyboardRoom } from '@/platform/native/keyboard_room';
 import type {
   AdConsent,
@@ -262,6 +263,7 @@ export class FakeServices {
       orientation: { lockPortrait: () => record.call('orientation.lockPortrait', [], undefined) },
       // The phone's own adapter: React Native's keyboard events, sent by the test, move it.
       keyboardRoom: AvoidingKeyboardRoom,
+      insetsRoom: SystemInsetsRoom,
       webView: ({ uri, title }) =>
         createElement(Text, { accessibilityLabel: title }, `web page ${uri}`),
       speech: this.speech,

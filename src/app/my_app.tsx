@@ -78,21 +78,24 @@ export function MyApp() {
 
   if (!facesReady) return null;
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
+  const InsetsRoom = services().insetsRoom;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <DirectionRoot>
-        <BehindLayers>
-          <AppNavigator
-            pages={Pages.list}
-            initialRoute={Pages.initial}
-            title={APP_TITLE}
-            mode={mode}
-            colors={{ background: theme.background }}
-            direction={directionOf(locale)}
-          />
-        </BehindLayers>
-        <OverlayHost backdropName={() => accessName('Dismiss')} />
-      </DirectionRoot>
+      <InsetsRoom>
+        <DirectionRoot>
+          <BehindLayers>
+            <AppNavigator
+              pages={Pages.list}
+              initialRoute={Pages.initial}
+              title={APP_TITLE}
+              mode={mode}
+              colors={{ background: theme.background }}
+              direction={directionOf(locale)}
+            />
+          </BehindLayers>
+          <OverlayHost backdropName={() => accessName('Dismiss')} />
+        </DirectionRoot>
+      </InsetsRoom>
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
     </SafeAreaProvider>
   );

@@ -10,6 +10,7 @@ import {
   nativePlatform,
   netInfoConnectivity,
 } from './native/device';
+import { SystemInsetsRoom } from './native/insets_room';
 import { AvoidingKeyboardRoom } from './native/keyboard_room';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
@@ -58,6 +59,7 @@ export function createServices(): Services {
     orientation: nativeOrientation,
     webView: WebPage,
     keyboardRoom: AvoidingKeyboardRoom,
+    insetsRoom: SystemInsetsRoom,
     speech: onFirstUse(
       () => (require('./native/voice') as typeof import('./native/voice')).nativeSpeechRecognizer,
     ),

@@ -8,6 +8,7 @@ import {
   previewPlatform,
 } from './preview/device';
 import { browserDownloadGallery, previewPermissions } from './preview/gallery';
+import { createStandInInsets } from './preview/insets_room';
 import { createStandInKeyboard } from './preview/keyboard_room';
 import { previewParams } from './preview/page_params';
 import { createTestAds } from './preview/test_ads';
@@ -44,6 +45,7 @@ export function createServices(): Services {
     orientation: previewOrientation,
     webView: PreviewWebPage,
     keyboardRoom: createStandInKeyboard(previewParams().keyboard),
+    insetsRoom: createStandInInsets(previewParams().insets ? previewParams().platform : null),
     speech: createBrowserSpeechRecognizer(),
     createTts: createBrowserTts,
     share: createSharePanel(),

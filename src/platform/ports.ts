@@ -324,6 +324,13 @@ export interface GallerySaver {
  */
 export type KeyboardRoomView = ComponentType<{ children: ReactNode }>;
 
+/**
+ * Around the whole app, inside its safe-area provider: the insets the app lays out against are
+ * the phone's own (this adds nothing there); the preview stands in a phone's (its status bar
+ * and home indicator or navigation bar) when the page address asks for them.
+ */
+export type InsetsRoomView = ComponentType<{ children: ReactNode }>;
+
 /** An embedded web view of one page; links open inside it. */
 export type WebPageView = ComponentType<{ uri: string; title: string }>;
 
@@ -347,6 +354,7 @@ export type Services = {
   backButton: BackButton;
   webView: WebPageView;
   keyboardRoom: KeyboardRoomView;
+  insetsRoom: InsetsRoomView;
   speech: SpeechRecognizer;
   /** A new engine handle for each owner (the chat and the category controller hold one each). */
   createTts(): TextToSpeech;

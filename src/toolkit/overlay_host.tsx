@@ -79,6 +79,9 @@ function LayerView({
   top: boolean;
   backdropName: string;
 }) {
+  // A dialog keeps clear of the status bar and of the home indicator or navigation bar; a sheet
+  // runs on under them, its content keeping them clear itself.
+  const insets = useSafeAreaInsets();
   const container = useRef<View>(null);
   const firstControl = useRef<View>(null);
   const isTop = useRef(top);
@@ -121,7 +124,9 @@ function LayerView({
         <View
           style={[
             StyleSheet.absoluteFill,
-            layer.kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace,
+            layer.kind === 'sheet'
+              ? styles.sheetPlace
+              : [styles.dialogPlace, { paddingTop: insets.top, paddingBottom: insets.bottom }],
           ]}
           {...modal}
         >

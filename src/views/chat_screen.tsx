@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatController, SCROLL_DELAY_MS } from '@/controller/chat_controller';
 import { AdMobHelper } from '@/helper/admob_helper';
@@ -44,6 +45,8 @@ type Props = { controller: ChatController };
 
 /** How near the end a reader counts as at the last message. */
 const END_SLACK = 40;
+/** The options sheet's own height, above any bottom inset. */
+const SHEET_HEIGHT = 250;
 
 /** A screen reader hears each answer as it arrives (not the messages already there). */
 function useAnnounceAnswers(controller: ChatController, count: number) {
@@ -161,6 +164,8 @@ function Input({ controller, onSend }: Props & { onSend(): void }) {
 function OptionsSheet({ controller }: Props) {
   const theme = useTheme();
   const s = styles();
+  // The sheet runs on under the home indicator or the navigation bar, its options above them.
+  const bottom = useSafeAreaInsets().bottom;
   const firstControl = useFirstControl();
   const actions = [
     () => {
@@ -173,7 +178,10 @@ function OptionsSheet({ controller }: Props) {
     () => controller.shareChat(),
   ];
   return (
-    <View style={s.sheet} testID="options-sheet">
+    <View
+      style={[s.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="options-sheet"
+    >
       <View style={s.handle} />
       <View style={{ height: 15 }} />
       {controller.menuTitles.map((title, i) => (
@@ -273,7 +281,7 @@ const styles = lazyStyles(() =>
     logo: { width: 40, height: 40 },
     list: { flex: 1 },
     sheet: {
-      height: 250,
+      height: SHEET_HEIGHT,
       backgroundColor: '#000000',
       borderColor: 'rgba(255,255,255,0.7)',
       borderWidth: 1,

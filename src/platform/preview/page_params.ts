@@ -13,6 +13,8 @@ export type PreviewParams = {
   consent: 'required' | 'not-required' | 'error';
   /** The stand-in on-screen keyboard's height, or null for none (`keyboard=on`: 300). */
   keyboard: number | null;
+  /** Stand-in safe-area insets of the `platform`'s phone (`insets=on`). */
+  insets: boolean;
 };
 
 const CONNECTIONS = ['wifi', 'mobile', 'ethernet', 'other', 'none'] as const;
@@ -48,6 +50,7 @@ export function parsePreviewParams(search: string, hash = ''): PreviewParams {
     apiKeyRemote: q.get('apiKeyRemote'),
     consent: consent && CONSENT_MODES.includes(consent) ? consent : 'not-required',
     keyboard: keyboardHeight(q.get('keyboard')),
+    insets: q.get('insets') === 'on',
   };
 }
 
