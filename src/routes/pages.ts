@@ -9,13 +9,12 @@ import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
 import { evaluatedLater } from './evaluated_later';
 import type { RouteName } from './route_names';
-import { loadHome, loadLoadingAds, preloadScreens } from './start_screens';
+import { loadHome, preloadScreens } from './start_screens';
 
 /**
  * A screen that opens once its code and the faces drawn after the splash are in. The splash is
- * evaluated at start (home and the loading screen too on phones, see start_screens.ts); the
- * others when first wanted, and the app asks for all of them right after its first frame (home,
- * which waits for its own faces only, first).
+ * evaluated at start; the others when first wanted, and the app asks for all of them right after
+ * its first frame (home, whose loading differs by platform, see start_screens*.ts).
  */
 const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
   lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
@@ -27,7 +26,11 @@ export class Pages {
     { name: '/splashScreen', screen: SplashScreen, binding: new SplashBinding() },
     {
       name: '/loadingAds',
-      screen: lazyScreen(loadLoadingAds),
+      screen: lazyScreen(() =>
+        evaluatedLater(
+          () => (require('@/views/loading_ads') as typeof import('@/views/loading_ads')).LoadingAds,
+        ),
+      ),
       binding: new LoadingBinding(),
     },
     {

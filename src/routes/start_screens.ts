@@ -5,9 +5,9 @@ import type { LazyScreen } from '@/toolkit/lazy_screen';
 
 import { evaluatedLater } from './evaluated_later';
 
-// On phones the whole app is one file, mapped at start: a screen's modules are evaluated when
-// the screen is first wanted (home and the loading screen too, right after the first frame with
-// the others), so that the first frame waits only for what the splash route needs.
+// On phones the whole app is one file, mapped at start: home's modules are evaluated when it is
+// first wanted (right after the first frame, with the other screens'), so that the first frame
+// waits only for what the splash route needs.
 
 /** Home opens once its code and the faces drawn after the splash are in. */
 export const loadHome = (): Promise<ComponentType> =>
@@ -17,10 +17,6 @@ export const loadHome = (): Promise<ComponentType> =>
     ),
     laterFaces(),
   ]).then(([screen]) => screen);
-export const loadLoadingAds = (): Promise<ComponentType> =>
-  evaluatedLater(
-    () => (require('@/views/loading_ads') as typeof import('@/views/loading_ads')).LoadingAds,
-  );
 
 /** Asks for every screen at once, in the route table's order (home among them). */
 export async function preloadScreens(

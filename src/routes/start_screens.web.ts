@@ -6,9 +6,8 @@ import { evaluatedLater } from './evaluated_later';
 import { askForHomeWants } from './home_wants';
 
 // In the browser the app's script arrives after the splash is drawn (src/app/boot_host.tsx), as
-// one script: a screen's modules are in it, evaluated when the screen is first wanted (home and
-// the loading screen too), so that getting the app going evaluates only what the splash route
-// needs.
+// one script: home's modules are in it, evaluated when home is first wanted, like every other
+// screen's, so that getting the app going evaluates only what the splash route needs.
 
 /** Home opens once its code, its faces and its pictures are in (asked for together). */
 export const loadHome = (): Promise<ComponentType> =>
@@ -18,10 +17,6 @@ export const loadHome = (): Promise<ComponentType> =>
     ),
     askForHomeWants(),
   ]).then(([screen]) => screen);
-export const loadLoadingAds = (): Promise<ComponentType> =>
-  evaluatedLater(
-    () => (require('@/views/loading_ads') as typeof import('@/views/loading_ads')).LoadingAds,
-  );
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
