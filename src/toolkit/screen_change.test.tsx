@@ -143,3 +143,22 @@ describe('screen changes on the phones', () => {
     expect(focused).toEqual(Platform.OS === 'android' ? ['Chat', 'Home'] : []);
   });
 });
+
+describe('screen changes in the browser', () => {
+  it("moves the focus to the new screen's heading a task after the screen is committed", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const moved: string[] = [];
+    jest.spyOn(screenFocus, 'moveTo').mockImplementation((target) => {
+      const props = (target.current as { props?: { accessibilityLabel?: string } } | null)?.props;
+      moved.push(String(props?.accessibilityLabel));
+    });
+    app();
+    await settle();
+    act(() => nav.toNamed('/chat'));
+    // Committed, not yet moved: a move now would lay the screen out before its first frame.
+    expect(screen.getByLabelText('Chat')).toBeTruthy();
+    expect(moved).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(moved).toEqual(['Chat']);
+  });
+});

@@ -94,9 +94,16 @@ export function followScreenChanges(
     const opener = back ? openers.get(route.key) : undefined;
     openers.delete(route.key);
     if (Platform.OS === 'ios') return;
-    const start = starts.get(route.key);
-    if (opener && focus.canTake(opener)) focus.moveTo(opener);
-    else if (start) focus.moveTo(start);
+    const move = () => {
+      const start = starts.get(route.key);
+      if (opener && focus.canTake(opener)) focus.moveTo(opener);
+      else if (start) focus.moveTo(start);
+    };
+    // In the browser the change is told while the new screen is committed, before its first
+    // frame: moved then, the focus would lay the screen out ahead of that frame, and the frame
+    // would wait for it. A task later the screen is drawn.
+    if (Platform.OS === 'web') setTimeout(move, 0);
+    else move();
   });
   return () => {
     offStack();
