@@ -90,11 +90,25 @@ const PRIVACY_MANIFESTS = {
   ],
 };
 
+/** With the relay on (docs/relay.md), the phones call it and no OpenAI key is bundled. */
+function relayOn(env: NodeJS.ProcessEnv): boolean {
+  return (env[schema.RELAY_REGION_ENV] ?? '').trim() !== '';
+}
+
+/** The variables copied into the bundle: with the relay on, never the OpenAI key. */
+function bundledVariables(env: NodeJS.ProcessEnv): string[] {
+  if (!relayOn(env)) return RUNTIME_VARIABLES;
+  const key = schema.VARIABLES.find((v) => v.release === 'key')?.name;
+  return RUNTIME_VARIABLES.filter((name) => name !== key);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   refuseBadRelease(env);
   const deployment = Object.fromEntries(
-    RUNTIME_VARIABLES.filter((name) => env[name] !== undefined).map((name) => [name, env[name]]),
+    bundledVariables(env)
+      .filter((name) => env[name] !== undefined)
+      .map((name) => [name, env[name]]),
   );
   const googleServicesFile = env[schema.BUILD_ENV.googleServicesJson] || undefined;
   const googleServiceInfoPlist = env[schema.BUILD_ENV.googleServiceInfoPlist] || undefined;
@@ -155,6 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   ];
   if (firebaseFiles) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
+    // iOS: App Check's provider factory is set before Firebase is configured (AppDelegate).
+    if (relayOn(env)) plugins.push('@react-native-firebase/app-check');
   }
 
   return {

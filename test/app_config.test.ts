@@ -61,6 +61,22 @@ describe('what the build puts into the bundle', () => {
     expect(config.android?.googleServicesFile).toBe('/secrets/google-services.json');
     expect(JSON.stringify(config.plugins)).toContain('ca-app-pub-1~1');
   });
+
+  it('with the relay on, copies no OpenAI key into extra, even one the environment holds', () => {
+    process.env = {
+      ...saved,
+      PARLORA_OPENAI_API_KEY: 'sk-deploy',
+      PARLORA_RELAY_REGION: 'us-central1',
+      PARLORA_APP_CHECK_DEBUG_TOKEN: 'debug-token-0123456789',
+    };
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(config.extra).toEqual({
+      deployment: {
+        PARLORA_RELAY_REGION: 'us-central1',
+        PARLORA_APP_CHECK_DEBUG_TOKEN: 'debug-token-0123456789',
+      },
+    });
+  });
 });
 
 type Env = Record<string, string | undefined>;
@@ -370,6 +386,57 @@ describe('a production build', () => {
     expect(refusal({ ...storeReady(), PARLORA_GOOGLE_SERVICES_JSON: file }).message).toContain(
       `PARLORA_GOOGLE_SERVICES_JSON names no file: "${file}"`,
     );
+  });
+
+  describe('with the relay on', () => {
+    const RELAY_KEY = 'sk-proj-Relayed0123456789abcdefABCDEF';
+    const relayed = (change: Env = {}): Env => ({
+      ...storeReady(),
+      PARLORA_OPENAI_API_KEY: '',
+      PARLORA_RELAY_REGION: 'europe-west1',
+      ...change,
+    });
+
+    it('builds without a key, and sets App Check up before Firebase on iOS', () => {
+      expect(JSON.stringify(build(relayed()).plugins)).toContain(
+        '@react-native-firebase/app-check',
+      );
+      expect(JSON.stringify(build(storeReady()).plugins)).not.toContain('app-check');
+    });
+
+    it.each<[string, Env, RegExp]>([
+      [
+        'a bundled key',
+        { PARLORA_OPENAI_API_KEY: RELAY_KEY },
+        /PARLORA_OPENAI_API_KEY is set, but with PARLORA_RELAY_REGION the relay holds the key/,
+      ],
+      [
+        'an App Check debug token',
+        { PARLORA_APP_CHECK_DEBUG_TOKEN: 'debug-token-0123456789' },
+        /PARLORA_APP_CHECK_DEBUG_TOKEN is set: a debug token lets any device past App Check/,
+      ],
+      [
+        "the preview's relay address",
+        { PARLORA_RELAY_URL: 'https://relay.example/p/r' },
+        /PARLORA_RELAY_URL is for the preview only/,
+      ],
+      [
+        'a region of another form',
+        { PARLORA_RELAY_REGION: 'Europe West 1' },
+        /PARLORA_RELAY_REGION is not a Cloud Functions region/,
+      ],
+    ])('refuses %s, naming the variable', (_what, change, message) => {
+      const refused = refusal(relayed(change)).message;
+      expect(refused).toMatch(message);
+      expect(refused).not.toContain(RELAY_KEY);
+    });
+
+    it('refuses a debug token without the relay too', () => {
+      expect(
+        refusal({ ...storeReady(), PARLORA_APP_CHECK_DEBUG_TOKEN: 'debug-token-0123456789' })
+          .message,
+      ).toMatch(/PARLORA_APP_CHECK_DEBUG_TOKEN is set/);
+    });
   });
 
   it.each(['development', 'preview', undefined])(

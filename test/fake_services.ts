@@ -16,6 +16,8 @@ import type {
   HttpResponse,
   KeyValueStore,
   Preferences,
+  RelayFunction,
+  RelayTarget,
   RemoteConfigHandle,
   RemoteConfigSettings,
   Services,
@@ -182,8 +184,15 @@ class FakeHttp {
   }
 }
 
+type RelayHandler = (name: RelayFunction, data: Record<string, unknown>) => unknown;
+
 /** Every platform service as a recording fake; install with `installFakeServices()`. */
 export class FakeServices {
+  /** Every call of the relay, with where it was sent; `relayHandler` answers (or throws). */
+  readonly relayCalls: { target: RelayTarget; name: RelayFunction; data: unknown }[] = [];
+  relayHandler: RelayHandler = () => {
+    throw new Error('No relay answer set up');
+  };
   readonly record = new CallRecord();
   readonly remoteConfigHandle = new FakeRemoteConfig(this.record);
   readonly settingsStore = new FakeKeyValueStore(this.record, 'settingsStore');
@@ -286,6 +295,13 @@ export class FakeServices {
           return this.saveResult;
         },
       },
+      relay: (target) => ({
+        call: async (name, data) => {
+          this.relayCalls.push({ target, name, data });
+          await record.call(`relay.${name}`, [data], undefined);
+          return this.relayHandler(name, data);
+        },
+      }),
       backButton: {
         subscribe: (handler) => {
           this.backHandlers.push(handler);

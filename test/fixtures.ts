@@ -32,6 +32,7 @@ function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
     ) as Deployment['androidAdUnits'],
     // The published test units, as a development build has them.
     iosAdUnits: { ...IOS_TEST_AD_UNITS },
+    relay: null,
     ...overrides,
   };
 }

@@ -46,6 +46,8 @@ async function prebuild(firebaseFiles: boolean, platform?: 'ios'): Promise<Scrat
   env.PARLORA_ADMOB_ANDROID_APP_ID = ANDROID_APP_ID;
   env.PARLORA_ADMOB_IOS_APP_ID = IOS_APP_ID;
   if (firebaseFiles) {
+    // The copy with the Firebase files also has the relay on (App Check on the phone).
+    env.PARLORA_RELAY_REGION = 'us-central1';
     env.PARLORA_GOOGLE_SERVICES_JSON = writeDummy(dir, 'google-services.json', GOOGLE_SERVICES);
     env.PARLORA_GOOGLE_SERVICE_INFO_PLIST = writeDummy(
       dir,
@@ -405,6 +407,30 @@ describe('analytics before consent', () => {
       .filter((entry) => fs.existsSync(path.join(ROOT, entry.name, 'firebase.json')));
     expect(nearby.map((entry) => entry.name)).toEqual([]);
     expect(read(ROOT, 'firebase.json')).not.toContain("'");
+  });
+});
+
+describe('App Check with the relay on', () => {
+  const delegate = (scratch: Scratch) =>
+    fs.readFileSync(path.join(scratch.dir, 'ios', 'Parlora', 'AppDelegate.swift'), 'utf8');
+
+  // Firebase takes App Check's provider factory only before it is configured, and a second
+  // configure stops the app at launch.
+  it('sets its provider factory up before Firebase is configured, which happens once', () => {
+    const code = delegate(withFirebase);
+    const appCheck = code.indexOf('RNFBAppCheckModule.sharedInstance()');
+    expect(appCheck).toBeGreaterThan(-1);
+    expect(code.split('FirebaseApp.configure()')).toHaveLength(2);
+    expect(appCheck).toBeLessThan(code.indexOf('FirebaseApp.configure()'));
+    const bridging = fs.readFileSync(
+      path.join(withFirebase.dir, 'ios', 'Parlora', 'Parlora-Bridging-Header.h'),
+      'utf8',
+    );
+    expect(bridging).toContain('RNFBAppCheckModule.h');
+  });
+
+  it('leaves the app delegate alone with the relay off', () => {
+    expect(delegate(bare)).not.toContain('RNFBAppCheck');
   });
 });
 

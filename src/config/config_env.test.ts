@@ -212,3 +212,50 @@ describe('iOS ad units', () => {
     );
   });
 });
+
+describe('the relay', () => {
+  const ON = { PARLORA_RELAY_REGION: 'europe-west1', PARLORA_OPENAI_API_KEY: 'sk-still-set' };
+
+  it('is off unless a region is set; on, it reads no key even where one is set', () => {
+    expect(readDeploymentEnv({ PARLORA_OPENAI_API_KEY: 'sk-k' })).toMatchObject({
+      relay: null,
+      defaultApiKey: 'sk-k',
+    });
+    expect(readDeploymentEnv(ON)).toMatchObject({
+      relay: { region: 'europe-west1', url: '', appCheckDebugToken: '' },
+      defaultApiKey: '',
+    });
+  });
+
+  it.each(['us-central1', 'europe-west1', 'northamerica-northeast1', 'asia-southeast2'])(
+    'takes the region %s',
+    (region) => {
+      expect(readDeploymentEnv({ PARLORA_RELAY_REGION: region }).relay?.region).toBe(region);
+    },
+  );
+
+  it.each(['US-CENTRAL1', 'us central1', 'us-central', 'https://us-central1.example'])(
+    'refuses the region %j, naming the variable',
+    (region) => {
+      expect(() => readDeploymentEnv({ PARLORA_RELAY_REGION: region })).toThrow(
+        /PARLORA_RELAY_REGION is not a Cloud Functions region/,
+      );
+    },
+  );
+
+  it.each([
+    [
+      'http://127.0.0.1:5001/demo-parlora/us-central1/',
+      'http://127.0.0.1:5001/demo-parlora/us-central1',
+    ],
+    ['https://relay.example/p/r', 'https://relay.example/p/r'],
+  ])("takes the preview's relay address %s", (url, taken) => {
+    expect(readDeploymentEnv({ ...ON, PARLORA_RELAY_URL: url }).relay?.url).toBe(taken);
+  });
+
+  it('refuses a relay address over plain http to another machine', () => {
+    expect(() =>
+      readDeploymentEnv({ ...ON, PARLORA_RELAY_URL: 'http://relay.example/p/r' }),
+    ).toThrow(/PARLORA_RELAY_URL must use https/);
+  });
+});

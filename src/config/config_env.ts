@@ -43,6 +43,8 @@ export type Deployment = {
   androidAdUnits: Record<AdUnitGetter, string>;
   /** The nine iOS units; the ad network's published test units where none is set. */
   iosAdUnits: Record<AdUnitGetter, string>;
+  /** The relay that holds the OpenAI key (docs/relay.md); null when the app holds it. */
+  relay: RelaySettings | null;
 };
 
 const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
@@ -220,14 +222,17 @@ export function bundledApiKey(env: Env): string {
 
 /** Variables by name → checked deployment values. Throws on a value the app cannot use. */
 export function readDeploymentEnv(env: Env): Deployment {
+  const relay = readRelayEnv(env);
   return {
-    defaultApiKey: text(env, ENV.defaultApiKey),
+    // With the relay on, no key is read even where one is set: the relay holds it.
+    defaultApiKey: relay ? '' : text(env, ENV.defaultApiKey),
     openAiBaseUrl: checkOpenAiBaseUrl(text(env, ENV.openAiBaseUrl) || DEFAULT_OPENAI_BASE_URL),
     completionModel: text(env, ENV.completionModel) || DEFAULT_COMPLETION_MODEL,
     privacyPolicyUrl: checkPageUrl(text(env, ENV.privacyPolicyUrl)),
     firebase: { android: pick(env, FIREBASE_ANDROID), ios: pick(env, FIREBASE_IOS) },
     androidAdUnits: adUnits(env),
     iosAdUnits: iosAdUnits(env),
+    relay,
   };
 }
 
@@ -303,7 +308,9 @@ type ReleaseCheck =
   | 'iosAppId'
   | 'adUnit'
   | 'iosAdUnit'
-  | 'optional';
+  | 'optional'
+  | 'relayRegion'
+  | 'notInRelease';
 
 export type Variable = {
   name: string;
@@ -314,6 +321,72 @@ export type Variable = {
 };
 
 const bundled = (release: ReleaseCheck) => (name: string) => ({ name, bundled: true, release });
+
+// The relay (docs/relay.md): with PARLORA_RELAY_REGION set, the phones call the relay's
+// callable functions in that region of their own Firebase project, App Check attests each
+// call, and no OpenAI key travels in the bundle. The other two variables serve development
+// builds and the preview only, and a release refuses them.
+
+const RELAY_ENV = {
+  region: 'PARLORA_RELAY_REGION',
+  url: 'PARLORA_RELAY_URL',
+  appCheckDebugToken: 'PARLORA_APP_CHECK_DEBUG_TOKEN',
+} as const;
+
+type RelaySettings = {
+  /** The functions' region ("us-central1"). */
+  region: string;
+  /** The preview's address of the functions (the local host's /PROJECT/REGION), or empty. */
+  url: string;
+  /** The App Check debug token of development builds and the preview, or empty. */
+  appCheckDebugToken: string;
+};
+
+/** @public (app.config.ts loads this file by its path) */
+export const RELAY_REGION_ENV = RELAY_ENV.region;
+
+const RELAY_VARIABLES: readonly Variable[] = [
+  { name: RELAY_ENV.region, bundled: true, release: 'relayRegion' },
+  { name: RELAY_ENV.url, bundled: true, release: 'notInRelease' },
+  { name: RELAY_ENV.appCheckDebugToken, bundled: true, release: 'notInRelease' },
+];
+
+// A Cloud Functions region: "us-central1", "europe-west1", "northamerica-northeast1".
+const REGION_FORM = /^[a-z]+(-[a-z]+)+\d+$/;
+
+function relayOn(env: Env): boolean {
+  return text(env, RELAY_ENV.region).trim() !== '';
+}
+
+/** The relay's settings, or null when the app holds the key itself. */
+function readRelayEnv(env: Env): RelaySettings | null {
+  const region = text(env, RELAY_ENV.region).trim();
+  const url = text(env, RELAY_ENV.url).trim();
+  const appCheckDebugToken = text(env, RELAY_ENV.appCheckDebugToken).trim();
+  if (region === '') return null;
+  if (!REGION_FORM.test(region)) {
+    throw new ConfigurationError(
+      `${RELAY_ENV.region} is not a Cloud Functions region (such as us-central1): "${region}"`,
+    );
+  }
+  const address = url === '' ? '' : secureAddress(url, RELAY_ENV.url, 'must use https').toString();
+  return { region, url: address.replace(/\/+$/, ''), appCheckDebugToken };
+}
+
+/** With the relay on, the bundle carries no key: a release that sets one is refused. */
+function relayKeyProblem(name: string, value: string): string | null {
+  return value.trim() === ''
+    ? null
+    : `${name} is set, but with ${RELAY_ENV.region} the relay holds the key: leave it unset`;
+}
+
+/** A value for development builds and the preview only. */
+function notInReleaseProblem(name: string, value: string): string | null {
+  if (value.trim() === '') return null;
+  return name === RELAY_ENV.appCheckDebugToken
+    ? `${name} is set: a debug token lets any device past App Check, so a release has none`
+    : `${name} is for the preview only: a release leaves it unset`;
+}
 
 /** Every deployment variable, once, in the order of `.env.example`. */
 export const VARIABLES: readonly Variable[] = [
@@ -329,6 +402,7 @@ export const VARIABLES: readonly Variable[] = [
   { name: BUILD_ENV.admobIosAppId, bundled: false, release: 'iosAppId' },
   ...Object.values(ANDROID_AD_UNIT_ENV).map(bundled('adUnit')),
   ...Object.values(IOS_AD_UNIT_ENV).map(bundled('iosAdUnit')),
+  ...RELAY_VARIABLES,
 ];
 
 const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -339,11 +413,13 @@ function releaseProblem(
   variable: Variable,
   value: string,
   fileExists: (path: string) => boolean,
+  env: Env,
 ): string | null {
   const { name } = variable;
   const test = value.startsWith(TEST_PUBLISHER);
   switch (variable.release) {
     case 'key':
+      if (relayOn(env)) return relayKeyProblem(name, value);
       return value.trim() === '' ? `${name} is empty: a release needs the app's OpenAI key` : null;
     case 'address':
       return value !== '' && !value.startsWith('https://')
@@ -370,7 +446,10 @@ function releaseProblem(
       if (test) return `${name} is one of the ad network's test units`;
       return UNIT_FORM.test(value) ? null : `${name} is not an AdMob ad unit: "${value}"`;
     case 'optional':
+    case 'relayRegion':
       return null;
+    case 'notInRelease':
+      return notInReleaseProblem(name, value);
   }
 }
 
@@ -599,7 +678,7 @@ function maskKeyShapes(text: string): string {
 
 function collectReleaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
   const problems = VARIABLES.map((variable) =>
-    releaseProblem(variable, text(env, variable.name), fileExists),
+    releaseProblem(variable, text(env, variable.name), fileExists, env),
   ).filter((problem): problem is string => problem !== null);
   const units = VARIABLES.filter((v) => v.release === 'adUnit').map((v) => v.name);
   const firstWith = new Map<string, string>();

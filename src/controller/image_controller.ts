@@ -1,9 +1,11 @@
+import { config } from '@/config/config';
 import { Datum, ImageModel } from '@/model/dalle_image_model';
 import { Rx } from '@/platform/observable';
 import type { GalleryPermission } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { excerpt, holdsAppKey, logText, maskKeys, toastText } from '@/services/error_text';
 import { fetchPicture, generateImages } from '@/services/openai_client';
+import { relayPictures } from '@/services/relay_client';
 import { Controller } from '@/toolkit/controller';
 import { tr } from '@/utils/language/tr';
 import { debugPrint, logger, unawaited } from '@/widgets/api/logger';
@@ -77,7 +79,7 @@ export class ImageController extends Controller {
   async getImage(prompt: string): Promise<void> {
     this.isLoading.value = true;
     try {
-      const answer = await generateImages(prompt);
+      const answer = await (config().relay ? relayPictures(prompt) : generateImages(prompt));
       if ('status' in answer) {
         this.isLoading.value = false;
         this.generationError('StatusCode Error');

@@ -55,3 +55,27 @@ describe('updateApiKey', () => {
     expect(lines).toEqual([]);
   });
 });
+
+describe('updateApiKey with the relay on', () => {
+  beforeEach(async () => {
+    tearDownTest();
+    ({ fakes, lines } = await setUpTest({
+      config: {
+        defaultApiKey: '',
+        relay: { region: 'us-central1', url: '', appCheckDebugToken: '' },
+      },
+    }));
+    lines.length = 0;
+  });
+
+  it('reads no remote key, and drops the key an earlier version stored', async () => {
+    await LocalStorage.saveChatGptApiKey('sk-from-a-keyed-version');
+    fakes.remoteConfigHandle.remote = { apiKeyRemote: 'sk-remote-OTHERKEY' };
+    const before = fakes.record.log.length;
+    await new SplashController().updateApiKey();
+    expect(fakes.record.log.slice(before)).not.toContain('remoteConfig.fetchAndActivate');
+    await until(() => fakes.secureStore.data.get('chatGptApiKey') === JSON.stringify(''));
+    expect(LocalStorage.getChatGptApiKey()).toBe('');
+    expect(lines).toEqual([]);
+  });
+});

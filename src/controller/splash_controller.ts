@@ -32,6 +32,13 @@ export class SplashController extends Controller {
 
   /** Copies the OpenAI key from the remote configuration into the settings. */
   async updateApiKey(): Promise<void> {
+    // The relay holds the key: none is read, and one an earlier version stored is dropped.
+    if (config().relay) {
+      if (LocalStorage.getChatGptApiKey()) {
+        unawaited(LocalStorage.saveChatGptApiKey(''), 'Key store failed');
+      }
+      return;
+    }
     await this.remoteConfig.fetchAndActivate();
     // Pasted keys come with stray white space; one that is only white space counts as none.
     const remoteKey = this.remoteConfig.getString('apiKeyRemote').trim();

@@ -74,5 +74,8 @@ export function createServices(): Services {
       () => (require('./native/gallery') as typeof import('./native/gallery')).mediaLibraryGallery,
     ),
     backButton: nativeBackButton,
+    // Only a deployment with the relay on asks for it.
+    relay: (target) =>
+      (require('./native/relay') as typeof import('./native/relay')).createNativeRelay(target),
   };
 }

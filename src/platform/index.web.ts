@@ -18,6 +18,7 @@ import {
   previewFirebase,
   previewRemoteConfig,
 } from './preview/firebase';
+import { createPreviewRelay } from './preview/relay';
 import { createSharePanel } from './preview/share_panel';
 import { createBrowserSpeechRecognizer, createBrowserTts } from './preview/voice';
 import { PreviewWebPage } from './preview/web_page';
@@ -28,6 +29,7 @@ const CONSENT_DELAY_MS = 300;
 
 /** The browser preview's services. */
 export function createServices(): Services {
+  const http = createFetchHttp(window.fetch.bind(window) as unknown as FetchLike);
   return {
     platform: previewPlatform(),
     firebase: previewFirebase,
@@ -37,7 +39,7 @@ export function createServices(): Services {
     settingsStore: localStorageBox,
     secureStore: memorySecureStore(),
     preferences: localStoragePreferences,
-    http: createFetchHttp(window.fetch.bind(window) as unknown as FetchLike),
+    http,
     connectivity: previewConnectivity,
     ads: createTestAds(previewParams()),
     consent: createPreviewConsent(previewParams().consent, CONSENT_DELAY_MS),
@@ -52,5 +54,6 @@ export function createServices(): Services {
     permissions: previewPermissions,
     gallery: browserDownloadGallery,
     backButton: previewBackButton,
+    relay: createPreviewRelay(http),
   };
 }

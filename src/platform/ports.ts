@@ -334,6 +334,26 @@ export type InsetsRoomView = ComponentType<{ children: ReactNode }>;
 /** An embedded web view of one page; links open inside it. */
 export type WebPageView = ComponentType<{ uri: string; title: string }>;
 
+/** The relay's two callable functions (docs/relay.md). */
+export type RelayFunction = 'completion' | 'pictures';
+
+/** Where the relay is and how long a call may take. */
+export type RelayTarget = {
+  /** The functions' region, in the phones' own Firebase project. */
+  region: string;
+  /** The preview's address of the functions (/PROJECT/REGION on the local host). */
+  url: string;
+  /** Development builds and the preview attest with this App Check debug token. */
+  appCheckDebugToken: string;
+  timeoutMs: number;
+};
+
+export interface Relay {
+  /** Calls one function with its data, attested by App Check; resolves with its result and
+   * rejects with a `RelayError` (relay_error.ts). */
+  call(name: RelayFunction, data: Record<string, unknown>): Promise<unknown>;
+}
+
 export type Services = {
   platform: RunningPlatform;
   firebase: FirebaseCore;
@@ -361,4 +381,6 @@ export type Services = {
   share: ShareSheet;
   permissions: Permissions;
   gallery: GallerySaver;
+  /** The relay's calls; asked for only with the relay on, so nothing of it loads otherwise. */
+  relay(target: RelayTarget): Relay;
 };

@@ -3,12 +3,14 @@ import { LocalStorage } from '@/helper/local_storage';
 import { isJsonObject } from '@/model/json';
 
 import { ApiError, parseAnswerObject, postJson, serviceMessage } from './openai_client';
+import { relayCompletion } from './relay_client';
 
 export { ApiError } from './openai_client';
 
 export class ApiServices {
   /** Sends one prompt to the completion service and yields the first choice's text. */
   static async generateResponse(prompt: string): Promise<string> {
+    if (config().relay) return relayCompletion(prompt);
     const { completionModel } = config();
     const key = LocalStorage.getChatGptApiKey() ?? '';
     // Written by hand to keep the member order and the two penalties as 0.0.

@@ -64,12 +64,14 @@ const uses = fs
   .flatMap(usesIn);
 
 describe('the native modules the adapters look up by name', () => {
-  it('are found in the adapters (Firebase and the consent platform)', () => {
+  it('are found in the adapters (Firebase, the relay and the consent platform)', () => {
     expect([...new Set(uses.map((use) => use.module))].sort()).toEqual([
       'NativeRNFBTurboAnalytics',
       'NativeRNFBTurboApp',
+      'NativeRNFBTurboAppCheck',
       'NativeRNFBTurboAuth',
       'NativeRNFBTurboConfig',
+      'NativeRNFBTurboFunctions',
       'RNGoogleMobileAdsConsentModule',
     ]);
   });

@@ -19,6 +19,8 @@ const SPEC_FILES = [
   '@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts',
   '@react-native-firebase/auth/specs/NativeRNFBTurboAuth.ts',
   '@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts',
+  '@react-native-firebase/functions/specs/NativeRNFBTurboFunctions.ts',
+  '@react-native-firebase/app-check/specs/NativeRNFBTurboAppCheck.ts',
   ...fs
     .readdirSync(path.join(ROOT, 'react-native-google-mobile-ads/src/specs/modules'))
     .map((file) => `react-native-google-mobile-ads/src/specs/modules/${file}`),
