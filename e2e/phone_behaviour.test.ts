@@ -177,3 +177,23 @@ test.describe('the options sheet', () => {
     });
   }
 });
+
+test.describe('a window that changes size', () => {
+  test('the layout follows it (a foldable unfolded, split screen), the conversation kept', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 414, height: 896 });
+    await openChat(page, NO_ADS);
+    const greeting = page.getByText('Hi, how can i help you ?');
+    const fontSize = () => greeting.evaluate((el) => getComputedStyle(el).fontSize);
+    expect(await fontSize()).toBe('15px');
+    await page.getByLabel('Ask me anything...').fill('Kept while unfolding');
+    await page.setViewportSize({ width: 828, height: 896 });
+    await expect.poll(fontSize).toBe('30px');
+    await expect(page.getByLabel('Ask me anything...')).toHaveValue('Kept while unfolding');
+    await page.screenshot({ path: 'e2e/.out/window-unfolded.png' });
+    await page.setViewportSize({ width: 414, height: 896 });
+    await expect.poll(fontSize).toBe('15px');
+    await page.screenshot({ path: 'e2e/.out/window-folded-again.png' });
+  });
+});

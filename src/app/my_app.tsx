@@ -14,7 +14,7 @@ import { DirectionRoot } from '@/toolkit/direction_root';
 import { currentLocale, onLocaleSwitch } from '@/toolkit/locale';
 import { navigation } from '@/toolkit/navigation';
 import { BehindLayers, OverlayHost } from '@/toolkit/overlay_host';
-import { initScreenScale } from '@/toolkit/scale';
+import { followScreenSize, initScreenScale } from '@/toolkit/scale';
 import { appThemeMode, changeThemeMode } from '@/toolkit/theme_mode';
 import { useRx } from '@/toolkit/use_rx';
 import { accessName } from '@/utils/language/access_names';
@@ -57,8 +57,10 @@ export function MyApp() {
   const mode = useRx(appThemeMode);
   const locale = useRx(currentLocale);
   const { width, height } = useWindowDimensions();
-  // The layout scaling is set from the first screen size, before any screen is laid out.
+  // The layout scaling is set from the first screen size, before any screen is laid out, and
+  // follows the window when it changes size.
   useState(() => initScreenScale(width, height));
+  useEffect(() => followScreenSize(width, height), [width, height]);
   // The safe-area insets are known before the first frame: the phones report the window's at
   // start; the browser's are measured after it (none but on a notched phone), so they start at
   // none. Without them the provider would draw nothing until the first measurement came back.

@@ -14,6 +14,7 @@ import { screenPending } from './lazy_screen';
 import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE, type RouteName, type StackRoute } from './navigation';
 import { useReducedMotion } from './reduced_motion';
+import { screenGeneration } from './scale';
 import { followScreenChanges } from './screen_change';
 import { refreshDocumentTitle, setAppTitle } from './screen_title';
 import { type ScreenTransition, StackView } from './stack_view';
@@ -33,6 +34,7 @@ const PagesContext = createContext<ReadonlyMap<string, RoutePage<string>>>(new M
 
 function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType }) {
   useRx(currentLocale); // a locale switch redraws every screen on the stack, without remounting
+  useRx(screenGeneration); // so does a change of the window's size
   return (
     <RouteKeyContext.Provider value={routeKey}>
       {/* A screen still loading draws nothing; routes open once theirs are loaded. */}

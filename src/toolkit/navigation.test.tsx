@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { Dimensions } from '@/utils/dimensions';
 import { tr } from '@/utils/language/tr';
 import type { FakeServices } from '@test/fake_services';
 import { nextFrame as frame, setUpTest, tearDownTest } from '@test/harness';
@@ -13,6 +14,7 @@ import { updateLocale } from './locale';
 import { navigation, type NavigationService } from './navigation';
 import { overlays } from './overlays';
 import { registry } from './registry';
+import { followScreenSize } from './scale';
 import { Text } from './text';
 import { useController } from './use_controller';
 
@@ -72,6 +74,13 @@ const pages: RoutePage<string>[] = [
   { name: '/home', screen: screenOf('Home', [() => useController(HomeController)]) },
   { name: '/category', screen: screenOf('Category', [useChat]) },
   { name: '/chat', screen: screenOf('Chat', [useChat]) },
+  {
+    name: '/sized',
+    screen: function Sized() {
+      const [mount] = useState(() => (mounts.Sized = (mounts.Sized ?? 0) + 1));
+      return <Text>{`Sized ${mount} width ${Dimensions.widthSize}`}</Text>;
+    },
+  },
 ];
 
 async function go(step: () => void) {
@@ -233,6 +242,22 @@ describe('controller registry with the navigation service', () => {
     expect(mounts).toEqual({ First: 1, Home: 1 });
     // Redrawn screens ask for their controller again; none is made twice.
     expect(made).toEqual({ Bound: 1, Home: 1 });
+  });
+
+  it('lays every screen out again for a window that changed size, without remounting', async () => {
+    await go(() => nav.toNamed('/sized'));
+    await go(() => nav.toNamed('/home'));
+    const drawn = () => screen.getByText(/^Sized/, { includeHiddenElements: true }).props.children;
+    expect(drawn()).toBe('Sized 1 width 10');
+    try {
+      // Unfolded, or the app given the whole of a tablet's screen; the screen beneath too.
+      await go(() => followScreenSize(828, 896));
+      expect(drawn()).toBe('Sized 1 width 20');
+      expect(mounts).toEqual({ First: 1, Sized: 1, Home: 1 });
+    } finally {
+      await go(() => followScreenSize(414, 896));
+    }
+    expect(drawn()).toBe('Sized 1 width 10');
   });
 });
 

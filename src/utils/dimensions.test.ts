@@ -23,3 +23,30 @@ describe('Dimensions', () => {
     });
   });
 });
+
+describe('Dimensions after the window changes size', () => {
+  it.each([
+    // [what, new width, new height, widthSize, radius after the change]
+    ['a foldable unfolded', 828, 896, 20, 10],
+    ['split screen, half the width', 207, 896, 5, 5],
+    ['rotated where the system forces it', 896, 414, 896 / 41.4, 414 / 89.6],
+  ])('%s: the sizes and the styles made from them follow', (_what, width, height, w, r) => {
+    jest.isolateModules(() => {
+      const scale = require('@/toolkit/scale') as typeof import('@/toolkit/scale');
+      const { Dimensions, lazyStyles } = require('./dimensions') as typeof import('./dimensions');
+      scale.initScreenScale(414, 896);
+      const styles = lazyStyles(() => ({ padding: Dimensions.widthSize }));
+      expect([Dimensions.widthSize, styles().padding]).toEqual([10, 10]);
+      const before = styles();
+      scale.followScreenSize(width, height);
+      expect(Dimensions.widthSize).toBeCloseTo(w);
+      expect(Dimensions.radius).toBeCloseTo(r);
+      expect(styles().padding).toBeCloseTo(w);
+      // The same size again is no change: the styles stay the ones made.
+      const after = styles();
+      scale.followScreenSize(width, height);
+      expect(styles()).toBe(after);
+      expect(after).not.toBe(before);
+    });
+  });
+});

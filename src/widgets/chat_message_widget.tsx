@@ -6,7 +6,9 @@ import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessageType } from '@/model/chat_model';
 import { Rx } from '@/platform/observable';
 import { excerpt } from '@/services/error_text';
+import { screenGeneration } from '@/toolkit/scale';
 import { useRegistered } from '@/toolkit/use_controller';
+import { useRx } from '@/toolkit/use_rx';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, messageExcerpt, spokenMessage } from '@/utils/language/access_names';
 import { useTheme } from '@/utils/use_theme';
@@ -120,6 +122,8 @@ function countRowRender(): void {
 
 function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Props) {
   countRowRender();
+  // Memoised by its message, a row still lays itself out again for a window of another size.
+  useRx(screenGeneration);
   const controller = useRegistered(ChatController);
   const s = styles();
   const bot = messageType === ChatMessageType.bot;
