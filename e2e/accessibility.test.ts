@@ -8,7 +8,7 @@ import axe from 'axe-core';
 import { expect, openHome, test } from './fixtures';
 import type { MockOpenAI } from './mock_openai';
 import { updateLocale } from '../src/toolkit/locale';
-import { accessName } from '../src/utils/language/access_names';
+import { accessName, pictureName } from '../src/utils/language/access_names';
 import { lookup } from '../src/utils/language/local_string';
 
 // Every screen and layer of the preview audited with axe-core, and walked with the keyboard
@@ -129,12 +129,37 @@ const focusedName = (page: Page) =>
     return el?.getAttribute('aria-label') ?? el?.innerText?.replace(/\s+/g, ' ').trim() ?? '';
   });
 
+/** The focused element's name where it is a heading (a screen's start), else null. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const heading = el?.getAttribute('role') === 'heading' || /^H[1-6]$/.test(el?.tagName ?? '');
+    return heading ? (el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '') : null;
+  });
+
 /** Whether the focused element sits inside the element with this test id. */
 const focusInside = (page: Page, testId: string) =>
   page.evaluate(
     (id) => !!document.activeElement?.closest(`[data-testid="${id}"], [aria-label="${id}"]`),
     testId,
   );
+
+/** From now on, notes in the page every text the live region is given to say. */
+async function noteAnnouncements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __heard: string[] };
+    w.__heard = [];
+    const region = document.querySelector('[data-testid="live-region"]')!;
+    new MutationObserver(() => {
+      const text = region.textContent ?? '';
+      if (text !== '') w.__heard.push(text);
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** What the live region was given since the last call (see noteAnnouncements). */
+const announcementsHeard = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.splice(0));
 
 /** Names of the focus stops Tab visits, `count` presses from where the focus is. */
 async function tabWalk(page: Page, count: number, key = 'Tab'): Promise<string[]> {
@@ -187,7 +212,7 @@ function namesIn(language: Audited) {
     privacy: accessName('Privacy policy'),
     changeLanguage: accessName('Change language'),
     confirmLanguage: accessName('Confirm language'),
-    picture: `${accessName('Generated picture')} 1`,
+    picture: pictureName(1, 4, 'A fox'),
   };
 }
 
@@ -342,11 +367,11 @@ test.describe('screen readers in the preview', () => {
     await expect(liveRegion(page)).toHaveText('Conversation cleared');
     await page.clock.runFor(2100);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Privacy policy' }).click();
-    // The new screen is said, and then nothing is left at the end of it.
-    await expect(liveRegion(page)).toHaveText('PrivacyPolicy');
+    // Back at the control that opened the chat, the screen is said, and then nothing is left
+    // at the end of it.
+    await expect(liveRegion(page)).toHaveText('Home');
     await page.clock.runFor(2100);
-    await expect(page.getByRole('heading', { name: 'PrivacyPolicy' })).toBeVisible();
+    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
     await expect(liveRegion(page)).toHaveText('');
   });
 
@@ -423,11 +448,28 @@ test.describe('the language of each part', () => {
     await home.getByRole('button', { name: 'ابدأ الدردشة' }).click();
     await page.getByRole('textbox').fill('What time is it?');
     await page.getByRole('button', { name: 'إرسال' }).click();
-    const question = page.getByRole('article', { name: /What time is it\?/ });
-    await expect(question).toHaveAttribute('lang', 'en');
+    // The question's name is "أنت: What time is it?": each part in its own language.
+    const question = page.getByRole('article', { name: 'أنت: What time is it?' });
+    await expect(question).not.toHaveAttribute('lang');
+    const nameParts = await question.evaluate((el) =>
+      (el.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id))
+        .map((part) => ({ text: part?.textContent ?? '', lang: part?.getAttribute('lang') })),
+    );
+    expect(nameParts).toEqual([
+      { text: 'أنت:', lang: null },
+      { text: 'What time is it?', lang: 'en' },
+    ]);
+    await expect(question.getByText('What time is it?').first()).toHaveAttribute('lang', 'en');
     await expect(page.getByRole('article', { name: /مرحبا$/ })).not.toHaveAttribute('lang');
     await page.getByRole('button', { name: 'إرسال' }).click();
     await expect(page.getByRole('alert').getByText('Alert')).toHaveAttribute('lang', 'en');
+    // The live region says "Alert:" in English and the message in Arabic.
+    const said = liveRegion(page).locator('[lang="en"]');
+    await expect(said).toHaveText('Alert:');
+    await expect(liveRegion(page)).toHaveText(/^Alert: \S/);
+    expect(await liveRegion(page).locator('[lang]').count()).toBe(1);
   });
 });
 
@@ -459,10 +501,11 @@ test.describe('reduce motion', () => {
 });
 
 test.describe('screen changes', () => {
-  test('a new screen is said and the focus starts at its heading; back returns it to the opener', async ({
+  test('a new screen is said once: by its heading as the focus lands there, by the live region back at the opener', async ({
     page,
   }) => {
     await openHome(page, '&adFail=all');
+    await noteAnnouncements(page);
     const journeys: [string, string, string][] = [
       ['Start Chat (Parlora AI)', 'Chat', 'Home'],
       ['AI Art Generator', 'AI Art Generator', 'Home'],
@@ -472,11 +515,12 @@ test.describe('screen changes', () => {
     for (const [opener, heading, back] of journeys) {
       await page.getByRole('button', { name: opener, exact: true }).focus();
       await page.keyboard.press('Enter');
-      await expect(liveRegion(page)).toHaveText(heading);
-      await expect.poll(() => focusedName(page), `focus on ${heading}`).toBe(heading);
+      await expect.poll(() => focusedHeading(page), `focus on ${heading}`).toBe(heading);
       await page.keyboard.press('Escape');
-      await expect(liveRegion(page)).toHaveText(back);
       await expect.poll(() => focusedName(page), `back from ${heading}`).toBe(opener);
+      await expect(liveRegion(page)).toHaveText(back);
+      // The heading said the new screen; the live region said only the screen gone back to.
+      expect(await announcementsHeard(page), `announced around ${heading}`).toEqual([back]);
     }
   });
 
@@ -485,18 +529,21 @@ test.describe('screen changes', () => {
   }) => {
     await openHome(page, '&adFail=all');
     await page.getByRole('button', { name: 'Business' }).focus();
+    await noteAnnouncements(page);
     await page.keyboard.press('Enter');
-    await expect(liveRegion(page)).toHaveText('Business');
-    await expect.poll(() => focusedName(page)).toBe('Business');
+    await expect.poll(() => focusedHeading(page)).toBe('Business');
+    expect(await announcementsHeard(page)).toEqual([]);
     // The menu that does nothing is no stop: the next one is the first prompt.
     await page.keyboard.press('Tab');
     const prompt = await focusedName(page);
     expect(prompt).toMatch(/^Analyze the current state/);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('ChatScreen')).toBeVisible();
+    // The heading says "Chat"; the note follows on its own.
     await expect(liveRegion(page)).toHaveText(
-      /^Chat\. Prompt ready: Analyze the current state of <industry> and its trends.*…$/,
+      /^Prompt ready: Analyze the current state of <industry> and its trends.*…$/,
     );
+    await expect.poll(() => focusedHeading(page)).toBe('Chat');
     await expect(page.getByLabel('Ask me anything...')).toHaveValue(prompt);
     await page.keyboard.press('Escape');
     await expect.poll(() => focusedName(page)).toBe(prompt);
@@ -517,7 +564,7 @@ test.describe('screen changes', () => {
     expect(await focusedName(page)).toBe('Download');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
-    await expect.poll(() => focusedName(page)).toBe('Generated picture 2');
+    await expect.poll(() => focusedName(page)).toBe('Generated picture 2 of 4: A fox');
   });
 });
 
@@ -680,6 +727,39 @@ test.describe('modal parts in the order screen readers need', () => {
 });
 
 test.describe('keyboard alone', () => {
+  test('a toast is no Tab stop, a click on it takes no focus, and its timeout leaves the focus be', async ({
+    page,
+  }) => {
+    await openChat(page);
+    const send = page.getByRole('button', { name: 'Send' });
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toBeVisible();
+    // Round the whole screen: the toast is never a stop, nor is a bubble (only a reader's).
+    const landedOn: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      landedOn.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          if (el?.closest('[role="alert"]')) return 'toast';
+          if (el?.closest('[role="article"]')) return 'bubble';
+          return 'other';
+        }),
+      );
+    }
+    expect(landedOn.filter((stop) => stop !== 'other')).toEqual([]);
+    await send.focus();
+    await page.clock.runFor(3100);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(send).toBeFocused();
+    // A click closes it; the focus stays where it was.
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(send).toBeFocused();
+  });
+
   test('the privacy page keeps the keyboard it was given by Tab, and gives it back', async ({
     page,
   }) => {
@@ -928,8 +1008,9 @@ test.describe('keyboard alone', () => {
     await page.getByLabel('What do you want to create?').fill('A fox');
     await generateButton(page).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
-    const picture = page.getByRole('button', { name: 'Generated picture 2', exact: true });
-    await expect(picture.locator('img[alt="Generated picture 2"]')).toHaveCount(1);
+    const name = 'Generated picture 2 of 4: A fox';
+    const picture = page.getByRole('button', { name, exact: true });
+    await expect(picture.locator(`img[alt="${name}"]`)).toHaveCount(1);
     await picture.focus();
     await page.keyboard.press('Space');
     await expect(page.getByRole('dialog', { name: 'Picture options' })).toBeVisible();

@@ -91,6 +91,10 @@ test.describe('the splash before the app', () => {
       page.getByText('The app could not be loaded. Check the connection and try again.'),
     ).toBeVisible();
     await expect(page.getByTestId('BootSplash')).toHaveCount(0);
+    // A heading, an alert that says it, and the focus waiting on Try again.
+    await expect(page.getByRole('heading', { name: 'Parlora could not start' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('The app could not be loaded.');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
     await page.screenshot({ path: 'e2e/.out/boot-script-failed.png' });
     expect(consoleLines.some((line) => line.startsWith('Start-up failed: '))).toBe(true);
 

@@ -240,7 +240,7 @@ test.describe('pictures, when things go wrong', () => {
       await expect(alert(page).getByText('Image downloaded at gallery')).toHaveCount(0);
       await page.screenshot({ path: `e2e/.out/failure-image-${cell.slice(-1)}.png` });
       await alert(page).click();
-      await expect(page.getByLabel(/^Generated picture \d$/)).toHaveCount(4);
+      await expect(page.getByLabel(/^Generated picture \d of \d/)).toHaveCount(4);
     }
     expect(downloads).toEqual([]);
 

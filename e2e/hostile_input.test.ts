@@ -103,7 +103,7 @@ test.describe('hostile input on screen', () => {
       });
       await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
       await page.getByRole('button', { name: 'CANCEL' }).click();
-      const cells = page.getByLabel(/^Generated picture \d$/);
+      const cells = page.getByLabel(/^Generated picture \d of \d/);
       await expect(cells).toHaveCount(count);
       const boxes = await cells.evaluateAll((all) =>
         all.map((cell) => {

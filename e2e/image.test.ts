@@ -29,7 +29,7 @@ async function openImageScreen(page: Page) {
 const describeAs = async (page: Page, text: string) =>
   page.getByLabel('What do you want to create?').fill(text);
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate Watch an ad' }).click();
-const pictures = (page: Page) => page.getByLabel(/^Generated picture \d$/);
+const pictures = (page: Page) => page.getByLabel(/^Generated picture \d of \d/);
 
 test.describe('image generation', () => {
   test('four pictures, the "Generated" dialog with its ad, the rewarded ad; failures keep them', async ({

@@ -40,7 +40,7 @@ export function picturesAnswer(openai: MockOpenAI, tag: string) {
 /** The file names of the pictures the grid shows, in order. */
 export const shownPictures = (page: Page) =>
   page
-    .getByLabel(/^Generated picture \d$/)
+    .getByLabel(/^Generated picture \d of \d/)
     .evaluateAll((cells) =>
       cells.map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? ''),
     );

@@ -52,6 +52,8 @@ function withoutKeyedAddresses(model: ImageModel): ImageModel {
 /** Four pictures for a description; saving one to the gallery or sharing its address. */
 export class ImageController extends Controller {
   private _imageModel?: ImageModel;
+  /** The description the pictures shown were made from (the text may have changed since). */
+  private _pictureDescription = '';
   readonly isVisible = new Rx(false);
   readonly isLoading = new Rx(false);
   readonly isGenerating = new Rx(false);
@@ -61,6 +63,10 @@ export class ImageController extends Controller {
   private closed = false;
   /** The pictures whose download runs: a second Download of one of them is ignored. */
   private readonly downloading = new Set<string>();
+
+  get pictureDescription(): string {
+    return this._pictureDescription;
+  }
 
   get imageModel(): ImageModel {
     if (!this._imageModel) throw new Error('No pictures have been read yet');
@@ -87,6 +93,7 @@ export class ImageController extends Controller {
         return;
       }
       this._imageModel = withoutKeyedAddresses(answer.model);
+      this._pictureDescription = prompt;
       this.answersRead.value += 1;
       this.isVisible.value = true;
       this.isLoading.value = false;

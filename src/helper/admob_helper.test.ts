@@ -12,6 +12,7 @@ import { settled } from '@test/harness';
 import type { AdMobHelper as Helper } from './admob_helper';
 
 let AdMobHelper: typeof Helper;
+let spoken: typeof import('@/toolkit/announce');
 let fakes: FakeServices;
 let ads: FakeAdsSdk;
 let lines: string[];
@@ -22,6 +23,7 @@ beforeEach(() => {
     require('@test/fixtures').installTestConfig();
     fakes = require('@test/fake_services').installFakeServices();
     AdMobHelper = require('./admob_helper').AdMobHelper;
+    spoken = require('@/toolkit/announce');
   });
   ads = fakes.ads;
   lines = [];
@@ -282,6 +284,46 @@ describe.each([
     });
   },
 );
+
+describe('announcements while a full-screen ad shows', () => {
+  // What the app announces, in order (the same text twice is two announcements).
+  let said: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    said = [];
+    spoken.announcement.subscribe(() => said.push(spoken.announcement.value?.text ?? ''));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['dismissed', (ad: FakeFullScreenAd) => (ad.showed(), ad.dismiss())],
+    ['failed to show', (ad: FakeFullScreenAd) => ad.failToShow(1, 'The ad can not be shown')],
+    // Android sends no failed-to-show event: the hold ends when the show never came.
+    ['never shown', () => jest.advanceTimersByTime(5000)],
+  ])('an answer announced over the ad is said again once it is %s', (_case, end) => {
+    AdMobHelper.createRewardedAd();
+    const ad = ads.pending[0].succeed();
+    AdMobHelper.showRewardedAd();
+    spoken.announce('Paris is the capital of France.');
+    expect(said).toEqual(['Paris is the capital of France.']);
+    end(ad);
+    expect(said).toEqual(['Paris is the capital of France.', 'Paris is the capital of France.']);
+    // Once the ad has gone, an announcement is said once.
+    spoken.announce('Conversation cleared');
+    expect(said).toHaveLength(3);
+  });
+
+  it('says nothing again where nothing was announced over the ad, nor twice', () => {
+    AdMobHelper.createRewardedAd();
+    const ad = ads.pending[0].succeed();
+    spoken.announce('before the ad');
+    AdMobHelper.showRewardedAd();
+    ad.showed();
+    jest.advanceTimersByTime(5000);
+    ad.dismiss();
+    expect(said).toEqual(['before the ad']);
+  });
+});
 
 describe('home banner', () => {
   it('is new, configured and not loaded at every call', () => {

@@ -9,6 +9,7 @@ import type {
   NativeAdHandle,
 } from '@/platform/ports';
 import { services } from '@/platform/registry';
+import { holdAnnouncements } from '@/toolkit/announce';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 
 import { AdConsent, consentedAds } from './ad_consent';
@@ -26,24 +27,41 @@ function logEvent(name: string): void {
   unawaited(LocalStorage.logEvenFirebase(name), 'Analytics event failed');
 }
 
+/**
+ * How long a requested show may take to come on screen. Android sends no failed-to-show event
+ * for full-screen ads, so a show that never comes ends the hold on announcements after this.
+ */
+const SHOW_EXPECTED_MS = 5000;
+
+/**
+ * The callbacks of an ad about to be shown. From the show's request until the ad has gone,
+ * announcements are held to be said again after it (see holdAnnouncements).
+ */
 function fullScreenCallbacks(
   ad: FullScreenAd,
   extra: Partial<FullScreenCallbacks>,
   showedLine: string,
 ) {
+  const release = holdAnnouncements();
+  const neverShown = setTimeout(release, SHOW_EXPECTED_MS);
   ad.setCallbacks({
     onShowed: () => {
+      clearTimeout(neverShown);
       debugPrint(showedLine);
       extra.onShowed?.();
     },
     onDismissed: () => {
+      clearTimeout(neverShown);
       debugPrint(`${ad} onAdDismissedFullScreenContent.`);
       ad.release();
+      release();
       extra.onDismissed?.();
     },
     onFailedToShow: (error) => {
+      clearTimeout(neverShown);
       debugPrint(`${ad} onAdFailedToShowFullScreenContent: ${error.text}`);
       ad.release();
+      release();
       extra.onFailedToShow?.(error);
     },
   });

@@ -1,9 +1,12 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Rx } from '@/platform/observable';
 
+import { announce } from './announce';
+import { screenFocus } from './screen_focus';
 import { Text } from './text';
 import { useRx } from './use_rx';
 
@@ -22,17 +25,33 @@ function Blank() {
 
 const PLATFORM_ROOT: HostMount = { mount: (host) => registerRootComponent(host), Starting: Blank };
 
+const FAILURE_TITLE = 'Parlora could not start';
+
 /**
  * The plain explanation shown when start-up could not finish, with a way to try again where
- * trying again can help.
+ * trying again can help. Its title is a heading; screen readers hear the title and the
+ * explanation as it appears, and the focus waits on Try again.
  */
 export function StartFailure({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const retry = useRef<View>(null);
+  const canRetry = onRetry !== undefined;
+  const web = Platform.OS === 'web';
+  useEffect(() => {
+    // In the browser the explanation is an alert (the app's live region may not be there: the
+    // app's own code is what could not be fetched).
+    if (!web) announce(`${FAILURE_TITLE}. ${message}`);
+    if (canRetry) screenFocus.moveTo(retry);
+  }, [message, canRetry, web]);
   return (
     <View style={styles.failed}>
-      <Text style={styles.title}>Parlora could not start</Text>
-      <Text style={styles.message}>{message}</Text>
+      <View role={web ? 'alert' : undefined} style={styles.explanation}>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          {FAILURE_TITLE}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+      </View>
       {onRetry && (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Pressable ref={retry} accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       )}
@@ -71,6 +90,7 @@ export function createAppHost(App: ComponentType, root: HostMount = PLATFORM_ROO
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  explanation: { alignItems: 'center', gap: 12 },
   title: { fontSize: 20, fontWeight: '600', color: '#000000' },
   message: { fontSize: 15, color: '#333333', textAlign: 'center' },
   retry: {

@@ -33,18 +33,40 @@ import { useRx } from './use_rx';
 /** More lines than a 200-character error text takes on the narrowest phone. */
 const TOAST_LINES = 6;
 
-/** A tap on a toast closes it, as back does, so what lies under it works on the next tap. */
+/**
+ * A tap on a toast closes it, as back does, so what lies under it works on the next tap. A
+ * toast is no stop for the keyboard, and a click on it takes no focus: when it goes by itself,
+ * the focus is still where the user left it.
+ */
 function ToastView({ toast }: { toast: Toast }) {
   // The title ("Alert", "Success") is English in every interface language; the message reads
   // in the language of its letters.
   const titleLanguage = useEnglish();
   const messageLanguage = useOwnLanguage(toast.message);
+  const element = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    type Listened = {
+      addEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
+      removeEventListener(
+        type: string,
+        listener: (event: { preventDefault(): void }) => void,
+      ): void;
+    };
+    const node = element.current as unknown as Listened | null;
+    const keep = (event: { preventDefault(): void }) => event.preventDefault();
+    node?.addEventListener('mousedown', keep);
+    return () => node?.removeEventListener('mousedown', keep);
+  }, []);
   return (
     // Announced once through `announce`, so the alert itself stays quiet.
     <Pressable
+      ref={element}
       style={[styles.toast, { backgroundColor: toast.background }]}
       accessibilityRole="alert"
       aria-live="off"
+      focusable={false}
+      tabIndex={-1}
       onPress={() => overlays.closeToast(toast.id)}
     >
       <Text style={styles.toastTitle} language={titleLanguage}>
@@ -202,7 +224,16 @@ function LiveRegion() {
   const shown = latest && latest.id !== spokenId ? latest : null;
   return (
     <View style={styles.visuallyHidden} aria-live="polite" testID="live-region">
-      {shown ? <Text key={shown.id}>{shown.text}</Text> : null}
+      {/* Each part in its own language, so the reader switches voice where the text does. */}
+      {shown ? (
+        <Text key={shown.id}>
+          {shown.parts.map((part, i) => (
+            <Text key={i} language={part.language}>
+              {i > 0 ? ` ${part.text}` : part.text}
+            </Text>
+          ))}
+        </Text>
+      ) : null}
     </View>
   );
 }

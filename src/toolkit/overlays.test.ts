@@ -1,3 +1,5 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
 import { ToastMessage } from '@/widgets/api/toast_message';
 
 import { fewMarks, MARKS_PER_LETTER, Overlays, overlays } from './overlays';
@@ -126,5 +128,38 @@ describe('combining marks in a toast', () => {
     const o = new Overlays();
     o.showToast({ title: 'Alert', message: `Error: a${below.repeat(199)}`, background: 'red' });
     expect(o.toasts.value[0].message).toBe(`Error: a${below.repeat(MARKS_PER_LETTER)}`);
+  });
+});
+
+describe('a toast and the time the user asked for', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // What AccessibilityInfoModule.kt answers: the user's timeout where it is longer, the time
+  // given below Android 10 and where nothing longer is set, 0 without an accessibility manager.
+  it.each([
+    ['a longer accessibility timeout', 10000, 10000],
+    ['no longer setting', 3000, 3000],
+    ['no accessibility manager (0)', 0, 3000],
+  ])('on Android with %s it shows for %d ms → %d ms', async (_case, answer, shown) => {
+    const asked = jest
+      .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
+      .mockResolvedValue(answer);
+    const o = new Overlays();
+    o.showToast({ title: 'Alert', message: 'one', background: 'red' });
+    await jest.advanceTimersByTimeAsync(shown - 1);
+    expect(o.toasts.value).toHaveLength(Platform.OS === 'android' ? 1 : shown > 3000 ? 0 : 1);
+    await jest.advanceTimersByTimeAsync(1);
+    if (Platform.OS === 'android') {
+      expect(asked).toHaveBeenCalledWith(3000);
+      expect(o.toasts.value).toEqual([]);
+    } else {
+      // iOS has no such setting: 3 s, nothing asked.
+      expect(asked).not.toHaveBeenCalled();
+      expect(o.toasts.value).toEqual([]);
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { Rx } from '@/platform/observable';
 
-import { announce } from './announce';
+import { announce, spokenPart } from './announce';
 import type { FocusTarget } from './layer_focus_types';
+import { userTimeout } from './reading_time';
 
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
 // (dialogs, bottom sheets, full-screen ads). The overlay host draws them.
@@ -87,11 +88,22 @@ export class Overlays {
     }
     this.toasts.value = [...others.slice(Math.max(0, room)), toast];
     // Screen readers hear every asking, the repeated one too.
-    announce(`${content.title}: ${content.message}`);
-    this.toastTimers.set(
-      toast.id,
-      setTimeout(() => this.closeToast(toast.id), durationMs),
-    );
+    // The title is English in every interface language; the message reads in its own.
+    announce([spokenPart(`${content.title}:`, 'en'), spokenPart(content.message)]);
+    const timer = setTimeout(() => this.closeToast(toast.id), durationMs);
+    this.toastTimers.set(toast.id, timer);
+    // Where the user asked for more time to read what goes away by itself (Android's
+    // accessibility timeout), the toast stays that long.
+    const shownAt = Date.now();
+    void userTimeout(durationMs).then((wanted) => {
+      if (wanted <= durationMs || this.toastTimers.get(toast.id) !== timer) return;
+      clearTimeout(timer);
+      const left = Math.max(0, wanted - (Date.now() - shownAt));
+      this.toastTimers.set(
+        toast.id,
+        setTimeout(() => this.closeToast(toast.id), left),
+      );
+    });
   }
 
   closeToast(id: number): void {

@@ -10,7 +10,8 @@ import { screenTitleOf } from './screen_title';
 import { useRouteKey } from './use_controller';
 
 // Screen changes for screen readers and the keyboard. Each time another screen comes on top:
-// - its title is said (with a note the screen adds, such as a prompt waiting in its input);
+// - its title is said once (with a note the screen adds, such as a prompt waiting in its
+//   input): by its heading where the focus lands there, announced where it goes elsewhere;
 // - the focus starts at the screen's start, its first heading; going back, it returns to the
 //   control that opened the screen above, where that control is still on screen.
 // iOS's native stack moves VoiceOver to the new screen's first element and says it by itself,
@@ -84,20 +85,22 @@ export function followScreenChanges(
     drawnBefore.add(route.key);
     const title = screenTitleOf(route.key) ?? '';
     const note = notes.get(route.key) ?? '';
-    if (Platform.OS === 'ios') {
-      if (note) announce(note, { queue: true });
-    } else if (Platform.OS === 'web') {
-      announce([title, note].filter((part) => part !== '').join('. '));
-    } else if (note) {
-      announce(note);
-    }
     const opener = back ? openers.get(route.key) : undefined;
     openers.delete(route.key);
-    if (Platform.OS === 'ios') return;
+    if (Platform.OS === 'ios') {
+      if (note) announce(note, { queue: true });
+      return;
+    }
     const move = () => {
       const start = starts.get(route.key);
-      if (opener && focus.canTake(opener)) focus.moveTo(opener);
+      const toOpener = opener !== undefined && focus.canTake(opener);
+      if (toOpener) focus.moveTo(opener);
       else if (start) focus.moveTo(start);
+      // The title is said once: by the heading the focus lands on, or else (back at the
+      // opener, in the browser) announced with the note.
+      const titleSaid = !toOpener && start !== undefined;
+      const parts = Platform.OS === 'web' && !titleSaid ? [title, note] : [note];
+      announce(parts.filter((part) => part !== '').join('. '));
     };
     // In the browser the change is told while the new screen is committed, before its first
     // frame: moved then, the focus would lay the screen out ahead of that frame, and the frame

@@ -38,7 +38,7 @@ function open() {
 }
 
 async function generate(text: string) {
-  fireEvent.changeText(screen.getByLabelText('What do you want to create?'), text);
+  fireEvent.changeText(screen.getByLabelText('Enter Prompt, What do you want to create?'), text);
   const sent = fakes.http.requests.length;
   fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
   await waitFor(() => expect(fakes.http.requests).toHaveLength(sent + 1));
@@ -46,7 +46,7 @@ async function generate(text: string) {
 
 /** The address the grid's first cell shows. */
 function firstPicture(): string | undefined {
-  const cell = screen.getByRole('button', { name: 'Generated picture 1' });
+  const cell = screen.getByRole('button', { name: /^Generated picture 1 of \d: / });
   const [image] = cell.findAll((node: typeof cell) => node.props.source !== undefined);
   return (image?.props.source as { uri?: string } | null)?.uri;
 }
@@ -107,14 +107,14 @@ describe('image screen', () => {
     });
     open();
     await generate('A lighthouse');
-    await screen.findByRole('button', { name: 'Generated picture 1' });
+    await screen.findByRole('button', { name: /^Generated picture 1 of \d: / });
     expect(firstPicture()).toBe(drawn);
   });
 
   it('decodes each picture at the size of its cell on iOS', async () => {
     open();
     await generate('A lighthouse');
-    const cell = await screen.findByRole('button', { name: 'Generated picture 1' });
+    const cell = await screen.findByRole('button', { name: /^Generated picture 1 of \d: / });
     const [image] = cell.findAll((node: typeof cell) => node.props.source !== undefined);
     expect(image?.props.enforceEarlyResizing).toBe(true);
   });
@@ -132,7 +132,7 @@ describe('image screen', () => {
     await generate('a fox');
     expect(await screen.findByTestId('generated-dialog')).toBeTruthy();
     expect(AdMobHelper.showRewardedImageGenAd).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Generated picture 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Generated picture 1 of \d: / })).toBeTruthy();
     // The overlay does not close it; CANCEL does.
     // (A screen reader does not see the overlay at all; a finger can still tap it.)
     fireEvent.press(screen.getByTestId('layer-barrier', { includeHiddenElements: true }));

@@ -17,7 +17,7 @@ import { TextController } from '@/toolkit/text_controller';
 import { useController } from '@/toolkit/use_controller';
 import { useRx } from '@/toolkit/use_rx';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
-import { accessName } from '@/utils/language/access_names';
+import { accessName, pictureName } from '@/utils/language/access_names';
 import { tr } from '@/utils/language/tr';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
@@ -72,6 +72,8 @@ function Results({
           <PictureCell
             url={item.url}
             position={index + 1}
+            count={pictures.length}
+            description={controller.pictureDescription}
             onPicture={onPicture}
             refocusRef={refocusRef}
           />
@@ -87,11 +89,15 @@ function Results({
 function PictureCell({
   url,
   position,
+  count,
+  description,
   onPicture,
   refocusRef,
 }: {
   url: string;
   position: number;
+  count: number;
+  description: string;
   onPicture(url: string, cell: RefObject<View | null>, position: number): void;
   refocusRef: RefObject<number>;
 }) {
@@ -102,7 +108,7 @@ function PictureCell({
     refocusRef.current = 0;
     if (screenFocus.isLost()) screenFocus.moveTo(cell);
   }, [refocusRef, position]);
-  const name = `${accessName('Generated picture')} ${position}`;
+  const name = pictureName(position, count, description);
   return (
     <Pressable
       ref={cell}
@@ -255,7 +261,11 @@ export function ImageScreen() {
       <TitleBar title={tr('AI Art Generator')} onBack={() => navigation.back()} />
       <View style={{ height: 20 }} />
       <Text style={[s.label, { fontFamily: fontFamily(theme, '600') }]}>{tr('Enter Prompt')}</Text>
-      <PrimaryInputField controller={promptField} hint={tr('What do you want to create?')} />
+      <PrimaryInputField
+        controller={promptField}
+        hint={tr('What do you want to create?')}
+        label={tr('Enter Prompt')}
+      />
       <View style={{ height: 30 }} />
       <Pressable
         ref={generateButton}

@@ -99,7 +99,7 @@ afterEach(tearDownTest);
 describe('the on-screen keyboard', () => {
   it.each([
     ['chat', () => <ChatScreen />, 'Ask me anything...'],
-    ['image', () => <ImageScreen />, 'What do you want to create?'],
+    ['image', () => <ImageScreen />, 'Enter Prompt, What do you want to create?'],
   ])('the %s screen ends above it while it is up, text box included', async (_, Screen, hint) => {
     render(
       <>

@@ -3,14 +3,15 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessageType } from '@/model/chat_model';
-import { announcement } from '@/toolkit/announce';
+import { announcement, holdAnnouncements } from '@/toolkit/announce';
+import { StartFailure } from '@/toolkit/app_host';
 import { updateLocale } from '@/toolkit/locale';
 import { navigation } from '@/toolkit/navigation';
 import { BehindLayers, OverlayHost, useFirstControl } from '@/toolkit/overlay_host';
 import { overlays } from '@/toolkit/overlays';
 import { registry } from '@/toolkit/registry';
 import { Text } from '@/toolkit/text';
-import { accessName } from '@/utils/language/access_names';
+import { accessName, pictureName } from '@/utils/language/access_names';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 import { ToastMessage } from '@/widgets/api/toast_message';
 import { ChatMessageWidget } from '@/widgets/chat_message_widget';
@@ -121,14 +122,17 @@ describe('announcements say what happened, once', () => {
         <OverlayHost />
       </>,
     );
-    fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
+    fireEvent.changeText(
+      screen.getByLabelText('Enter Prompt, What do you want to create?'),
+      'a fox',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
     // The pictures are in once the "Generated" dialog shows.
     await waitFor(() => expect(overlays.layers.value).toHaveLength(1));
     expect(announced).toEqual(['waiting for the answer']);
     act(() => void overlays.closeTopmost());
     fakes.record.hold('gallery.saveImage');
-    fireEvent.press(screen.getByRole('button', { name: 'Generated picture 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generated picture 1 of 1: a fox' }));
     fireEvent.press(screen.getByText('Download'));
     await waitFor(() => expect(fakes.record.log).toContain('gallery.saveImage'));
     expect(announced).toEqual(['waiting for the answer', 'Downloading the picture']);
@@ -360,6 +364,74 @@ describe('the structure of each screen', () => {
   });
 });
 
+describe('announcements held while a full-screen ad shows', () => {
+  it('are said again after it, queued behind what the reader says of the uncovered screen', () => {
+    const queued: string[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation((text) => void queued.push(text));
+    const release = holdAnnouncements();
+    ToastMessage.error('Write Something');
+    expect(announced).toEqual(['Alert: Write Something']);
+    expect(queued).toEqual([]);
+    release();
+    release();
+    expect(queued).toEqual(['Alert: Write Something']);
+  });
+});
+
+describe('the start-up failure screen', () => {
+  it.each([
+    ['with Try again', true],
+    ['without it', false],
+  ])('%s: a heading, said as it appears, the screen reader on Try again', (_case, canRetry) => {
+    jest.useFakeTimers();
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target, kind) => void (kind === 'focus' && focused.push(target)));
+    render(
+      <StartFailure
+        message="The settings could not be read"
+        onRetry={canRetry ? () => undefined : undefined}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Parlora could not start' })).toBeTruthy();
+    expect(announced).toEqual(['Parlora could not start. The settings could not be read']);
+    act(() => jest.advanceTimersByTime(500));
+    if (canRetry) {
+      expect(focused).toHaveLength(1);
+      // The one button of the screen: Try again.
+      expect(
+        (focused[0] as { props: { accessibilityRole?: string } }).props.accessibilityRole,
+      ).toBe('button');
+    } else {
+      expect(focused).toEqual([]);
+    }
+  });
+});
+
+describe('pictures named by their place and what they show', () => {
+  it.each([
+    ['en', 'US', 2, 'a red fox', 'Generated picture 2 of 4: a red fox'],
+    ['de', 'DE', 1, 'ein Fuchs', 'Erzeugtes Bild 1 von 4: ein Fuchs'],
+    ['in', 'IN', 3, 'लोमड़ी', 'बनाई गई तस्वीर 4 में से 3: लोमड़ी'],
+    // An empty description (three spaces were sent) leaves the place alone.
+    ['en', 'US', 4, '', 'Generated picture 4 of 4'],
+    // A long one is cut to a short excerpt.
+    [
+      'en',
+      'US',
+      1,
+      'a red fox in a snowy forest at dawn, painted in oils, very detailed',
+      'Generated picture 1 of 4: a red fox in a snowy forest at dawn, pa…',
+    ],
+  ])('in %s: picture %d of 4 for "%s"', (lang, country, position, description, name) => {
+    updateLocale(lang, country);
+    expect(pictureName(position, 4, description)).toBe(name);
+  });
+});
+
 describe('modal layers', () => {
   function Layer({ label }: { label: string }) {
     const first = useFirstControl();
@@ -452,20 +524,23 @@ describe('modal layers', () => {
         <OverlayHost />
       </>,
     );
-    fireEvent.changeText(screen.getByLabelText('What do you want to create?'), 'a fox');
+    fireEvent.changeText(
+      screen.getByLabelText('Enter Prompt, What do you want to create?'),
+      'a fox',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Generate Watch an ad' }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     act(() => void overlays.closeTopmost());
-    fireEvent.press(screen.getByRole('button', { name: 'Generated picture 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generated picture 2 of 2: a fox' }));
     expect(screen.getByLabelText('Picture options')).toBeTruthy();
     act(() => void overlays.closeTopmost());
     act(() => jest.advanceTimersByTime(20));
     const label = (target: unknown) =>
       (target as { props?: { accessibilityLabel?: string } } | undefined)?.props
         ?.accessibilityLabel;
-    expect(label(focused.at(-1))).toBe('Generated picture 2');
+    expect(label(focused.at(-1))).toBe('Generated picture 2 of 2: a fox');
   });
 
   it.each([

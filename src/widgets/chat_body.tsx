@@ -31,16 +31,23 @@ export function ChatBody({
   text: string;
   messageType: ChatMessageType;
   onPress?(): void;
-  spokenAs?: string;
+  spokenAs?: { speaker: string; text: string };
   hint?: string;
 }) {
   const theme = useTheme();
   const hintId = useId();
+  const speakerId = useId();
+  const nameId = useId();
   const web = Platform.OS === 'web';
   // A message in another script than the interface's is read in its own language.
   const language = useOwnLanguage(text);
   const bubble = useRef<View>(null);
-  const bubbleLanguage = useLanguageMark(bubble, spokenAs !== undefined ? language : undefined);
+  // iOS takes one language per element: the message's. The browser names the bubble by its two
+  // parts, the speaker in the interface's language and the message in its own.
+  const bubbleLanguage = useLanguageMark(
+    bubble,
+    spokenAs !== undefined && !web ? language : undefined,
+  );
   const direction = useLayoutDirection();
   const s = styles();
   const bot = messageType.name === 'bot';
@@ -48,8 +55,12 @@ export function ChatBody({
   const testID = `bubble-${messageType.name}`;
   // Direction controls the text leaves open are closed inside the bubble.
   const drawn = useMemo(() => closeDirections(text), [text]);
+  // The browser's name is the speaker and the message, each read in its own language: the
+  // bubble's own text where the name says it all, a hidden excerpt where it is cut short.
+  const nameIsBody = spokenAs !== undefined && spokenAs.text === drawn;
   const body = (
     <Text
+      nativeID={web && nameIsBody ? nameId : undefined}
       style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
       textDirection={textDirectionOf(text, direction)}
       language={language}
@@ -64,29 +75,52 @@ export function ChatBody({
       </View>
     );
   }
-  return (
-    <Pressable
-      onPress={onPress}
-      // A one-character bubble is still 48 × 48 to touch on a phone.
-      hitSlop={8}
-      style={style}
-      testID={testID}
-      accessible={spokenAs !== undefined}
-      accessibilityLabel={spokenAs}
-      accessibilityRole={spokenAs !== undefined && !web ? 'text' : undefined}
-      role={spokenAs !== undefined && web ? 'article' : undefined}
-      accessibilityHint={web ? undefined : hint}
-      aria-describedby={web && hint ? hintId : undefined}
-      ref={bubble}
-      {...bubbleLanguage}
-    >
-      {body}
-      {web && hint ? (
-        <Text nativeID={hintId} style={s.hidden}>
-          {hint}
+  // The name's parts lie beside the bubble, not in it: its text stays the message alone.
+  const nameParts =
+    web && spokenAs ? (
+      <>
+        {/* Hidden from reading (the bubble's text is read as it shows); only its name. */}
+        <Text nativeID={speakerId} style={s.hidden} aria-hidden>
+          {spokenAs.speaker}
         </Text>
-      ) : null}
-    </Pressable>
+        {nameIsBody ? null : (
+          <Text nativeID={nameId} style={s.hidden} language={language} aria-hidden>
+            {spokenAs.text}
+          </Text>
+        )}
+      </>
+    ) : null;
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        // A one-character bubble is still 48 × 48 to touch on a phone.
+        hitSlop={8}
+        // No stop for the keyboard (activating it only stops a reading, which its read-aloud
+        // button does too); screen readers still read it in their reading order.
+        focusable={false}
+        tabIndex={web ? -1 : undefined}
+        style={style}
+        testID={testID}
+        accessible={spokenAs !== undefined}
+        accessibilityLabel={spokenAs && !web ? `${spokenAs.speaker} ${spokenAs.text}` : undefined}
+        aria-labelledby={spokenAs && web ? `${speakerId} ${nameId}` : undefined}
+        accessibilityRole={spokenAs !== undefined && !web ? 'text' : undefined}
+        role={spokenAs !== undefined && web ? 'article' : undefined}
+        accessibilityHint={web ? undefined : hint}
+        aria-describedby={web && hint ? hintId : undefined}
+        ref={bubble}
+        {...bubbleLanguage}
+      >
+        {body}
+        {web && hint ? (
+          <Text nativeID={hintId} style={s.hidden}>
+            {hint}
+          </Text>
+        ) : null}
+      </Pressable>
+      {nameParts}
+    </>
   );
 }
 

@@ -175,6 +175,14 @@ const NAMES = {
     fr: 'Image générée',
     de: 'Erzeugtes Bild',
   },
+  'Generated picture {n} of {count}': {
+    en: 'Generated picture {n} of {count}',
+    sp: 'Imagen generada {n} de {count}',
+    in: 'बनाई गई तस्वीर {count} में से {n}',
+    ar: 'الصورة المُنشأة {n} من {count}',
+    fr: 'Image générée {n} sur {count}',
+    de: 'Erzeugtes Bild {n} von {count}',
+  },
   'Picture options': {
     en: 'Picture options',
     sp: 'Opciones de imagen',
@@ -198,8 +206,23 @@ export function accessName(key: AccessNameKey): string {
 }
 
 /** "Parlora:" or "You:" and the text: what a screen reader says for one message. */
-export function spokenMessage(fromBot: boolean, text: string): string {
-  return `${accessName(fromBot ? 'Parlora:' : 'You:')} ${text}`;
+export function spokenMessage(fromBot: boolean, text: string): { speaker: string; text: string } {
+  return { speaker: accessName(fromBot ? 'Parlora:' : 'You:'), text };
+}
+
+/** Pictures are short names: the description they were made from, to its first 40 characters. */
+const PICTURE_DESCRIPTION_MAX = 40;
+
+/**
+ * A picture of the grid by its place and the description it was made from: "Generated
+ * picture 2 of 4: a red fox".
+ */
+export function pictureName(position: number, count: number, description: string): string {
+  const place = accessName('Generated picture {n} of {count}')
+    .replace('{n}', String(position))
+    .replace('{count}', String(count));
+  const about = messageExcerpt(description, PICTURE_DESCRIPTION_MAX);
+  return about ? `${place}: ${about}` : place;
 }
 
 /** A message named by its start, for controls that act on it ("Read aloud: Paris is …"). */

@@ -6,18 +6,26 @@ import { Dimensions, lazyStyles } from '@/utils/dimensions';
 
 import { fieldRowStyle, TextBox } from './text_box';
 
-/** A plain framed text box (the image screen's description). */
+/** A plain framed text box (the image screen's description), named by its visible label. */
 export function PrimaryInputField({
   controller,
   hint,
+  label,
 }: {
   controller: TextController;
   hint: string;
+  label?: string;
 }) {
   const s = styles();
   return (
     <View style={s.row}>
-      <TextBox controller={controller} hint={hint} radius={Dimensions.radius} textStyle={s.text} />
+      <TextBox
+        controller={controller}
+        hint={hint}
+        label={label}
+        radius={Dimensions.radius}
+        textStyle={s.text}
+      />
       <View style={{ width: 10 }} />
     </View>
   );

@@ -36,9 +36,12 @@ export function TextBox({
   radius,
   textStyle,
   accessory,
+  label,
 }: {
   controller: TextController;
   hint: string;
+  /** The visible label above the box, which starts its name, followed by the hint. */
+  label?: string;
   radius: number;
   textStyle: TextStyle;
   accessory?: ReactNode;
@@ -72,7 +75,7 @@ export function TextBox({
           textStyle,
           empty && { fontSize: 1.6 * Dimensions.defaultTextSize, fontWeight: '500' },
         ]}
-        accessibilityLabel={hint}
+        accessibilityLabel={label ? `${label}, ${hint}` : hint}
       />
       {accessory}
     </View>
