@@ -48,9 +48,22 @@ export const layerFocus: LayerFocus = {
   enter({ container, firstControl, returnTo, isTop, entered }) {
     const opener = focusIsHeld() ? (document.activeElement as HTMLElement) : handingBack;
     const root = element(container);
-    const first = element(firstControl) ?? (root ? focusables(root)[0] : undefined);
-    first?.focus({ preventScroll: true });
-    entered?.();
+    // A layer drawn before the page shows it (under the splash while the app starts) has no
+    // control to focus yet: it is looked for again on the next frames, for a second at most.
+    const focusFirst = () => {
+      const first = element(firstControl) ?? (root ? focusables(root)[0] : undefined);
+      first?.focus({ preventScroll: true });
+      return first !== undefined;
+    };
+    let frame = 0;
+    let framesLeft = 60;
+    const lookAgain = () => {
+      frame = 0;
+      if (focusFirst() || --framesLeft === 0) entered?.();
+      else frame = requestAnimationFrame(lookAgain);
+    };
+    if (focusFirst()) entered?.();
+    else frame = requestAnimationFrame(lookAgain);
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !root || !isTop() || coveredByLaterModal(root)) return;
@@ -83,6 +96,7 @@ export const layerFocus: LayerFocus = {
     };
     return {
       stop: () => {
+        if (frame) cancelAnimationFrame(frame);
         document.removeEventListener('keydown', onKey, true);
         handingBack = back();
       },
