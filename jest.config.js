@@ -1,6 +1,7 @@
 // Every unit test runs twice, once as the iOS build and once as the Android build sees the
 // code (`Platform.OS`, `.ios` / `.android` files), so platform differences are exercised. The
-// native-readiness check generates both phone projects itself and runs once, under Node.
+// native-readiness checks generate both phone projects and bundles themselves and run once,
+// under Node.
 const shared = {
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
@@ -13,7 +14,11 @@ const shared = {
 };
 
 const UNIT_TESTS = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'];
-const READINESS = '<rootDir>/test/native_readiness.test.ts';
+// Slower checks that build what a phone build builds (the native projects, the bundles).
+const READINESS = [
+  '<rootDir>/test/native_readiness.test.ts',
+  '<rootDir>/test/native_start_order.test.ts',
+];
 
 // The Firebase web SDK that React Native Firebase bundles ships one `.mjs` file; it is
 // transformed like the rest.
@@ -28,7 +33,7 @@ const phone = (platform) => ({
   preset: `jest-expo/${platform}`,
   transform: transform(platform),
   testMatch: UNIT_TESTS,
-  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, READINESS],
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...READINESS],
 });
 
 // The relay is a package of its own, run by Node: its tests take its own dependencies
@@ -46,7 +51,7 @@ module.exports = {
   projects: [
     phone('ios'),
     phone('android'),
-    { ...shared, displayName: 'readiness', preset: 'jest-expo/ios', testMatch: [READINESS] },
+    { ...shared, displayName: 'readiness', preset: 'jest-expo/ios', testMatch: READINESS },
     relay,
   ],
   // Screens with a whole navigator take a few seconds on a cold transform cache.
