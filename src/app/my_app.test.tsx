@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Suspense, use } from 'react';
+import { View } from 'react-native';
 
 import { LocalStorage, settingsBox } from '@/helper/local_storage';
 import { updateLocale } from '@/toolkit/locale';
@@ -56,6 +58,28 @@ describe('theme flag rule', () => {
 });
 
 describe('MyApp', () => {
+  it('starts nothing for a drawing of it that is never shown', async () => {
+    await startProcess();
+    const log = fakes.record.log.length;
+    // React draws the root, then a sibling waits for ever: the drawing is thrown away.
+    const never = new Promise<never>(() => undefined);
+    function Waiting(): null {
+      use(never);
+      return null;
+    }
+    render(
+      <Suspense fallback={<View testID="waiting" />}>
+        <MyApp />
+        <Waiting />
+      </Suspense>,
+    );
+    await act(() => settled());
+    expect(fakes.record.log.slice(log)).toEqual([]);
+    expect(themeWrites()).toEqual([]);
+    expect(appThemeMode.value).toBe('light');
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+  });
+
   it('opens its first route, then leaves it as the route decision says', async () => {
     fakes.remoteConfigHandle.remote = { intersplash: false };
     await startProcess();

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFirstFrameFaces } from '@/fonts/app_fonts';
 import { StartUpAds } from '@/helper/start_up_ads';
+import { Rx } from '@/platform/observable';
 import type { RemoteConfigHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { Pages } from '@/routes/pages';
@@ -50,16 +51,29 @@ export class MyAppState {
   }
 }
 
+/** The root's state while a root is mounted. */
+const rootState = new Rx<MyAppState | undefined>(undefined);
+
 export function MyApp() {
-  const [state] = useState(() => new MyAppState());
   // The first frame waits for the splash's faces only; the rest follows it.
   const facesReady = useFirstFrameFaces();
   const mode = useRx(appThemeMode);
   const locale = useRx(currentLocale);
   const { width, height } = useWindowDimensions();
-  // The layout scaling is set from the first screen size, before any screen is laid out, and
-  // follows the window when it changes size.
-  useState(() => initScreenScale(width, height));
+  const [firstSize] = useState({ width, height });
+  // Once the root is mounted, before anything below it is drawn: the layout scaling from the
+  // first screen size, then the root's state (the start-up ad preload, the theme rule).
+  const started = useRx(rootState) !== undefined;
+  useLayoutEffect(() => {
+    initScreenScale(firstSize.width, firstSize.height);
+    const state = new MyAppState();
+    rootState.value = state;
+    return () => {
+      state.dispose();
+      rootState.value = undefined;
+    };
+  }, [firstSize]);
+  // The scaling follows the window when it changes size.
   useEffect(() => followScreenSize(width, height), [width, height]);
   // The safe-area insets are known before the first frame: the phones report the window's at
   // start; the browser's are measured after it (none but on a notched phone), so they start at
@@ -73,12 +87,11 @@ export function MyApp() {
   );
 
   useEffect(() => navigation.attachBackButton(), []);
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     if (facesReady) unawaited(Pages.preload(), 'Screen preload failed');
   }, [facesReady]);
 
-  if (!facesReady) return null;
+  if (!facesReady || !started) return null;
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   const InsetsRoom = services().insetsRoom;
   return (

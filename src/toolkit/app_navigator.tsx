@@ -4,8 +4,8 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
-  useState,
 } from 'react';
 
 import type { Bindings } from './binding';
@@ -43,10 +43,9 @@ function Scene({ routeKey, Screen }: { routeKey: string; Screen?: ComponentType 
   );
 }
 
-/** A named route: runs its binding once, with the route's key, before its screen is built. */
+/** A named route (its binding ran as it was opened, see `routesBoundWith`). */
 function NamedRoute({ route }: { route: StackRoute }) {
   const page = useContext(PagesContext).get(route.name);
-  useState(() => page?.binding?.dependencies(route.key));
   return <Scene routeKey={route.key} Screen={page?.screen} />;
 }
 
@@ -81,19 +80,27 @@ export function AppNavigator({
   transition?: ScreenTransition;
 }) {
   const byName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
-  useState(() => setAppTitle(title));
-  useState(() => navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen)));
-  useState(() => navigation.start(initialRoute));
+  // The service starts once the navigator is mounted, before anything is painted; the stack is
+  // drawn from then on (until then it may still hold a navigator's before this one).
+  const started = useRx(navigation.started);
+  useLayoutEffect(() => setAppTitle(title), [title]);
+  useLayoutEffect(() => {
+    navigation.routesPendingWith((name) => screenPending(byName.get(name)?.screen));
+    navigation.routesBoundWith((route) => byName.get(route.name)?.binding?.dependencies(route.key));
+    navigation.start(initialRoute);
+    return () => navigation.stop();
+  }, [byName, initialRoute]);
   const routes = useRx(navigation.stack);
   // With reduce motion on, a new screen fades in instead of sliding.
   const still = useReducedMotion();
-  useEffect(() => () => navigation.stop(), []);
   // Each screen change is said and moves the focus (see screen_change.ts).
   useEffect(() => followScreenChanges(), []);
   useEffect(() => {
+    if (!started) return;
     navigation.drawn(routes);
     refreshDocumentTitle();
-  }, [routes]);
+  }, [routes, started]);
+  if (!started) return null;
   return (
     <PagesContext.Provider value={byName}>
       <StackView

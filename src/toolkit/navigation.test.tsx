@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Suspense, use, useState } from 'react';
+import { Platform, View } from 'react-native';
 
 import { Dimensions } from '@/utils/dimensions';
 import { tr } from '@/utils/language/tr';
@@ -91,8 +91,8 @@ async function go(step: () => void) {
 let fakes: FakeServices;
 let detachBack: () => void;
 
-function renderNavigator(transition?: ScreenTransition) {
-  return render(
+function renderNavigatorElement(transition?: ScreenTransition) {
+  return (
     <AppNavigator
       pages={pages}
       initialRoute="/first"
@@ -100,9 +100,12 @@ function renderNavigator(transition?: ScreenTransition) {
       mode="dark"
       colors={{ background: '#000' }}
       transition={transition}
-    />,
+    />
   );
 }
+
+const renderNavigator = (transition?: ScreenTransition) =>
+  render(renderNavigatorElement(transition));
 
 /** The props the native screens get from react-native-screens (see its ScreenNativeComponent). */
 type NativeScreen = {
@@ -258,6 +261,30 @@ describe('controller registry with the navigation service', () => {
       await go(() => followScreenSize(414, 896));
     }
     expect(drawn()).toBe('Sized 1 width 10');
+  });
+});
+
+describe('a navigator drawn and never shown', () => {
+  it('opens no route and runs no binding', async () => {
+    const stack = navigation.stack.value;
+    // React draws the navigator, then a sibling waits for ever: the drawing is thrown away.
+    const never = new Promise<never>(() => undefined);
+    function Waiting(): null {
+      use(never);
+      return null;
+    }
+    render(
+      <Suspense fallback={<View testID="waiting" />}>
+        {renderNavigatorElement()}
+        <Waiting />
+      </Suspense>,
+    );
+    await act(async () => undefined);
+    await frame();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(navigation.stack.value).toBe(stack);
+    expect(made).toEqual({});
+    expect(events).toEqual([]);
   });
 });
 

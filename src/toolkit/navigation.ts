@@ -42,6 +42,8 @@ export class NavigationService<R extends string = RouteName> {
    * screen is on screen (not while it is still loading). Undefined while no navigator is up.
    */
   readonly current = new Rx<StackRoute | undefined>(undefined);
+  /** True from `start` to `stop`: a navigator draws the stack only while it is started. */
+  readonly started = new Rx(false);
   private nextKey = 1;
   private isUp = false;
   /** Route changes asked for before the navigator is up run as soon as it is. */
@@ -50,6 +52,8 @@ export class NavigationService<R extends string = RouteName> {
   private opening?: string;
   /** What a named route still waits for before it can open (its screen's code, its faces). */
   private pending: (name: string) => Promise<void> | undefined = () => undefined;
+  /** What opening a named route runs first, with the new route (its binding). */
+  private bind: (route: StackRoute) => void = () => undefined;
   /** The route changes held for a route that is still loading, in the order asked. */
   private held?: Promise<void>;
 
@@ -84,6 +88,14 @@ export class NavigationService<R extends string = RouteName> {
   }
 
   /**
+   * Tells the service what to run as a named route is opened, before its screen is built (its
+   * binding, which registers the route's controllers under its key).
+   */
+  routesBoundWith(bind: (route: StackRoute) => void): void {
+    this.bind = bind;
+  }
+
+  /**
    * Calls `listener` with the route on top each time another one is drawn on top (after a push,
    * replace or back), and not for the first route. Returns the unsubscribe function.
    */
@@ -97,7 +109,9 @@ export class NavigationService<R extends string = RouteName> {
   }
 
   private route(name: string, screen?: ComponentType): StackRoute {
-    return { key: `${name}-${this.nextKey++}`, name, screen };
+    const route = { key: `${name}-${this.nextKey++}`, name, screen };
+    if (!screen) this.bind(route);
+    return route;
   }
 
   private set(routes: readonly StackRoute[]): void {
@@ -145,6 +159,7 @@ export class NavigationService<R extends string = RouteName> {
   /** A navigator starts with its first route (drawn by it before it calls `drawn`). */
   start(initialRoute: string): void {
     this.set([this.route(initialRoute)]);
+    this.started.value = true;
   }
 
   /** The navigator drew `routes`: closes the controllers of routes that left the stack. */
@@ -163,6 +178,7 @@ export class NavigationService<R extends string = RouteName> {
   /** The navigator went away (only tests and a failed start do that). */
   stop(): void {
     this.isUp = false;
+    this.started.value = false;
     this.current.value = undefined;
   }
 
