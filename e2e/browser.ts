@@ -37,5 +37,12 @@ export const browserUse: PlaywrightTestConfig['use'] = {
 };
 
 /** The suite's ports; a reused build keeps the OpenAI address it was built for. */
-export const SUITE_PORTS = ['E2E_OPENAI_PORT', 'E2E_PREVIEW_PORT', 'E2E_ASSET_PORT'] as const;
+export const SUITE_PORTS = [
+  'E2E_OPENAI_PORT',
+  'E2E_PREVIEW_PORT',
+  'E2E_ASSET_PORT',
+  // The relay's local host, and the preview built with the relay on.
+  'E2E_RELAY_PORT',
+  'E2E_RELAY_PREVIEW_PORT',
+] as const;
 export const SUITE_PORTS_FILE = path.join(__dirname, '.out', 'ports.json');
