@@ -174,7 +174,7 @@ export const ANDROID_SPEECH_INPUT_LIMIT = 4000;
  *   `voice` named in its list is set after that (:121-125); a language it has no voice for
  *   falls back to the phone's default.
  * - iOS (`SpeechModule.swift`) takes the tag's voice, throws for a `voice` it does not know
- *   (:37-43), and plays through the app's audio session, which the silent switch may mute.
+ *   (:36-42), and plays through the app's audio session, which the silent switch may mute.
  */
 export function fakeSpeech(
   os = 'ios',

@@ -69,6 +69,8 @@ describe('saving a picture', () => {
   // iOS takes a picture by its file extension; a name's dot may name no type at all.
   it.each([
     ['sig=abc.def', 'sig=abc.def.png', 'sig=abc.def', PNG],
+    // An empty extension, which iOS refuses.
+    ['fox.', 'fox..png', 'fox.', PNG],
     ['photo.jpeg', 'photo.jpeg', 'photo.jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])],
     ['fox', 'fox.gif', 'fox.gif', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])],
   ])('saves "%s" (iOS as %s, Android as %s)', async (name, ios, android, bytes) => {
