@@ -39,9 +39,14 @@ describe('what the build puts into the bundle', () => {
     expect([...RUNTIME_VARIABLES].sort()).toEqual(namesTheAppReads());
   });
 
+  /** The build's configuration for these variables beside the machine's own. */
+  const configFor = (env: Record<string, string>) => {
+    process.env = { ...saved, ...env };
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  };
+
   it('copies those and nothing build-time or unknown into extra', () => {
-    process.env = {
-      ...saved,
+    const config = configFor({
       PARLORA_OPENAI_API_KEY: 'sk-deploy',
       PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID: 'com.parlora.app',
       PARLORA_GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
@@ -49,8 +54,7 @@ describe('what the build puts into the bundle', () => {
       PARLORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~1',
       PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-1~2',
       PARLORA_SIGNING_PASSWORD: 'hunter2',
-    };
-    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    });
     expect(config.extra).toEqual({
       deployment: {
         PARLORA_OPENAI_API_KEY: 'sk-deploy',
@@ -63,13 +67,11 @@ describe('what the build puts into the bundle', () => {
   });
 
   it('with the relay on, copies no OpenAI key into extra, even one the environment holds', () => {
-    process.env = {
-      ...saved,
+    const config = configFor({
       PARLORA_OPENAI_API_KEY: 'sk-deploy',
       PARLORA_RELAY_REGION: 'us-central1',
       PARLORA_APP_CHECK_DEBUG_TOKEN: 'debug-token-0123456789',
-    };
-    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    });
     expect(config.extra).toEqual({
       deployment: {
         PARLORA_RELAY_REGION: 'us-central1',
