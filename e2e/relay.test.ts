@@ -25,7 +25,7 @@ const COMPLETION_BODY = (prompt: string) =>
   '"temperature":0,"max_tokens":2000,"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.0}';
 
 const conversation = (page: Page) => page.getByTestId('message-list');
-const pictures = (page: Page) => page.getByLabel(/^Generated picture \d$/);
+const pictures = (page: Page) => page.getByLabel(/^Generated picture \d of \d/);
 
 /** Every request the page sent straight to the OpenAI server (none may go there). */
 function watchService(page: Page): string[] {
