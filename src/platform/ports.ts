@@ -25,6 +25,12 @@ export type RunningPlatform = {
   os: string;
   /** The Android API level, or null off Android. */
   androidApiLevel: number | null;
+  /**
+   * The user's text size, where the platform does not scale the app's text itself: the
+   * preview's stand-in for the phones' setting (its `textScale` control). Phones leave it out:
+   * their text views follow the setting natively.
+   */
+  textScale?: number;
 };
 
 export type FirebaseOptions = Record<string, string>;

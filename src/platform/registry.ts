@@ -8,6 +8,11 @@ export function services(): Services {
   return installed;
 }
 
+/** The services, or undefined before start-up has installed them (the browser's boot host). */
+export function installedServices(): Services | undefined {
+  return installed;
+}
+
 export function installServices(value: Services): void {
   installed = value;
 }

@@ -45,14 +45,18 @@ export function StartFailure({ message, onRetry }: { message: string; onRetry?: 
   return (
     <View style={styles.failed}>
       <View role={web ? 'alert' : undefined} style={styles.explanation}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Text grows style={styles.title} accessibilityRole="header" aria-level={1}>
           {FAILURE_TITLE}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text grows style={styles.message}>
+          {message}
+        </Text>
       </View>
       {onRetry && (
         <Pressable ref={retry} accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
+          <Text grows style={styles.retryText}>
+            Try again
+          </Text>
         </Pressable>
       )}
     </View>

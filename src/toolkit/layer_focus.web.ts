@@ -49,14 +49,14 @@ export const layerFocus: LayerFocus = {
     const opener = focusIsHeld() ? (document.activeElement as HTMLElement) : handingBack;
     const root = element(container);
     // A layer drawn before the page shows it (under the splash while the app starts) has no
-    // control to focus yet: it is looked for again on the next frames, for a second at most.
+    // control to focus yet: it is looked for again on the next frames, for 10 s at most.
     const focusFirst = () => {
       const first = element(firstControl) ?? (root ? focusables(root)[0] : undefined);
       first?.focus({ preventScroll: true });
       return first !== undefined;
     };
     let frame = 0;
-    let framesLeft = 60;
+    let framesLeft = 600;
     const lookAgain = () => {
       frame = 0;
       if (focusFirst() || --framesLeft === 0) entered?.();

@@ -44,7 +44,9 @@ describe('layers and the phone bars', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Options' }));
     const sheet = await screen.findByTestId('options-sheet');
     const style = StyleSheet.flatten(sheet.props.style);
-    expect(style.height).toBe(250 + INSETS.bottom);
+    // 250 high above the bar at the default text size; larger text makes it taller.
+    expect(style.minHeight).toBe(250 + INSETS.bottom);
+    expect(style.height).toBeUndefined();
     expect(style.paddingBottom).toBe(INSETS.bottom);
     // The sheet stands on the screen's bottom edge.
     const place = layerPlace();

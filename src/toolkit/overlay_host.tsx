@@ -27,7 +27,7 @@ import {
 import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
 import { useEnglish, useOwnLanguage } from './part_language';
-import { Text } from './text';
+import { Text, useTextScale } from './text';
 import { useRx } from './use_rx';
 
 /** More lines than a 200-character error text takes on the narrowest phone. */
@@ -43,6 +43,7 @@ function ToastView({ toast }: { toast: Toast }) {
   // in the language of its letters.
   const titleLanguage = useEnglish();
   const messageLanguage = useOwnLanguage(toast.message);
+  const textScale = useTextScale();
   const element = useRef<View>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -69,11 +70,17 @@ function ToastView({ toast }: { toast: Toast }) {
       tabIndex={-1}
       onPress={() => overlays.closeToast(toast.id)}
     >
-      <Text style={styles.toastTitle} language={titleLanguage}>
+      <Text grows style={styles.toastTitle} language={titleLanguage}>
         {toast.title}
       </Text>
       {/* Clipped to its box: the toast never draws over the screen below it. */}
-      <Text style={styles.toastMessage} language={messageLanguage} numberOfLines={TOAST_LINES}>
+      <Text
+        grows
+        style={styles.toastMessage}
+        language={messageLanguage}
+        // As many lines more as the text is larger.
+        numberOfLines={Math.ceil(TOAST_LINES * textScale)}
+      >
         {toast.message}
       </Text>
     </Pressable>

@@ -1,27 +1,2 @@
-// Scaling against the 414 × 896 design size. The app root sets the screen size before the
-// first screen is laid out, and follows the window when it changes size later (rotation where
-// the system forces it, split screen, a foldable unfolded, a resized window).
-
-import { Rx } from '@/platform/observable';
-
-const DESIGN_SIZE = { width: 414, height: 896 } as const;
-
-let screen: { width: number; height: number } = { ...DESIGN_SIZE };
-
-/** Counts the window's size changes since start: sizes and styles made before one are stale. */
-export const screenGeneration = new Rx(0);
-
-export function initScreenScale(width: number, height: number): void {
-  if (width > 0 && height > 0) screen = { width, height };
-}
-
-/** The window changed size: the sizes are computed again and the screens redraw. */
-export function followScreenSize(width: number, height: number): void {
-  if (width <= 0 || height <= 0) return;
-  if (width === screen.width && height === screen.height) return;
-  screen = { width, height };
-  screenGeneration.value += 1;
-}
-
-export const scaleWidth = () => screen.width / DESIGN_SIZE.width;
-export const scaleHeight = () => screen.height / DESIGN_SIZE.height;
+// The phones: the window's size in points is the screen's; the layout scales with it.
+export * from './scale_core';

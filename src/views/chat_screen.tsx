@@ -45,7 +45,7 @@ type Props = { controller: ChatController };
 
 /** How near the end a reader counts as at the last message. */
 const END_SLACK = 40;
-/** The options sheet's own height, above any bottom inset. */
+/** The options sheet's own height at the default text size, above any bottom inset. */
 const SHEET_HEIGHT = 250;
 
 /** A screen reader hears each answer as it arrives (not the messages already there). */
@@ -179,7 +179,8 @@ function OptionsSheet({ controller }: Props) {
   ];
   return (
     <View
-      style={[s.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}
+      // As drawn at the default text size; larger text makes it taller.
+      style={[s.sheet, { minHeight: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}
       testID="options-sheet"
     >
       <View style={s.handle} />
@@ -202,7 +203,9 @@ function OptionsSheet({ controller }: Props) {
             ]}
           >
             <Icon name={iconNameOf(controller.menuIcons[i])} size={28} color="#FFFFFF" />
-            <Text style={[s.optionTitle, { fontFamily: fontFamily(theme, '500') }]}>{title}</Text>
+            <Text grows style={[s.optionTitle, { fontFamily: fontFamily(theme, '500') }]}>
+              {title}
+            </Text>
           </Pressable>
         </View>
       ))}
@@ -281,7 +284,6 @@ const styles = lazyStyles(() =>
     logo: { width: 40, height: 40 },
     list: { flex: 1 },
     sheet: {
-      height: SHEET_HEIGHT,
       backgroundColor: '#000000',
       borderColor: 'rgba(255,255,255,0.7)',
       borderWidth: 1,

@@ -184,7 +184,8 @@ const styles = lazyStyles(() =>
       marginVertical: Dimensions.heightSize - ICON_TOUCH_EXTRA(),
       marginStart: 0.7 * Dimensions.widthSize,
     },
-    tileRow: { flexDirection: 'row', justifyContent: 'center' },
+    // Three tiles a row as drawn; a narrower page (a browser zoomed to 200 %) takes fewer.
+    tileRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
     tile: {
       marginHorizontal: Dimensions.widthSize,
       marginVertical: 0.6 * Dimensions.heightSize,

@@ -158,7 +158,7 @@ function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): vo
         style={s.cancel}
         {...cancelLanguage}
       >
-        <Text style={s.cancelText} language={english}>
+        <Text grows style={s.cancelText} language={english}>
           CANCEL
         </Text>
       </Pressable>
@@ -188,7 +188,9 @@ function PictureOptions({
           }}
           style={s.option}
         >
-          <Text style={s.optionText}>{label}</Text>
+          <Text grows style={s.optionText}>
+            {label}
+          </Text>
         </Pressable>
       ))}
     </View>

@@ -31,7 +31,8 @@ function LoadedBanner() {
   }, [banner]);
   const Banner = services().ads.views.Banner;
   return (
-    <View style={{ height: banner.height, alignItems: 'center' }}>
+    // As wide as the page, the strip centred in it: a page narrower than the strip cuts it.
+    <View style={{ height: banner.height, alignItems: 'center', alignSelf: 'stretch' }}>
       <Banner banner={banner} />
     </View>
   );

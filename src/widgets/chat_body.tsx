@@ -60,6 +60,7 @@ export function ChatBody({
   const nameIsBody = spokenAs !== undefined && spokenAs.text === drawn;
   const body = (
     <Text
+      grows
       nativeID={web && nameIsBody ? nameId : undefined}
       style={[s.text, { fontFamily: fontFamily(theme, '500') }]}
       textDirection={textDirectionOf(text, direction)}

@@ -4,8 +4,8 @@ import { escapeLayers } from './escape_layers';
 import { previewParams } from './page_params';
 
 export function previewPlatform(): RunningPlatform {
-  const { platform } = previewParams();
-  return { os: platform, androidApiLevel: platform === 'android' ? 34 : null };
+  const { platform, textScale } = previewParams();
+  return { os: platform, androidApiLevel: platform === 'android' ? 34 : null, textScale };
 }
 
 /** A desktop browser window has no orientation to lock. */

@@ -32,4 +32,14 @@ describe('preview controls', () => {
   ])('"%s" asks for a stand-in keyboard of %s pixels', (search, height) => {
     expect(parsePreviewParams(search).keyboard).toBe(height);
   });
+
+  it.each([
+    ['', 1],
+    ['?textScale=2', 2],
+    ['?textScale=1.3', 1.3],
+    ['?textScale=0.5', 1],
+    ['?textScale=big', 1],
+  ])('"%s" stands in for a text size of %d', (search, scale) => {
+    expect(parsePreviewParams(search).textScale).toBe(scale);
+  });
 });

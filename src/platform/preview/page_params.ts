@@ -15,6 +15,8 @@ export type PreviewParams = {
   keyboard: number | null;
   /** Stand-in safe-area insets of the `platform`'s phone (`insets=on`). */
   insets: boolean;
+  /** The stand-in for the phone's text-size setting: 1 (the default) or more. */
+  textScale: number;
 };
 
 const CONNECTIONS = ['wifi', 'mobile', 'ethernet', 'other', 'none'] as const;
@@ -50,6 +52,7 @@ export function parsePreviewParams(search: string, hash = ''): PreviewParams {
     apiKeyRemote: q.get('apiKeyRemote'),
     consent: consent && CONSENT_MODES.includes(consent) ? consent : 'not-required',
     keyboard: keyboardHeight(q.get('keyboard')),
+    textScale: textScale(q.get('textScale')),
     insets: q.get('insets') === 'on',
   };
 }
@@ -59,6 +62,12 @@ function keyboardHeight(value: string | null): number | null {
   if (value === 'on') return 300;
   const height = Number(value);
   return value && Number.isInteger(height) && height >= 100 && height <= 600 ? height : null;
+}
+
+/** A text size of 1 or more (`textScale=2`: twice the drawn size); anything else is 1. */
+function textScale(value: string | null): number {
+  const scale = Number(value);
+  return value && Number.isFinite(scale) && scale >= 1 ? scale : 1;
 }
 
 let params: PreviewParams | undefined;

@@ -301,8 +301,11 @@ const sheet = lazyStyles(() => ({
     alignSelf: 'flex-start',
     overflow: 'hidden',
   },
+  // A page narrower than the strip (a browser zoomed to 200 %) cuts it rather than scrolling.
   banner: {
     width: 320,
+    maxWidth: '100%',
+    overflow: 'hidden',
     height: 50,
     backgroundColor: '#E8EAED',
     flexDirection: 'row',

@@ -56,6 +56,7 @@ export function TextBox({
       style={[styles.box, { borderRadius: radius }, focused && Platform.OS === 'web' && focusRing]}
     >
       <TextInput
+        grows
         ref={input}
         value={text}
         textDirection={textDirectionOf(text, direction)}
@@ -102,8 +103,11 @@ const styles = StyleSheet.create({
   },
   // No frame of its own: the box draws it (on the web that includes the focus outline).
   // As high as the box (48 or more), so that a touch anywhere on the box lands in the input.
+  // No narrower limit of its own: a browser's input is as wide as its text size would make it
+  // by itself, which larger text would push past the row.
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     color: '#FFFFFF',
     paddingVertical: 10,
