@@ -1,14 +1,9 @@
-import type { LanguageCode } from '@/platform/languages';
-import { ownEntry } from '@/platform/own_entry';
-import { currentLocale } from '@/toolkit/locale';
+import { inInterfaceLanguage, type Texts } from './own_texts';
 
 // Names that screen readers say and nobody sees: icon buttons, who spoke a message, screen
 // names for the page title, announcements. Kept apart from the interface texts of
 // local_string.ts, which are used as they stand. Each name has one text for each language of
 // platform/languages.ts, by its code ("en", "sp" …).
-
-/** One text for each interface language, by its code. */
-type Texts = Readonly<Record<LanguageCode, string>>;
 
 const NAMES = {
   Back: { en: 'Back', sp: 'Atrás', in: 'वापस', ar: 'رجوع', fr: 'Retour', de: 'Zurück' },
@@ -200,9 +195,7 @@ export type AccessNameKey = keyof typeof NAMES;
 
 /** The name in the interface language (English when the language is not one of the six). */
 export function accessName(key: AccessNameKey): string {
-  const texts: Texts = NAMES[key];
-  const language = currentLocale.value?.languageCode;
-  return (language && ownEntry<string>(texts, language)) || texts.en;
+  return inInterfaceLanguage(NAMES[key]);
 }
 
 /** "Parlora:" or "You:" and the text: what a screen reader says for one message. */

@@ -1,12 +1,7 @@
-import type { LanguageCode } from '@/platform/languages';
-import { ownEntry } from '@/platform/own_entry';
-import { currentLocale } from '@/toolkit/locale';
+import { inInterfaceLanguage, type Texts } from './own_texts';
 
 // Interface texts the app adds beyond the translation table of local_string.ts, the privacy
 // options control: one text for each language of platform/languages.ts, by its code ("en" …).
-
-/** One text for each interface language, by its code. */
-type Texts = Readonly<Record<LanguageCode, string>>;
 
 const TEXTS = {
   'Privacy options': {
@@ -39,7 +34,5 @@ export type AppTextKey = keyof typeof TEXTS;
 
 /** The text in the interface language (English when the language is not one of the six). */
 export function appText(key: AppTextKey): string {
-  const texts: Texts = TEXTS[key];
-  const language = currentLocale.value?.languageCode;
-  return (language && ownEntry<string>(texts, language)) || texts.en;
+  return inInterfaceLanguage(TEXTS[key]);
 }
