@@ -1,6 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, use } from 'react';
-import { View } from 'react-native';
 
 import { LocalStorage, settingsBox } from '@/helper/local_storage';
 import { updateLocale } from '@/toolkit/locale';
@@ -8,6 +6,7 @@ import { navigation } from '@/toolkit/navigation';
 import { appThemeMode, changeThemeMode } from '@/toolkit/theme_mode';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
+import { renderNeverShown } from '@test/never_shown';
 
 import { MyApp, MyAppState } from './my_app';
 
@@ -61,23 +60,11 @@ describe('MyApp', () => {
   it('starts nothing for a drawing of it that is never shown', async () => {
     await startProcess();
     const log = fakes.record.log.length;
-    // React draws the root, then a sibling waits for ever: the drawing is thrown away.
-    const never = new Promise<never>(() => undefined);
-    function Waiting(): null {
-      use(never);
-      return null;
-    }
-    render(
-      <Suspense fallback={<View testID="waiting" />}>
-        <MyApp />
-        <Waiting />
-      </Suspense>,
-    );
+    renderNeverShown(<MyApp />);
     await act(() => settled());
     expect(fakes.record.log.slice(log)).toEqual([]);
     expect(themeWrites()).toEqual([]);
     expect(appThemeMode.value).toBe('light');
-    expect(screen.getByTestId('waiting')).toBeTruthy();
   });
 
   it('opens its first route, then leaves it as the route decision says', async () => {

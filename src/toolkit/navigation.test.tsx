@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, use, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { Dimensions } from '@/utils/dimensions';
 import { tr } from '@/utils/language/tr';
 import type { FakeServices } from '@test/fake_services';
 import { nextFrame as frame, setUpTest, tearDownTest } from '@test/harness';
+import { renderNeverShown } from '@test/never_shown';
 
 import { AppNavigator, type RoutePage, type ScreenTransition } from './app_navigator';
 import type { Bindings } from './binding';
@@ -267,21 +268,9 @@ describe('controller registry with the navigation service', () => {
 describe('a navigator drawn and never shown', () => {
   it('opens no route and runs no binding', async () => {
     const stack = navigation.stack.value;
-    // React draws the navigator, then a sibling waits for ever: the drawing is thrown away.
-    const never = new Promise<never>(() => undefined);
-    function Waiting(): null {
-      use(never);
-      return null;
-    }
-    render(
-      <Suspense fallback={<View testID="waiting" />}>
-        {renderNavigatorElement()}
-        <Waiting />
-      </Suspense>,
-    );
+    renderNeverShown(renderNavigatorElement());
     await act(async () => undefined);
     await frame();
-    expect(screen.getByTestId('waiting')).toBeTruthy();
     expect(navigation.stack.value).toBe(stack);
     expect(made).toEqual({});
     expect(events).toEqual([]);
