@@ -161,4 +161,20 @@ describe('screen changes in the browser', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(moved).toEqual(['Chat']);
   });
+
+  it('leaves the focus where a layer opened in the meantime has put it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const moved: string[] = [];
+    jest.spyOn(screenFocus, 'moveTo').mockImplementation(() => void moved.push('moved'));
+    let focusedNow: { current: unknown } | undefined;
+    jest.spyOn(screenFocus, 'current').mockImplementation(() => focusedNow);
+    jest.spyOn(screenFocus, 'isLost').mockImplementation(() => focusedNow === undefined);
+    app();
+    await settle();
+    act(() => nav.toNamed('/chat'));
+    // A dialog takes the focus before the screen change's move comes.
+    focusedNow = { current: 'the consent form' };
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(moved).toEqual([]);
+  });
 });

@@ -91,9 +91,14 @@ export function followScreenChanges(
       if (note) announce(note, { queue: true });
       return;
     }
+    const deferred = Platform.OS === 'web';
+    const focusedAtChange = deferred ? focus.current()?.current : undefined;
     const move = () => {
-      const start = starts.get(route.key);
-      const toOpener = opener !== undefined && focus.canTake(opener);
+      // A layer that opened in the meantime (a dialog, the consent form) has taken the focus:
+      // it keeps it.
+      const taken = deferred && !focus.isLost() && focus.current()?.current !== focusedAtChange;
+      const start = taken ? undefined : starts.get(route.key);
+      const toOpener = !taken && opener !== undefined && focus.canTake(opener);
       if (toOpener) focus.moveTo(opener);
       else if (start) focus.moveTo(start);
       // The title is said once: by the heading the focus lands on, or else (back at the
@@ -105,7 +110,7 @@ export function followScreenChanges(
     // In the browser the change is told while the new screen is committed, before its first
     // frame: moved then, the focus would lay the screen out ahead of that frame, and the frame
     // would wait for it. A task later the screen is drawn.
-    if (Platform.OS === 'web') setTimeout(move, 0);
+    if (deferred) setTimeout(move, 0);
     else move();
   });
   return () => {
