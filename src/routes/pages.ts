@@ -9,15 +9,18 @@ import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
 import { evaluatedLater } from './evaluated_later';
 import type { RouteName } from './route_names';
-import { loadHome, preloadScreens } from './start_screens';
+import { homeWants, preloadScreens } from './start_screens';
 
 /**
- * A screen that opens once its code and the faces drawn after the splash are in. The splash is
- * evaluated at start; the others when first wanted, and the app asks for all of them right after
- * its first frame (home, whose loading differs by platform, see start_screens*.ts).
+ * A screen that opens once its code and what it draws with are in: the faces drawn after the
+ * splash, or what `wants` names. The splash is evaluated at start; the others when first wanted,
+ * and the app asks for all of them right after its first frame (home first in the browser,
+ * where it waits for its own faces and pictures only, see start_screens*.ts).
  */
-const afterSplash = (load: () => Promise<ComponentType>): LazyScreen =>
-  lazyScreen(() => Promise.all([load(), laterFaces()]).then(([screen]) => screen));
+const afterSplash = (
+  load: () => Promise<ComponentType>,
+  wants: () => Promise<void> = laterFaces,
+): LazyScreen => lazyScreen(() => Promise.all([load(), wants()]).then(([screen]) => screen));
 
 export class Pages {
   static readonly initial: RouteName = '/splashScreen';
@@ -55,7 +58,14 @@ export class Pages {
     },
     {
       name: '/homeScreen',
-      screen: lazyScreen(loadHome),
+      screen: afterSplash(
+        () =>
+          evaluatedLater(
+            () =>
+              (require('@/views/home_screen') as typeof import('@/views/home_screen')).HomeScreen,
+          ),
+        homeWants,
+      ),
     },
     {
       name: '/chatScreen',

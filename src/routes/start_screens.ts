@@ -1,22 +1,12 @@
-import type { ComponentType } from 'react';
-
 import { laterFaces } from '@/fonts/app_fonts';
 import type { LazyScreen } from '@/toolkit/lazy_screen';
-
-import { evaluatedLater } from './evaluated_later';
 
 // On phones the whole app is one file, mapped at start: home's modules are evaluated when it is
 // first wanted (right after the first frame, with the other screens'), so that the first frame
 // waits only for what the splash route needs.
 
-/** Home opens once its code and the faces drawn after the splash are in. */
-export const loadHome = (): Promise<ComponentType> =>
-  Promise.all([
-    evaluatedLater(
-      () => (require('@/views/home_screen') as typeof import('@/views/home_screen')).HomeScreen,
-    ),
-    laterFaces(),
-  ]).then(([screen]) => screen);
+/** What home waits for beside its code: the faces drawn after the splash, as every screen. */
+export const homeWants = (): Promise<void> => laterFaces();
 
 /** Asks for every screen at once, in the route table's order (home among them). */
 export async function preloadScreens(

@@ -83,14 +83,14 @@ describe('loading the screens in the browser', () => {
     await expect(outcome).resolves.toBe('home failed');
   });
 
-  it("opens home only once home's own faces are in, and asks for them once", async () => {
+  it('has home wait for its own faces only, asked for once', async () => {
     const faces = held();
     jest.mocked(loadFaces).mockReturnValue(faces.promise);
     let opened = false;
-    void web.loadHome().then(() => {
+    void web.homeWants().then(() => {
       opened = true;
     });
-    void web.loadHome();
+    void web.homeWants();
     await jest.advanceTimersByTimeAsync(10);
     expect(loadFaces).toHaveBeenCalledTimes(1);
     expect(loadFaces).toHaveBeenCalledWith(HOME_FACES);

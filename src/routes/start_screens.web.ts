@@ -1,22 +1,13 @@
-import type { ComponentType } from 'react';
-
 import type { LazyScreen } from '@/toolkit/lazy_screen';
 
-import { evaluatedLater } from './evaluated_later';
 import { askForHomeWants } from './home_wants';
 
 // In the browser the app's script arrives after the splash is drawn (src/app/boot_host.tsx), as
 // one script: home's modules are in it, evaluated when home is first wanted, like every other
 // screen's, so that getting the app going evaluates only what the splash route needs.
 
-/** Home opens once its code, its faces and its pictures are in (asked for together). */
-export const loadHome = (): Promise<ComponentType> =>
-  Promise.all([
-    evaluatedLater(
-      () => (require('@/views/home_screen') as typeof import('@/views/home_screen')).HomeScreen,
-    ),
-    askForHomeWants(),
-  ]).then(([screen]) => screen);
+/** What home waits for beside its code: its own faces and pictures (asked for together). */
+export const homeWants = (): Promise<void> => askForHomeWants();
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
