@@ -11,7 +11,7 @@ export const PREVIEW_ANDROID = path.join(BENCH_DIR, 'android');
 export const EMPTY_ANDROID = path.join(BENCH_DIR, 'empty-android');
 export const EMPTY_PORT = port('BENCH_EMPTY_PORT');
 /** The commit the app is compared with ("before"), built from a copy of its files. */
-export const BASE_COMMIT = process.env.BENCH_BASE ?? '08c1a34';
+export const BASE_COMMIT = process.env.BENCH_BASE ?? 'e2fb7c1';
 /** Outside the project, so that its tests and sources are nobody's to check. */
 export const BASE_DIR = path.join(os.tmpdir(), `parlora-bench-base-${BASE_COMMIT}`);
 export const BASE_DIST = path.join(BENCH_DIR, 'base-dist');
