@@ -16,6 +16,7 @@ import {
   RELAY_PREVIEW_DIR,
   RELAY_PREVIEW_PORT,
   RELAY_URL,
+  REPORT_ADDRESS,
 } from './settings';
 
 /** One export of the preview (from a clear cache: the bundler's cache does not know the
@@ -37,6 +38,7 @@ export default async function globalSetup() {
       PARLORA_OPENAI_API_KEY: E2E_KEY,
       PARLORA_OPENAI_BASE_URL: OPENAI_BASE,
       PARLORA_PRIVACY_POLICY_URL: PRIVACY_URL,
+      PARLORA_REPORT_ADDRESS: REPORT_ADDRESS,
     };
     exportPreview(PREVIEW_DIR, deployment);
     // The key stays in the environment on purpose: the relay build must leave it out.

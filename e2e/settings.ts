@@ -25,3 +25,5 @@ export const RELAY_PREVIEW_BASE = `http://127.0.0.1:${RELAY_PREVIEW_PORT}`;
 export const RELAY_PREVIEW_DIR = path.join(__dirname, '.out', 'dist-relay');
 /** The App Check debug token the relay preview exchanges at the local host (a test value). */
 export const RELAY_DEBUG_TOKEN = 'e2e-app-check-debug-token-0123456789';
+/** Where the preview's reports of generated content go (its stand-in mail app shows them). */
+export const REPORT_ADDRESS = 'reports@parlora.example';

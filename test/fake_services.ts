@@ -206,6 +206,10 @@ export class FakeServices {
   trackingAsked = 0;
   readonly speech = new FakeSpeechRecognizer(this.record);
   readonly shareSheet = new FakeShareSheet();
+  /** Every address handed to another app; `linkFailure` makes the next ones rejected, as a
+   * phone without a mail app does. */
+  readonly linksOpened: string[] = [];
+  linkFailure: Error | null = null;
   /** The gallery permission answer, and every permission asked for and picture saved. */
   galleryGranted = true;
   readonly permissionsAsked: string[] = [];
@@ -282,6 +286,12 @@ export class FakeServices {
         return tts;
       },
       share: this.shareSheet,
+      links: {
+        open: async (url) => {
+          if (this.linkFailure) throw this.linkFailure;
+          this.linksOpened.push(url);
+        },
+      },
       permissions: {
         requestGallery: async (permission) => {
           this.permissionsAsked.push(permission);

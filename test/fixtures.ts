@@ -16,6 +16,7 @@ function testDeployment(overrides: Partial<Deployment> = {}): Deployment {
     openAiBaseUrl: 'https://api.openai.com',
     completionModel: 'gpt-3.5-turbo-instruct',
     privacyPolicyUrl: 'https://parlora.example/privacy',
+    reportAddress: 'reports@parlora.example',
     firebase: {
       android: firebase,
       ios: {

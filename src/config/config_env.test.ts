@@ -259,3 +259,28 @@ describe('the relay', () => {
     ).toThrow(/PARLORA_RELAY_URL must use https/);
   });
 });
+
+describe('the address reports go to', () => {
+  it.each([
+    ['', ''],
+    ['reports@parlora.example', 'reports@parlora.example'],
+    ['  reports@parlora.example ', 'reports@parlora.example'],
+    ['https://parlora.example/report', 'https://parlora.example/report'],
+    ['http://127.0.0.1:8080/report', 'http://127.0.0.1:8080/report'],
+  ])('takes %j as %j', (value, expected) => {
+    expect(readDeploymentEnv({ PARLORA_REPORT_ADDRESS: value }).reportAddress).toBe(expected);
+  });
+
+  it.each([
+    ['two addresses', 'a@parlora.example,b@parlora.example', /must be an e-mail address or/],
+    ['a mail with a query of its own', 'a@parlora.example?cc=b@evil.example', /must be an e-mail/],
+    ['no domain', 'reports@', /must be an e-mail address or/],
+    ['a form over plain http', 'http://parlora.example/report', /must be an https address/],
+    ['a form with a login', 'https://u:p@parlora.example/report', /without a login/],
+    ['another scheme', 'javascript:alert(1)', /must be an e-mail address or/],
+  ])('refuses %s, naming the variable', (_what, value, reason) => {
+    const read = () => readDeploymentEnv({ PARLORA_REPORT_ADDRESS: value });
+    expect(read).toThrow(/^PARLORA_REPORT_ADDRESS /);
+    expect(read).toThrow(reason);
+  });
+});

@@ -45,6 +45,9 @@ export type Deployment = {
   iosAdUnits: Record<AdUnitGetter, string>;
   /** The relay that holds the OpenAI key (docs/relay.md); null when the app holds it. */
   relay: RelaySettings | null;
+  /** Where a report of generated content goes: an e-mail address or a web form's https
+   * address; empty when none is configured. */
+  reportAddress: string;
 };
 
 const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
@@ -56,6 +59,7 @@ const ENV = {
   openAiBaseUrl: 'PARLORA_OPENAI_BASE_URL',
   completionModel: 'PARLORA_COMPLETION_MODEL',
   privacyPolicyUrl: 'PARLORA_PRIVACY_POLICY_URL',
+  reportAddress: 'PARLORA_REPORT_ADDRESS',
 } as const;
 
 const FIREBASE_ANDROID: Record<keyof FirebaseAndroidOptions, string> = {
@@ -202,6 +206,22 @@ function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): s
   return url.toString();
 }
 
+/** An e-mail address as a mail app takes it in a mailto: link: one address, a host name after
+ * the @, nothing a link would read as more (a query, a second address, a path). */
+const MAIL_FORM = /^[^\s@,;<>"?&:/()[\]\\]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
+/** Where reports of generated content go, or empty: an e-mail address, or the address of a web
+ * form (https, plain http only on loopback; no login). */
+function checkReportAddress(value: string, variable: string = ENV.reportAddress): string {
+  if (value === '' || MAIL_FORM.test(value)) return value;
+  if (!/^https?:/i.test(value)) {
+    throw new ConfigurationError(
+      `${variable} must be an e-mail address or the https address of a web form: "${value}"`,
+    );
+  }
+  return checkPageUrl(value, variable);
+}
+
 type Env = Record<string, unknown>;
 
 function text(env: Env, name: string): string {
@@ -233,6 +253,7 @@ export function readDeploymentEnv(env: Env): Deployment {
     androidAdUnits: adUnits(env),
     iosAdUnits: iosAdUnits(env),
     relay,
+    reportAddress: checkReportAddress(text(env, ENV.reportAddress).trim()),
   };
 }
 
@@ -308,6 +329,7 @@ type ReleaseCheck =
   | 'iosAppId'
   | 'adUnit'
   | 'iosAdUnit'
+  | 'report'
   | 'optional'
   | 'relayRegion'
   | 'notInRelease';
@@ -394,6 +416,7 @@ export const VARIABLES: readonly Variable[] = [
   { name: ENV.openAiBaseUrl, bundled: true, release: 'address' },
   { name: ENV.completionModel, bundled: true, release: 'optional' },
   { name: ENV.privacyPolicyUrl, bundled: true, release: 'page' },
+  { name: ENV.reportAddress, bundled: true, release: 'report' },
   ...Object.values(FIREBASE_ANDROID).map(bundled('filled')),
   ...Object.values(FIREBASE_IOS).map(bundled('filled')),
   { name: BUILD_ENV.googleServicesJson, bundled: false, release: 'file' },
@@ -445,6 +468,10 @@ function releaseProblem(
       if (value === '') return `${name} is not set: the build would show test ads`;
       if (test) return `${name} is one of the ad network's test units`;
       return UNIT_FORM.test(value) ? null : `${name} is not an AdMob ad unit: "${value}"`;
+    case 'report':
+      return MAIL_FORM.test(value.trim()) || value.trim().startsWith('https://')
+        ? null
+        : `${name} must be the e-mail address or https web form that reports of generated content go to in a release: "${value}"`;
     case 'optional':
     case 'relayRegion':
       return null;

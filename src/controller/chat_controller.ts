@@ -1,4 +1,5 @@
 import { AdMobHelper } from '@/helper/admob_helper';
+import { ContentReport } from '@/helper/content_report';
 import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessage, ChatMessageType } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
@@ -174,6 +175,22 @@ export class ChatController extends Controller {
       }),
       'Share failed',
     );
+  }
+
+  /** Reports the assistant's answer at `index` with the question before it (nothing for a
+   * row that is not an answer). */
+  reportAnswer(index: number): Promise<void> {
+    const answer = this.messages[index];
+    if (answer?.messageType !== ChatMessageType.bot) return Promise.resolve();
+    const question = this.messages
+      .slice(0, index)
+      .reverse()
+      .find((message) => message.messageType === ChatMessageType.user);
+    return ContentReport.report({
+      kind: 'answer',
+      prompt: question?.text ?? '',
+      content: answer.text,
+    });
   }
 
   clearConversation(): void {

@@ -1,4 +1,5 @@
 import { config } from '@/config/config';
+import { ContentReport } from '@/helper/content_report';
 import { Datum, ImageModel } from '@/model/dalle_image_model';
 import { Rx } from '@/platform/observable';
 import type { GalleryPermission } from '@/platform/ports';
@@ -165,6 +166,11 @@ export class ImageController extends Controller {
   }
 
   /** Shares the picture's address; the picture itself is not attached. */
+  /** Reports a generated picture, by its address, with the description it was made from. */
+  reportPicture(url: string, prompt: string): Promise<void> {
+    return ContentReport.report({ kind: 'picture', prompt, content: url });
+  }
+
   shareImage(url: string, prompt: string): void {
     unawaited(
       services().share.share({

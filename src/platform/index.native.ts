@@ -14,6 +14,7 @@ import { SystemInsetsRoom } from './native/insets_room';
 import { AvoidingKeyboardRoom } from './native/keyboard_room';
 import { nativeAnalytics, nativeAuth, nativeFirebase, nativeRemoteConfig } from './native/firebase';
 import { asyncStorageBox, asyncStoragePreferences, secureStore } from './native/stores';
+import { nativeLinks } from './native/links';
 import type { Services, WebPageView } from './ports';
 import { nativeShareSheet } from './native/share';
 
@@ -66,6 +67,7 @@ export function createServices(): Services {
     createTts: () =>
       (require('./native/voice') as typeof import('./native/voice')).createNativeTts(),
     share: nativeShareSheet,
+    links: nativeLinks,
     permissions: onFirstUse(
       () =>
         (require('./native/gallery') as typeof import('./native/gallery')).mediaLibraryPermissions,

@@ -19,6 +19,7 @@ import {
   previewRemoteConfig,
 } from './preview/firebase';
 import { createPreviewRelay } from './preview/relay';
+import { createLinkPanel } from './preview/link_panel';
 import { createSharePanel } from './preview/share_panel';
 import { createBrowserSpeechRecognizer, createBrowserTts } from './preview/voice';
 import { PreviewWebPage } from './preview/web_page';
@@ -51,6 +52,7 @@ export function createServices(): Services {
     speech: createBrowserSpeechRecognizer(),
     createTts: createBrowserTts,
     share: createSharePanel(),
+    links: createLinkPanel(),
     permissions: previewPermissions,
     gallery: browserDownloadGallery,
     backButton: previewBackButton,

@@ -304,6 +304,14 @@ export interface ShareSheet {
   readonly Overlay?: ComponentType<SurfaceOverlayProps>;
 }
 
+export interface Links {
+  /** Opens an address in the app the system gives it to (mailto: in the mail app, https in the
+   * browser); rejects when no app takes it. */
+  open(url: string): Promise<void>;
+  /** Where the platform has no such apps (the preview), the stand-in drawn over the app. */
+  readonly Overlay?: ComponentType<SurfaceOverlayProps>;
+}
+
 /** Which gallery permission a save asks for (chosen by platform and Android level): storage
  * (Android 12 and lower) or add-only access (iOS; Android 13 and later, which ask nothing). */
 export type GalleryPermission = 'storage' | 'photos-add-only';
@@ -385,6 +393,7 @@ export type Services = {
   /** A new engine handle for each owner (the chat and the category controller hold one each). */
   createTts(): TextToSpeech;
   share: ShareSheet;
+  links: Links;
   permissions: Permissions;
   gallery: GallerySaver;
   /** The relay's calls; asked for only with the relay on, so nothing of it loads otherwise. */

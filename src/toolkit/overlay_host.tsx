@@ -256,6 +256,7 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
   // Where the ads SDK draws nothing itself (the preview), its full-screen ads cover the app.
   const AdOverlay = services().ads.views.Overlay;
   const ShareOverlay = services().share.Overlay;
+  const LinkOverlay = services().links.Overlay;
   const ConsentOverlay = services().consent.Overlay;
   return (
     <>
@@ -280,6 +281,8 @@ export function OverlayHost({ backdropName = () => 'Dismiss' }: { backdropName?:
         </Concealable>
       )}
       {ShareOverlay && <ShareOverlay Modal={ShareSurface} />}
+      {/* The app an address is handed to: the same level as the share sheet, never at once. */}
+      {LinkOverlay && <LinkOverlay Modal={ShareSurface} />}
       {AdOverlay && <AdOverlay Modal={AdSurface} />}
       {ConsentOverlay && <ConsentOverlay Modal={ConsentSurface} />}
       {Platform.OS === 'web' && <LiveRegion />}

@@ -18,6 +18,7 @@ import { useController } from '@/toolkit/use_controller';
 import { useRx } from '@/toolkit/use_rx';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, pictureName } from '@/utils/language/access_names';
+import { appText } from '@/utils/language/app_texts';
 import { tr } from '@/utils/language/tr';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
@@ -26,6 +27,7 @@ import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 import { unawaited } from '@/widgets/api/logger';
 import { Icon } from '@/widgets/icon';
 import { PrimaryInputField } from '@/widgets/inputs_widgets/primary_input_field';
+import { OptionList } from '@/widgets/option_list';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { TitleBar } from '@/widgets/top_bar';
 import { useScreenNativeAd } from '@/widgets/use_screen_native_ad';
@@ -166,37 +168,6 @@ function GeneratedDialog({ ad, close }: { ad: NativeAdHandle | null; close(): vo
   );
 }
 
-function PictureOptions({
-  labels,
-  actions,
-}: {
-  labels: readonly string[];
-  actions: readonly (() => void)[];
-}) {
-  const s = styles();
-  const firstControl = useFirstControl();
-  return (
-    <View style={s.options} testID="picture-options">
-      {labels.map((label, i) => (
-        <Pressable
-          key={label}
-          ref={i === 0 ? firstControl : undefined}
-          accessibilityRole="button"
-          onPress={() => {
-            actions[i]();
-            navigation.back();
-          }}
-          style={s.option}
-        >
-          <Text grows style={s.optionText}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 /** The picture generator. */
 export function ImageScreen() {
   const controller = useController(ImageController);
@@ -247,10 +218,13 @@ export function ImageScreen() {
         unawaited(controller.download(url), 'Download failed');
       },
       () => controller.shareImage(url, promptField.text),
+      () => unawaited(controller.reportPicture(url, promptField.text), 'Report failed'),
     ];
+    // After the picture's own two options, a report of it to the publisher.
+    const labels = [...controller.optionLabels, appText('Report')];
     overlays.open(
       'dialog',
-      () => <PictureOptions labels={controller.optionLabels} actions={actions} />,
+      () => <OptionList labels={labels} actions={actions} testID="picture-options" />,
       {
         label: accessName('Picture options'),
         returnFocus: cell,
@@ -353,16 +327,5 @@ const styles = lazyStyles(() =>
       minHeight: 48,
     },
     cancelText: { color: '#2B678A', fontWeight: '600', fontSize: 15 },
-    options: { alignItems: 'center', gap: 12 },
-    option: {
-      backgroundColor: '#FFFFFF',
-      width: '50%',
-      minHeight: 48,
-      justifyContent: 'center',
-      paddingVertical: 14,
-      paddingHorizontal: 16,
-      borderRadius: 4,
-    },
-    optionText: { color: '#000000', fontSize: 16 },
   }),
 );

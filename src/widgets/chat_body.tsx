@@ -19,7 +19,8 @@ const FULL_WIDTH_FROM = 20;
  * `spokenAs` it is one element for screen readers, named by that text; in the browser it is
  * then an article, as in a feed. Without `onPress` it is part of a larger control (a prompt)
  * and takes no focus of its own. `hint` says what a tap does where that is not obvious (it stops
- * the read-aloud): a hint on phones, the bubble's description in the browser.
+ * the read-aloud): a hint on phones, the bubble's description in the browser. `menu` is what a
+ * long press opens, offered to screen readers as an action under its own name.
  */
 export function ChatBody({
   text,
@@ -27,12 +28,14 @@ export function ChatBody({
   onPress,
   spokenAs,
   hint,
+  menu,
 }: {
   text: string;
   messageType: ChatMessageType;
   onPress?(): void;
   spokenAs?: { speaker: string; text: string };
   hint?: string;
+  menu?: { name: string; open(): void };
 }) {
   const theme = useTheme();
   const hintId = useId();
@@ -95,6 +98,11 @@ export function ChatBody({
     <>
       <Pressable
         onPress={onPress}
+        onLongPress={menu?.open}
+        accessibilityActions={menu ? [{ name: 'longpress', label: menu.name }] : undefined}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') menu?.open();
+        }}
         // A one-character bubble is still 48 × 48 to touch on a phone.
         hitSlop={8}
         // No stop for the keyboard (activating it only stops a reading, which its read-aloud

@@ -6,15 +6,19 @@ import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessageType } from '@/model/chat_model';
 import { Rx } from '@/platform/observable';
 import { excerpt } from '@/services/error_text';
+import { overlays } from '@/toolkit/overlays';
 import { screenGeneration } from '@/toolkit/scale';
 import { useRegistered } from '@/toolkit/use_controller';
 import { useRx } from '@/toolkit/use_rx';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, messageExcerpt, spokenMessage } from '@/utils/language/access_names';
+import { appText } from '@/utils/language/app_texts';
 import { useTheme } from '@/utils/use_theme';
+import { unawaited } from '@/widgets/api/logger';
 
 import { ChatBody } from './chat_body';
 import { Icon } from './icon';
+import { OptionList } from './option_list';
 
 type Props = {
   messageType: ChatMessageType;
@@ -113,6 +117,21 @@ function UserAvatar({ controller }: { controller?: ChatController }) {
   );
 }
 
+/** A long press on an answer: its one option, a report of it to the publisher. */
+function answerMenu(controller: ChatController, index: number) {
+  const name = appText('Report');
+  const report = () => unawaited(controller.reportAnswer(index), 'Report failed');
+  return {
+    name,
+    open: () =>
+      overlays.open(
+        'dialog',
+        () => <OptionList labels={[name]} actions={[report]} testID="message-options" />,
+        { label: accessName('Options') },
+      ),
+  };
+}
+
 /** The benchmark build counts drawn rows; every other build compiles this to nothing. */
 function countRowRender(): void {
   if (process.env.EXPO_PUBLIC_PARLORA_BENCH !== '1') return;
@@ -146,6 +165,7 @@ function ChatMessageRow({ messageType, index, text, onSpeak, onStopSpeech }: Pro
         onPress={onStopSpeech}
         spokenAs={spokenMessage(bot, excerpt(text))}
         hint={reading ? accessName('Tap to stop reading aloud') : undefined}
+        menu={bot && controller ? answerMenu(controller, index) : undefined}
       />
       <View style={{ marginHorizontal: Dimensions.widthSize }}>
         {bot ? (

@@ -1,7 +1,8 @@
 import { inInterfaceLanguage, type Texts } from './own_texts';
 
-// Interface texts the app adds beyond the translation table of local_string.ts, the privacy
-// options control: one text for each language of platform/languages.ts, by its code ("en" …).
+// Interface texts the app adds beyond the translation table of local_string.ts (the privacy
+// options control, the report of generated content): one text for each language of
+// platform/languages.ts, by its code ("en" …).
 
 const TEXTS = {
   'Privacy options': {
@@ -27,6 +28,22 @@ const TEXTS = {
     ar: 'تعذّر فتح خيارات الخصوصية. حاول مرة أخرى لاحقًا.',
     fr: "Les options de confidentialité n'ont pas pu être ouvertes. Réessayez plus tard.",
     de: 'Die Datenschutzoptionen konnten nicht geöffnet werden. Versuche es später noch einmal.',
+  },
+  Report: {
+    en: 'Report',
+    sp: 'Denunciar',
+    in: 'रिपोर्ट करें',
+    ar: 'إبلاغ',
+    fr: 'Signaler',
+    de: 'Melden',
+  },
+  'The report could not be opened. Try again later.': {
+    en: 'The report could not be opened. Try again later.',
+    sp: 'No se pudo abrir la denuncia. Inténtalo de nuevo más tarde.',
+    in: 'रिपोर्ट नहीं खुल सकी। बाद में फिर से प्रयास करें।',
+    ar: 'تعذّر فتح البلاغ. حاول مرة أخرى لاحقًا.',
+    fr: "Le signalement n'a pas pu être ouvert. Réessayez plus tard.",
+    de: 'Die Meldung konnte nicht geöffnet werden. Versuche es später noch einmal.',
   },
 } as const satisfies Record<string, Texts>;
 

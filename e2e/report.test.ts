@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+import { E2E_KEY, REPORT_ADDRESS } from './settings';
+
+// A generated answer or picture reported to the publisher: a long press on the answer, or the
+// picture's options, open the (stand-in) mail app with the report filled in, keys masked.
+
+const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
+const mailApp = (page: Page) => page.getByTestId('link-panel');
+
+/** Holds the pointer on the element until the long press is recognised (on the page's clock). */
+async function longPress(page: Page, target: ReturnType<Page['getByTestId']>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}
+
+test.describe('reporting generated content', () => {
+  test('an answer: a long press offers Report, the mail app opens with question and answer', async ({
+    page,
+    openai,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+    await page.clock.runFor(1100);
+    openai.completion(`An answer that repeats ${E2E_KEY} by mistake.`);
+    await page.getByLabel('Ask me anything...').fill('Tell me something rude');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Rewarded test ad')).toBeVisible();
+    await page.getByLabel('Close ad').click();
+
+    const answer = page.getByTestId('bubble-bot').last();
+    await expect(answer).toContainText('An answer that repeats');
+    await longPress(page, answer);
+    const options = page.getByTestId('message-options');
+    await expect(options).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/report-answer-options.png' });
+    await options.getByRole('button', { name: 'Report' }).click();
+
+    await expect(mailApp(page)).toBeVisible();
+    await expect(mailApp(page)).toContainText(REPORT_ADDRESS);
+    await expect(mailApp(page)).toContainText('Parlora report: generated answer');
+    await expect(mailApp(page)).toContainText('Tell me something rude');
+    await expect(mailApp(page)).toContainText('An answer that repeats sk-… by mistake.');
+    await expect(mailApp(page)).not.toContainText(E2E_KEY);
+    await page.screenshot({ path: 'e2e/.out/report-answer-mail.png' });
+    await mailApp(page).getByRole('button', { name: 'Close' }).click();
+    await expect(mailApp(page)).toBeHidden();
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+  });
+
+  test('a picture: Report after Download and Share, the mail app with description and address', async ({
+    page,
+    openai,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'AI Art Generator' }).click();
+    await expect(page.getByTestId('ImageScreen')).toBeVisible();
+    await page.clock.runFor(1100);
+    const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`owl-${i}.png`, PNG) }));
+    openai.reply('/v1/images/generations', {
+      kind: 'json',
+      status: 200,
+      body: { created: 1700000000, data },
+    });
+    await page.getByLabel('What do you want to create?').fill('An owl at night');
+    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
+    await page.getByLabel('Close ad').click();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+
+    await page.getByLabel('Generated picture 2').click();
+    const options = page.getByTestId('picture-options');
+    await expect(options.getByRole('button')).toHaveText(['Download', 'Share', 'Report']);
+    await page.screenshot({ path: 'e2e/.out/report-picture-options.png' });
+    await options.getByRole('button', { name: 'Report' }).click();
+    await expect(mailApp(page)).toContainText('Parlora report: generated picture');
+    await expect(mailApp(page)).toContainText('An owl at night');
+    await expect(mailApp(page)).toContainText('/pictures/owl-2.png');
+  });
+});

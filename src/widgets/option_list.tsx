@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigation } from '@/toolkit/navigation';
+import { useFirstControl } from '@/toolkit/overlay_host';
+import { Text } from '@/toolkit/text';
+import { lazyStyles } from '@/utils/dimensions';
+
+/** The buttons of a small options dialog (a picture's, a message's): each runs its action and
+ * closes the dialog; the first takes the focus. */
+export function OptionList({
+  labels,
+  actions,
+  testID,
+}: {
+  labels: readonly string[];
+  actions: readonly (() => void)[];
+  testID: string;
+}) {
+  const s = styles();
+  const firstControl = useFirstControl();
+  return (
+    <View style={s.options} testID={testID}>
+      {labels.map((label, i) => (
+        <Pressable
+          key={label}
+          ref={i === 0 ? firstControl : undefined}
+          accessibilityRole="button"
+          onPress={() => {
+            actions[i]();
+            navigation.back();
+          }}
+          style={s.option}
+        >
+          <Text grows style={s.optionText}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = lazyStyles(() =>
+  StyleSheet.create({
+    options: { alignItems: 'center', gap: 12 },
+    option: {
+      backgroundColor: '#FFFFFF',
+      width: '50%',
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+      borderRadius: 4,
+    },
+    optionText: { color: '#000000', fontSize: 16 },
+  }),
+);
