@@ -3,33 +3,20 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShareSheet, SurfaceOverlayProps } from '@/platform/ports';
 
-import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
+import { PANEL_STYLES, panelState } from './panel_state';
 
 // The preview's share panel in place of the phone's share sheet: the shared text with Copy
 // and Close.
 
-type Shared = { message: string; subject: string } | null;
+type Shared = { message: string; subject: string };
 
 export function createSharePanel(): ShareSheet {
-  let shared: Shared = null;
-  let forget = () => {};
-  const listeners = new Set<() => void>();
-  const set = (next: Shared) => {
-    forget();
-    shared = next;
-    // An open panel is a layer of its own: Escape closes it, not the screen beneath.
-    forget = next ? escapeLayers.add(() => set(null)) : () => {};
-    listeners.forEach((l) => l());
-  };
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => void listeners.delete(l);
-  };
+  const { set, subscribe, current } = panelState<Shared>();
 
   /** Modal like the app's layers: the focus on Copy, the app beneath hidden and inert. */
   function Overlay({ Modal }: SurfaceOverlayProps) {
-    const content = useSyncExternalStore(subscribe, () => shared);
+    const content = useSyncExternalStore(subscribe, current);
     if (!content) return null;
     const styles = sheet();
     const copy = () => void navigator.clipboard?.writeText(content.message).catch(() => undefined);
@@ -65,32 +52,10 @@ export function createSharePanel(): ShareSheet {
 }
 
 const sheet = lazyStyles(() => ({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'flex-end',
-  },
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 10,
-  },
+  ...PANEL_STYLES,
   heading: { fontSize: 18, fontWeight: '700', color: '#202124' },
   subject: { fontSize: 15, fontWeight: '600', color: '#3C4043' },
   textBox: { maxHeight: 320, borderWidth: 1, borderColor: '#DADCE0', borderRadius: 8, padding: 10 },
   text: { fontSize: 13, color: '#202124' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: {
-    backgroundColor: '#2B678A',
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 18,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 }));
