@@ -66,14 +66,20 @@ export const PreviewWebPage: WebPageView = ({ uri, title }) => {
       if (!document.body.hasAttribute('tabindex')) document.body.tabIndex = -1;
       document.body.focus({ preventScroll: true });
     };
-    // After the click has gone into the page (a later task: a microtask is too early).
+    // After the click has gone into the page (a later task: a microtask is too early). Whether
+    // the keyboard brought the focus is judged by when the page took it, not by when this task
+    // runs, which may come late on a busy page.
+    let blurAt = -Infinity;
     const later = new MessageChannel();
     later.port1.onmessage = () => {
       if (!frame.current || document.activeElement !== frame.current) return;
-      if (performance.now() - lastTab < KEY_ENTRY_MS) return;
+      if (blurAt - lastTab < KEY_ENTRY_MS) return;
       handBack(null);
     };
-    const onBlur = () => later.port2.postMessage(0);
+    const onBlur = () => {
+      blurAt = performance.now();
+      later.port2.postMessage(0);
+    };
     // Escape inside a page that lets the app listen (same origin).
     const onEscape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !frame.current) return;
