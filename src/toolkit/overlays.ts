@@ -7,8 +7,8 @@ import { userTimeout } from './reading_time';
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
 // (dialogs, bottom sheets, full-screen ads). The overlay host draws them.
 
-export type ToastSpec = { title: string; message: string; background: string };
-export type Toast = ToastSpec & { id: number };
+export type ToastContent = { title: string; message: string; background: string };
+export type Toast = ToastContent & { id: number };
 
 export type LayerKind = 'dialog' | 'sheet' | 'fullscreen';
 
@@ -70,8 +70,8 @@ export class Overlays {
    * is not stacked twice: it becomes the newest, for 3 s from now. Screen readers hear it each
    * time. The list runs from the oldest to the newest.
    */
-  showToast(spec: ToastSpec, durationMs = TOAST_MS): void {
-    const content = { ...spec, message: fewMarks(spec.message) };
+  showToast(shown: ToastContent, durationMs = TOAST_MS): void {
+    const content = { ...shown, message: fewMarks(shown.message) };
     const same = this.toasts.value.find(
       (t) =>
         t.title === content.title &&

@@ -14,8 +14,8 @@ import type { AdConsent, ConsentState, Tracking, TrackingAnswer } from '@/platfo
 // string decoder (@iabtcf/core, about 58 KB of the phone's bytecode) for decoding the consent
 // string, which this app never asks for. This relies on the module's name and on the methods
 // below (version 16.5: ReactNativeGoogleMobileAdsConsentModule.java,
-// RNGoogleMobileAdsConsentModule.mm; test/native/module_specs.test.ts checks them against the
-// library's spec). It is looked up at its first use, not when this file loads: a build without
+// RNGoogleMobileAdsConsentModule.mm; test/native/module_declarations.test.ts checks them against the
+// library's declaration). It is looked up at its first use, not when this file loads: a build without
 // it fails the consent step with a clear error (no ads), never the start.
 type NativeConsentModule = TurboModule & {
   requestInfoUpdate(options: object): Promise<AdsConsentInfo>;

@@ -7,7 +7,7 @@ import { RelayError, relayCode } from '@/platform/relay_error';
 // App Check attesting each call. Like the other Firebase adapters (firebase.ts) this talks to
 // the two native modules without the libraries' JavaScript layers, which would bring the whole
 // Firebase app API along; it relies on the modules' names and their methods' arguments
-// (specs/NativeRNFBTurboFunctions.ts, specs/NativeRNFBTurboAppCheck.ts, version 26). Nothing
+// (the libraries' NativeRNFBTurboFunctions.ts and NativeRNFBTurboAppCheck.ts, version 26). Nothing
 // here is looked up before the first call, so with the relay off neither module is touched.
 
 const DEFAULT_APP = '[DEFAULT]';

@@ -1,4 +1,4 @@
-// The TurboModule specs the installed libraries ship (the files codegen builds their native
+// The TurboModule declarations the installed libraries ship (the files codegen builds their native
 // interfaces from): each module's registered name and, per method, how many arguments it takes.
 // The fakes are held to them, so an adapter that calls a method a library renamed, dropped or
 // gave other arguments fails its tests, as it would fail on a phone.
@@ -9,12 +9,12 @@ import * as ts from 'typescript';
 
 /** Arguments a method takes: at least `required`, at most `total`. */
 type Arity = { required: number; total: number };
-export type ModuleSpec = { name: string; file: string; methods: Map<string, Arity> };
+export type ModuleDeclaration = { name: string; file: string; methods: Map<string, Arity> };
 
 const ROOT = path.join(__dirname, '..', '..', 'node_modules');
 
-/** The spec files of the libraries whose native modules the app or its adapters reach. */
-const SPEC_FILES = [
+/** The declaration files of the libraries whose native modules the app or its adapters reach. */
+const DECLARATION_FILES = [
   '@react-native-firebase/app/specs/NativeRNFBTurboApp.ts',
   '@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts',
   '@react-native-firebase/auth/specs/NativeRNFBTurboAuth.ts',
@@ -26,8 +26,8 @@ const SPEC_FILES = [
     .map((file) => `react-native-google-mobile-ads/src/specs/modules/${file}`),
 ];
 
-/** Reads one spec file: the name given to `TurboModuleRegistry.get(Enforcing)` and `Spec`'s methods. */
-export function readSpec(file: string): ModuleSpec {
+/** Reads one declaration file: the name given to `TurboModuleRegistry.get(Enforcing)` and `Spec`'s methods. */
+export function readDeclaration(file: string): ModuleDeclaration {
   const source = ts.createSourceFile(
     file,
     fs.readFileSync(path.join(ROOT, file), 'utf8'),
@@ -74,40 +74,42 @@ export function readSpec(file: string): ModuleSpec {
   return { name, file, methods };
 }
 
-let specs: Map<string, ModuleSpec> | undefined;
+let declarations: Map<string, ModuleDeclaration> | undefined;
 
-/** Every spec by module name, read once. */
-export function moduleSpecs(): Map<string, ModuleSpec> {
-  specs ??= new Map(SPEC_FILES.map(readSpec).map((spec) => [spec.name, spec]));
-  return specs;
+/** Every declaration by module name, read once. */
+export function moduleDeclarations(): Map<string, ModuleDeclaration> {
+  declarations ??= new Map(
+    DECLARATION_FILES.map(readDeclaration).map((declaration) => [declaration.name, declaration]),
+  );
+  return declarations;
 }
 
 /** Why calling `method` with `argc` arguments on module `name` would fail on a phone, or null. */
-export function specProblem(name: string, method: string, argc: number): string | null {
-  const spec = moduleSpecs().get(name);
-  if (!spec) return null;
-  const arity = spec.methods.get(method);
-  if (!arity) return `${name} has no method ${method} (${spec.file})`;
+export function declarationProblem(name: string, method: string, argc: number): string | null {
+  const declaration = moduleDeclarations().get(name);
+  if (!declaration) return null;
+  const arity = declaration.methods.get(method);
+  if (!arity) return `${name} has no method ${method} (${declaration.file})`;
   if (argc < arity.required || argc > arity.total) {
     const takes =
       arity.required === arity.total ? `${arity.total}` : `${arity.required} to ${arity.total}`;
-    return `${name}.${method} takes ${takes} arguments, not ${argc} (${spec.file})`;
+    return `${name}.${method} takes ${takes} arguments, not ${argc} (${declaration.file})`;
   }
   return null;
 }
 
 /**
- * A fake native module held to its library's spec: a call of a method the spec does not name,
+ * A fake native module held to its library's declaration: a call of a method the declaration does not name,
  * or with another number of arguments, throws, as the phone's codegen bridge would refuse it.
  */
-export function heldToSpec<T extends object>(name: string, fake: T): T {
-  if (!moduleSpecs().has(name)) return fake;
+export function heldToDeclaration<T extends object>(name: string, fake: T): T {
+  if (!moduleDeclarations().has(name)) return fake;
   return new Proxy(fake, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver) as unknown;
       if (typeof key !== 'string' || typeof value !== 'function') return value;
       return (...args: unknown[]) => {
-        const problem = specProblem(name, key, args.length);
+        const problem = declarationProblem(name, key, args.length);
         if (problem) throw new Error(problem);
         return (value as (...a: unknown[]) => unknown).apply(target, args);
       };

@@ -1,4 +1,4 @@
-// The native modules the phone adapters reach by name, checked against the specs the installed
+// The native modules the phone adapters reach by name, checked against the declarations the installed
 // libraries ship: a library upgrade that renames a module, drops a method or changes its
 // arguments fails here, not on a phone at start.
 import * as fs from 'fs';
@@ -6,7 +6,12 @@ import * as path from 'path';
 
 import * as ts from 'typescript';
 
-import { heldToSpec, moduleSpecs, readSpec, specProblem } from './module_specs';
+import {
+  heldToDeclaration,
+  moduleDeclarations,
+  readDeclaration,
+  declarationProblem,
+} from './module_declarations';
 
 const ADAPTERS = path.join(__dirname, '..', '..', 'src', 'platform', 'native');
 
@@ -79,14 +84,14 @@ describe('the native modules the adapters look up by name', () => {
   it.each(uses.map((use) => [`${use.module}.${use.method}`, use] as const))(
     '%s is a method of the installed library, with the arguments the adapter passes',
     (_, use) => {
-      expect(moduleSpecs().get(use.module)?.file).toBeDefined();
-      expect(specProblem(use.module, use.method, use.required)).toBeNull();
-      expect(specProblem(use.module, use.method, use.total)).toBeNull();
+      expect(moduleDeclarations().get(use.module)?.file).toBeDefined();
+      expect(declarationProblem(use.module, use.method, use.required)).toBeNull();
+      expect(declarationProblem(use.module, use.method, use.total)).toBeNull();
     },
   );
 });
 
-describe('the specs as read', () => {
+describe('the declarations as read', () => {
   it.each([
     [
       '@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts',
@@ -113,9 +118,9 @@ describe('the specs as read', () => {
       { required: 1, total: 1 },
     ],
   ])('%s registers %s, whose %s takes %j', (file, name, method, arity) => {
-    const spec = readSpec(file);
-    expect(spec.name).toBe(name);
-    expect(spec.methods.get(method)).toEqual(arity);
+    const declaration = readDeclaration(file);
+    expect(declaration.name).toBe(name);
+    expect(declaration.methods.get(method)).toEqual(arity);
   });
 
   it.each([
@@ -141,15 +146,17 @@ describe('the specs as read', () => {
       'NativeRNFBTurboAnalytics.logEvent takes 1 to 2 arguments, not 3',
     ],
   ])('refuse %s', (_, name, method, argc, problem) => {
-    expect(specProblem(name, method, argc)).toContain(problem);
-    const fake = heldToSpec(name, { [method]: () => 'answered' });
+    expect(declarationProblem(name, method, argc)).toContain(problem);
+    const fake = heldToDeclaration(name, { [method]: () => 'answered' });
     expect(() =>
       (fake as Record<string, (...a: unknown[]) => unknown>)[method]!(...Array(argc)),
     ).toThrow(problem);
   });
 
-  it('let a call the spec allows through to the fake', () => {
-    const fake = heldToSpec('NativeRNFBTurboConfig', { fetchAndActivate: (app: string) => app });
+  it('let a call the declaration allows through to the fake', () => {
+    const fake = heldToDeclaration('NativeRNFBTurboConfig', {
+      fetchAndActivate: (app: string) => app,
+    });
     expect(fake.fetchAndActivate('[DEFAULT]')).toBe('[DEFAULT]');
   });
 });
