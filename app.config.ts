@@ -13,9 +13,8 @@ import skAdNetworkItems from './src/config/sk_ad_network_items.json';
 // reads at run time travel in `extra.deployment`, under their own names, and the app checks
 // them at start. Build-time values (the Firebase file paths, the AdMob app ids) and every other
 // variable stay out of the JavaScript bundle, though the public config below, which the native
-// app carries, holds the paths and the app ids (see the README). Everything bundled can be read
-// out of any build: see the
-// README on the key. The Expo CLI evaluates this file on its own, so the schema (which imports
+// app carries, holds the paths and the app ids (docs/configuration.md). Everything bundled can
+// be read out of any build: see docs/configuration.md on the key. The Expo CLI evaluates this file on its own, so the schema (which imports
 // nothing) is loaded by its path.
 const schema: typeof import('./src/config/config_env') = loadModuleSync(
   path.join(__dirname, 'src', 'config', 'config_env.ts'),

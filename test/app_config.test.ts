@@ -471,10 +471,9 @@ describe('one schema of the deployment variables', () => {
     expect(names.sort()).toEqual(declared);
   });
 
-  it("the README's configuration table names each variable of the schema, and nothing else", () => {
-    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
-    const section = readme.split('\n## Configuration')[1].split('\n## ')[0];
-    const rows = section.split('\n').filter((line) => line.startsWith('| `PARLORA_'));
+  it('the configuration table of the docs names each variable of the schema, and nothing else', () => {
+    const doc = fs.readFileSync(path.join(root, 'docs', 'configuration.md'), 'utf8');
+    const rows = doc.split('\n').filter((line) => line.startsWith('| `PARLORA_'));
     // A row names variables in full ("`PARLORA_X`") or as a prefix and its endings
     // ("`PARLORA_FIREBASE_ANDROID_…`: `API_KEY`, `APP_ID`").
     const names = rows.flatMap((row) => {

@@ -2,7 +2,7 @@
 // bundle and the check a release build runs on it. The app reads and checks the bundled ones at
 // start from its `extra`; app.config.ts loads this file on its own (it imports nothing) to pick
 // the bundled variables and to refuse a production build with test or missing values.
-// `.env.example` and the README table are tested against it.
+// `.env.example` and the table of docs/configuration.md are tested against it.
 
 type FirebaseAndroidOptions = {
   apiKey: string;

@@ -1,4 +1,4 @@
-// The preview's controls, read once from the page address at start (see README).
+// The preview's controls, read once from the page address at start (docs/preview.md).
 
 export type PreviewParams = {
   intersplash: boolean | null;
