@@ -679,3 +679,118 @@ export function fakeTrackingTransparency() {
   };
   return installNativeModule('ExpoTrackingTransparency', fake);
 }
+
+/** The phone that runs the orientation lock: an iPhone with or without a home indicator; an
+ * Android phone or large screen (smallest width in dp) on an API level. */
+export type OrientationPhone = {
+  homeIndicator?: boolean;
+  androidApiLevel?: number;
+  smallestWidthDp?: number;
+};
+
+/** The locks of expo-screen-orientation's `OrientationLock`, by value, as each side maps them. */
+const IOS_LOCK_MASKS: Record<number, string[]> = {
+  0: ['portrait', 'landscapeLeft', 'landscapeRight'],
+  1: ['portrait', 'portraitUpsideDown', 'landscapeLeft', 'landscapeRight'],
+  2: ['portrait', 'portraitUpsideDown'],
+  3: ['portrait'],
+  4: ['portraitUpsideDown'],
+  5: ['landscapeLeft', 'landscapeRight'],
+  6: ['landscapeLeft'],
+  7: ['landscapeRight'],
+};
+const IOS_LOCK_NAMES = ['allButUpsideDown', 'all', 'portrait', 'portraitUp', 'portraitDown'];
+const ANDROID_LOCK_ATTRS = [
+  'Unspecified',
+  'FullSensor',
+  'SensorPortrait',
+  'Portrait',
+  'ReversePortrait',
+  'SensorLandscape',
+  'ReverseLandscape',
+  'Landscape',
+];
+
+/**
+ * expo-screen-orientation's native side (56.0, `ScreenOrientationModule.swift`,
+ * `ScreenOrientationModule.kt`), for `lockAsync` and its read-back `getOrientationLockAsync`:
+ * - iOS `lockAsync` (ScreenOrientationModule.swift:13-25) maps the lock to a mask
+ *   (ModuleOrientationLock.swift:38-58); an empty mask (UNKNOWN) throws "Invalid screen
+ *   orientation lock"; a mask with upside down throws "This device does not support the
+ *   requested orientation: …" on an iPhone with a home indicator (`isSupportedByDevice`,
+ *   ScreenOrientationUtilities.swift:33-36; the indicator is a bottom safe-area inset, :8-14):
+ *   PORTRAIT, ALL and PORTRAIT_DOWN. The read-back is the root view controller's mask
+ *   (ScreenOrientationModule.swift:48-50, ModuleOrientationLock.swift:15-36).
+ * - Android `lockAsync` (ScreenOrientationModule.kt:36-42) sets the activity's requested
+ *   orientation (OrientationLock.kt: PORTRAIT is SensorPortrait, up and down; PORTRAIT_UP is
+ *   Portrait); with no current activity it throws "The current activity is no longer
+ *   available" (:20-22, expo-modules-core CommonExceptions.kt:51); OTHER and UNKNOWN map to no
+ *   activity attribute and throw "An invalid OrientationLock was passed in" (:39-41,
+ *   OrientationLock.kt:22-26). The read-back is the requested orientation (:52-58).
+ * - Android 16 (API 36), for an app that targets it, on a display whose smallest width is 600
+ *   dp or more (tablets, unfolded foldables, desktop windows), ignores a requested orientation:
+ *   the call succeeds, the read-back names the lock, and the window turns and resizes with the
+ *   device all the same (`honoured`).
+ * - The JavaScript (build/ScreenOrientation.js:22-35) refuses a value outside the enum with a
+ *   TypeError and does nothing for OTHER.
+ */
+export function fakeScreenOrientation(os: string) {
+  const state = { activity: true, lock: 0, phone: {} as OrientationPhone };
+  const device = () => ({
+    homeIndicator: state.phone.homeIndicator ?? true,
+    androidApiLevel: state.phone.androidApiLevel ?? 34,
+    smallestWidthDp: state.phone.smallestWidthDp ?? 411,
+  });
+  const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+  const fake = {
+    /** The locks the phone applied, oldest first. */
+    locks: [] as number[],
+    /** A new run on another phone: nothing locked yet, an activity at hand. */
+    reset(phone: OrientationPhone = {}) {
+      Object.assign(state, { activity: true, lock: 0, phone });
+      fake.locks.length = 0;
+    },
+    /** Android: whether the app has a current activity. */
+    set activity(value: boolean) {
+      state.activity = value;
+    },
+    /** Whether the system keeps the window in the orientation locked last. */
+    get honoured() {
+      const { androidApiLevel, smallestWidthDp } = device();
+      return os === 'ios' || androidApiLevel < 36 || smallestWidthDp < 600;
+    },
+    /** The orientations the window may take under the lock applied last. */
+    get allowed(): string[] {
+      if (os === 'ios') return IOS_LOCK_MASKS[state.lock];
+      return fake.honoured ? [ANDROID_LOCK_ATTRS[state.lock]] : ['any'];
+    },
+    lockAsync: async (lock: number) => {
+      if (os === 'ios') {
+        const mask = IOS_LOCK_MASKS[lock] ?? [];
+        if (mask.length === 0) {
+          throw coded('ERR_INVALID_ORIENTATION_LOCK', 'Invalid screen orientation lock');
+        }
+        if (device().homeIndicator && mask.includes('portraitUpsideDown')) {
+          throw coded(
+            'ERR_UNSUPPORTED_ORIENTATION_LOCK',
+            `This device does not support the requested orientation: ${IOS_LOCK_NAMES[lock]}`,
+          );
+        }
+      } else {
+        if (!state.activity) {
+          throw coded('ERR_MISSING_ACTIVITY', 'The current activity is no longer available');
+        }
+        if (ANDROID_LOCK_ATTRS[lock] === undefined) {
+          throw coded(
+            'ERR_INVALID_ORIENTATION_LOCK',
+            `An invalid OrientationLock was passed in: ${lock}`,
+          );
+        }
+      }
+      state.lock = lock;
+      fake.locks.push(lock);
+    },
+    getOrientationLockAsync: async () => state.lock,
+  };
+  return installNativeModule('ExpoScreenOrientation', fake);
+}

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the libraries anew */
-// The device adapters with netinfo's, expo-screen-orientation's and React Native's own
-// JavaScript over faked native modules.
-import { installNativeModule } from '@test/native/fake_expo_modules';
+// The device adapters with netinfo's and React Native's own JavaScript over faked native
+// modules (the portrait lock: orientation.test.ts).
 
 type Device = typeof import('./device');
 
@@ -11,29 +10,11 @@ const { Platform } = require('react-native') as typeof import('react-native');
 if (Platform.OS === 'android') Object.defineProperty(Platform, 'Version', { value: 33 });
 type NetState = { type: string; isConnected: boolean; isInternetReachable: boolean; details: null };
 
-/** An iPhone with a home indicator refuses the locks that include upside down. */
-function fakeOrientation(os: string) {
-  const locks: number[] = [];
-  return {
-    locks,
-    lockAsync: async (lock: number) => {
-      if (os === 'ios' && (lock === 1 || lock === 2 || lock === 4)) {
-        throw Object.assign(new Error(`This device does not support this orientation ${lock}`), {
-          code: 'ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK',
-        });
-      }
-      locks.push(lock);
-    },
-    getOrientationLockAsync: async () => locks.at(-1) ?? 0,
-  };
-}
-
 function load(
   state: NetState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null },
 ) {
   let device!: Device;
   let os = '';
-  let orientation!: ReturnType<typeof fakeOrientation>;
   let emit!: (event: string) => void;
   jest.isolateModules(() => {
     const rn = require('react-native') as typeof import('react-native');
@@ -47,11 +28,10 @@ function load(
         removeListeners() {},
       },
     });
-    orientation = installNativeModule('ExpoScreenOrientation', fakeOrientation(os));
     emit = (event) => rn.DeviceEventEmitter.emit(event);
     device = require('./device');
   });
-  return { device, os, orientation, emit };
+  return { device, os, emit };
 }
 
 describe('connectivity', () => {
@@ -67,17 +47,6 @@ describe('connectivity', () => {
   ])('reports %s (connected: %s) as %s', async (type, isConnected, kind) => {
     const { device } = load({ type, isConnected, isInternetReachable: isConnected, details: null });
     expect(await device.netInfoConnectivity.check()).toBe(kind);
-  });
-});
-
-describe('orientation', () => {
-  it('locks portrait in a way the phone accepts: up and down on Android, up on iOS', async () => {
-    const { device, os, orientation } = load();
-    await device.nativeOrientation.lockPortrait();
-    const { OrientationLock } = require('expo-screen-orientation');
-    expect(orientation.locks).toEqual([
-      os === 'ios' ? OrientationLock.PORTRAIT_UP : OrientationLock.PORTRAIT,
-    ]);
   });
 });
 

@@ -20,7 +20,8 @@ export function nativePlatform(): RunningPlatform {
 
 export const nativeOrientation = {
   // Android's PORTRAIT allows up and down; iOS rejects PORTRAIT on devices with a home
-  // indicator, so it locks right-side up there.
+  // indicator, so it locks right-side up there. Android 16 accepts the lock on screens of
+  // 600 dp and more and ignores it: the layout follows the window there.
   lockPortrait: () =>
     ScreenOrientation.lockAsync(
       Platform.OS === 'ios'
