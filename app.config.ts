@@ -14,10 +14,14 @@ import skAdNetworkItems from './src/config/sk_ad_network_items.json';
 // them at start. Build-time values (the Firebase file paths, the AdMob app ids) and every other
 // variable stay out of the JavaScript bundle, though the public config below, which the native
 // app carries, holds the paths and the app ids (docs/configuration.md). Everything bundled can
-// be read out of any build: see docs/configuration.md on the key. The Expo CLI evaluates this file on its own, so the schema (which imports
-// nothing) is loaded by its path.
+// be read out of any build: see docs/configuration.md on the key. The Expo CLI evaluates this
+// file on its own, so the schema (which imports nothing) and the release checks are loaded by
+// their path.
 const schema: typeof import('./src/config/config_env') = loadModuleSync(
   path.join(__dirname, 'src', 'config', 'config_env.ts'),
+);
+const release: typeof import('./src/config/release_checks') = loadModuleSync(
+  path.join(__dirname, 'src', 'config', 'release_checks.ts'),
 );
 
 export const RUNTIME_VARIABLES = schema.VARIABLES.filter((v) => v.bundled).map((v) => v.name);
@@ -43,8 +47,8 @@ function firebaseFile(file: string | undefined, parse: (text: string) => unknown
 function refuseBadRelease(env: NodeJS.ProcessEnv): void {
   if (env.EAS_BUILD_PROFILE !== 'production') return;
   const problems = [
-    ...schema.releaseProblems(env, (file) => fs.existsSync(path.resolve(file))),
-    ...schema.firebaseReleaseProblems(env, {
+    ...release.releaseProblems(env, (file) => fs.existsSync(path.resolve(file))),
+    ...release.firebaseReleaseProblems(env, {
       androidPackage: ANDROID_PACKAGE,
       iosBundleId: IOS_BUNDLE_ID,
       googleServices: firebaseFile(env[schema.BUILD_ENV.googleServicesJson], JSON.parse),
@@ -89,14 +93,10 @@ const PRIVACY_MANIFESTS = {
   ],
 };
 
-/** With the relay on (docs/relay.md), the phones call it and no OpenAI key is bundled. */
-function relayOn(env: NodeJS.ProcessEnv): boolean {
-  return (env[schema.RELAY_REGION_ENV] ?? '').trim() !== '';
-}
-
 /** The variables copied into the bundle: with the relay on, never the OpenAI key. */
 function bundledVariables(env: NodeJS.ProcessEnv): string[] {
-  if (!relayOn(env)) return RUNTIME_VARIABLES;
+  // With the relay on (docs/relay.md), the phones call it and no OpenAI key is bundled.
+  if (!schema.relayOn(env)) return RUNTIME_VARIABLES;
   const key = schema.VARIABLES.find((v) => v.release === 'key')?.name;
   return RUNTIME_VARIABLES.filter((name) => name !== key);
 }
@@ -169,7 +169,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (firebaseFiles) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
     // iOS: App Check's provider factory is set before Firebase is configured (AppDelegate).
-    if (relayOn(env)) plugins.push('@react-native-firebase/app-check');
+    if (schema.relayOn(env)) plugins.push('@react-native-firebase/app-check');
   }
 
   return {

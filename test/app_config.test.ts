@@ -4,14 +4,8 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import {
-  ANDROID_AD_UNIT_ENV,
-  BUILD_ENV,
-  IOS_AD_UNIT_ENV,
-  IOS_TEST_AD_UNITS,
-  readDeploymentEnv,
-  VARIABLES,
-} from '@/config/config_env';
+import { BUILD_ENV, readDeploymentEnv, VARIABLES } from '@/config/config_env';
+import { storeEnv, storeGoogleServices, storeServiceInfo } from '@test/store_release';
 
 import appConfig, { RUNTIME_VARIABLES } from '../app.config';
 
@@ -86,73 +80,14 @@ type Env = Record<string, string | undefined>;
 describe('a production build', () => {
   const saved = { ...process.env };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-release-'));
-  // Distinct real-looking units, one per variable, on each platform.
-  const units = Object.fromEntries(
-    [...Object.values(ANDROID_AD_UNIT_ENV), ...Object.values(IOS_AD_UNIT_ENV)].map((name, i) => [
-      name,
-      `ca-app-pub-1234567890123456/${String(1000000001 + i)}`,
-    ]),
-  );
+  const googleServicesJson = path.join(dir, 'google-services.json');
+  const serviceInfoPlist = path.join(dir, 'GoogleService-Info.plist');
 
-  // One Firebase project with an app per platform, as its console gives them.
-  const ANDROID_KEY = 'AIzaSyAndroid0123456789abcdefghijklmnopq'.slice(0, 39);
-  const IOS_KEY = 'AIzaSyIos000123456789abcdefghijklmnopqr'.slice(0, 39);
-  const FIREBASE: Env = {
-    PARLORA_FIREBASE_ANDROID_API_KEY: ANDROID_KEY,
-    PARLORA_FIREBASE_ANDROID_APP_ID: '1:987654321:android:0a1b2c3d4e5f',
-    PARLORA_FIREBASE_ANDROID_MESSAGING_SENDER_ID: '987654321',
-    PARLORA_FIREBASE_ANDROID_PROJECT_ID: 'parlora-store',
-    PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET: 'parlora-store.appspot.com',
-    PARLORA_FIREBASE_IOS_API_KEY: IOS_KEY,
-    PARLORA_FIREBASE_IOS_APP_ID: '1:987654321:ios:6f7a8b9c0d1e',
-    PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID: '987654321',
-    PARLORA_FIREBASE_IOS_PROJECT_ID: 'parlora-store',
-    PARLORA_FIREBASE_IOS_STORAGE_BUCKET: 'parlora-store.appspot.com',
-    PARLORA_FIREBASE_IOS_ANDROID_CLIENT_ID: '987654321-and0id.apps.googleusercontent.com',
-    PARLORA_FIREBASE_IOS_IOS_CLIENT_ID: '987654321-i0s.apps.googleusercontent.com',
-    PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID: 'com.parlora.app',
-  };
-  const googleServices = (packageName = 'com.parlora.app') =>
-    JSON.stringify({
-      project_info: {
-        project_number: '987654321',
-        project_id: 'parlora-store',
-        storage_bucket: 'parlora-store.appspot.com',
-      },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: '1:987654321:android:0a1b2c3d4e5f',
-            android_client_info: { package_name: packageName },
-          },
-          api_key: [{ current_key: ANDROID_KEY }],
-        },
-      ],
-    });
-  const serviceInfo = (bundleId = 'com.parlora.app') =>
-    plist.build({
-      API_KEY: IOS_KEY,
-      BUNDLE_ID: bundleId,
-      CLIENT_ID: '987654321-i0s.apps.googleusercontent.com',
-      GCM_SENDER_ID: '987654321',
-      GOOGLE_APP_ID: '1:987654321:ios:6f7a8b9c0d1e',
-      PROJECT_ID: 'parlora-store',
-      STORAGE_BUCKET: 'parlora-store.appspot.com',
-    });
-
-  /** Everything a store build needs, as a publisher's build environment holds it. */
+  /** Everything a store build needs, its Firebase files on disk. */
   function storeReady(): Env {
     return {
       EAS_BUILD_PROFILE: 'production',
-      PARLORA_OPENAI_API_KEY: 'sk-proj-release',
-      PARLORA_PRIVACY_POLICY_URL: 'https://parlora.example/privacy',
-      PARLORA_REPORT_ADDRESS: 'reports@parlora.example',
-      PARLORA_GOOGLE_SERVICES_JSON: path.join(dir, 'google-services.json'),
-      PARLORA_GOOGLE_SERVICE_INFO_PLIST: path.join(dir, 'GoogleService-Info.plist'),
-      PARLORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
-      PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
-      ...FIREBASE,
-      ...units,
+      ...storeEnv({ googleServicesJson, serviceInfoPlist }),
     };
   }
 
@@ -169,8 +104,8 @@ describe('a production build', () => {
   }
 
   beforeAll(() => {
-    fs.writeFileSync(path.join(dir, 'google-services.json'), googleServices());
-    fs.writeFileSync(path.join(dir, 'GoogleService-Info.plist'), serviceInfo());
+    fs.writeFileSync(googleServicesJson, JSON.stringify(storeGoogleServices()));
+    fs.writeFileSync(serviceInfoPlist, plist.build(storeServiceInfo()));
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
   afterEach(() => {
@@ -182,142 +117,21 @@ describe('a production build', () => {
     expect(JSON.stringify(config.plugins)).toContain('ca-app-pub-1234567890123456~1111111111');
   });
 
-  const FIRST_UNIT = 'PARLORA_ANDROID_AD_UNIT_INTERSTITIAL';
   const BANNER = 'PARLORA_ANDROID_AD_UNIT_BANNER';
+  // Each check on its own: src/config/release_checks.test.ts. Here the build reads the
+  // Firebase files from disk and refuses what they hold.
   it.each<[string, Env, RegExp]>([
-    [
-      'no Android app id',
-      { PARLORA_ADMOB_ANDROID_APP_ID: '' },
-      /PARLORA_ADMOB_ANDROID_APP_ID is not set/,
-    ],
-    [
-      'the test iOS app id',
-      { PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' },
-      /PARLORA_ADMOB_IOS_APP_ID is the ad network's test app id/,
-    ],
-    [
-      'an app id of the wrong form',
-      { PARLORA_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456/2222222222' },
-      /PARLORA_ADMOB_IOS_APP_ID is not an AdMob app id/,
-    ],
-    [
-      'a test ad unit',
-      { [BANNER]: 'ca-app-pub-3940256099942544/6300978111' },
-      /PARLORA_ANDROID_AD_UNIT_BANNER is one of the ad network's test units/,
-    ],
-    ['an ad unit left out', { [BANNER]: '' }, /PARLORA_ANDROID_AD_UNIT_BANNER is not set/],
-    [
-      'a unit repeated',
-      { [BANNER]: units[FIRST_UNIT] },
-      /PARLORA_ANDROID_AD_UNIT_BANNER repeats the unit of PARLORA_ANDROID_AD_UNIT_INTERSTITIAL/,
-    ],
-    [
-      'no Firebase file',
-      { PARLORA_GOOGLE_SERVICE_INFO_PLIST: '' },
-      /PARLORA_GOOGLE_SERVICE_INFO_PLIST is not set/,
-    ],
     [
       'a Firebase file that is not there',
       { PARLORA_GOOGLE_SERVICES_JSON: '/nowhere/google-services.json' },
       /PARLORA_GOOGLE_SERVICES_JSON names no file/,
     ],
     [
-      'an empty Firebase option',
-      { PARLORA_FIREBASE_IOS_PROJECT_ID: '' },
-      /PARLORA_FIREBASE_IOS_PROJECT_ID is empty/,
-    ],
-    [
-      'a privacy address over plain http',
-      { PARLORA_PRIVACY_POLICY_URL: 'http://parlora.example/privacy' },
-      /PARLORA_PRIVACY_POLICY_URL must be the https address/,
-    ],
-    [
-      'a privacy address on loopback',
-      { PARLORA_PRIVACY_POLICY_URL: 'http://127.0.0.1:8080/privacy' },
-      /PARLORA_PRIVACY_POLICY_URL must be the https address/,
-    ],
-    ['no privacy address', { PARLORA_PRIVACY_POLICY_URL: '' }, /PARLORA_PRIVACY_POLICY_URL/],
-    [
-      'an OpenAI address over plain http',
-      { PARLORA_OPENAI_BASE_URL: 'http://localhost:8080' },
-      /PARLORA_OPENAI_BASE_URL must be an https address/,
-    ],
-    [
-      'an OpenAI address the app refuses',
-      { PARLORA_OPENAI_BASE_URL: 'https://api.openai.com/v1' },
-      /PARLORA_OPENAI_BASE_URL must not end in \/v1/,
-    ],
-    [
-      'an iOS ad unit left out',
-      { PARLORA_IOS_AD_UNIT_BANNER: '' },
-      /PARLORA_IOS_AD_UNIT_BANNER is not set: the build would show test ads/,
-    ],
-    [
-      'an iOS test unit',
-      { PARLORA_IOS_AD_UNIT_REWARD_CHAT: IOS_TEST_AD_UNITS.rewardChatAdUnitId },
-      /PARLORA_IOS_AD_UNIT_REWARD_CHAT is one of the ad network's test units/,
-    ],
-    [
-      'an iOS unit of the wrong form',
-      { PARLORA_IOS_AD_UNIT_NATIVE: 'ca-app-pub-1234567890123456~1000000001' },
-      /PARLORA_IOS_AD_UNIT_NATIVE is not an AdMob ad unit/,
-    ],
-    [
-      'the Android app id in the iOS slot',
-      { PARLORA_FIREBASE_IOS_APP_ID: FIREBASE.PARLORA_FIREBASE_ANDROID_APP_ID },
-      /PARLORA_FIREBASE_IOS_APP_ID is not an iOS Firebase app id/,
-    ],
-    [
-      'an iOS app id the plist does not hold',
-      { PARLORA_FIREBASE_IOS_APP_ID: '1:987654321:ios:ffffffffffff' },
-      /PARLORA_FIREBASE_IOS_APP_ID is not the value PARLORA_GOOGLE_SERVICE_INFO_PLIST holds/,
-    ],
-    [
-      'an Android app id of the web app',
-      { PARLORA_FIREBASE_ANDROID_APP_ID: '1:987654321:web:0a1b2c3d4e5f' },
-      /PARLORA_FIREBASE_ANDROID_APP_ID is not an Android Firebase app id/,
-    ],
-    [
-      'a project id with capitals',
-      { PARLORA_FIREBASE_ANDROID_PROJECT_ID: 'Parlora-Store' },
-      /PARLORA_FIREBASE_ANDROID_PROJECT_ID is not a Firebase project id/,
-    ],
-    [
-      'another project than the Firebase file',
-      { PARLORA_FIREBASE_ANDROID_PROJECT_ID: 'parlora-staging' },
-      /PARLORA_FIREBASE_ANDROID_PROJECT_ID is not the value PARLORA_GOOGLE_SERVICES_JSON holds/,
-    ],
-    [
-      'a sender id of another project',
-      { PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID: '123456789' },
-      /PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID is not the project number of PARLORA_FIREBASE_IOS_APP_ID/,
-    ],
-    [
-      "an API key not of Google's form",
-      { PARLORA_FIREBASE_IOS_API_KEY: 'not-a-key' },
-      /PARLORA_FIREBASE_IOS_API_KEY is not a Google API key/,
-    ],
-    [
-      'a bucket given as an address',
-      { PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET: 'gs://parlora-store.appspot.com' },
-      /PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET is not a storage bucket name/,
-    ],
-    [
-      'a client id of another project',
-      { PARLORA_FIREBASE_IOS_IOS_CLIENT_ID: '111111111-i0s.apps.googleusercontent.com' },
-      /PARLORA_FIREBASE_IOS_IOS_CLIENT_ID is not of the project of PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID/,
-    ],
-    [
-      "another app's bundle id",
-      { PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID: 'com.parlora.app.dev' },
-      /PARLORA_FIREBASE_IOS_IOS_BUNDLE_ID is not the app's bundle id "com.parlora.app"/,
-    ],
-    [
       'a plist of another app',
       {
         PARLORA_GOOGLE_SERVICE_INFO_PLIST: otherFile(
           'other.plist',
-          serviceInfo('com.example.other'),
+          plist.build(storeServiceInfo('com.example.other')),
         ),
       },
       /PARLORA_GOOGLE_SERVICE_INFO_PLIST is not for the app's bundle id "com.parlora.app"/,
@@ -325,29 +139,21 @@ describe('a production build', () => {
     [
       "a google-services.json without the app's package",
       {
-        PARLORA_GOOGLE_SERVICES_JSON: otherFile('other.json', googleServices('com.example.other')),
+        PARLORA_GOOGLE_SERVICES_JSON: otherFile(
+          'other.json',
+          JSON.stringify(storeGoogleServices('com.example.other')),
+        ),
       },
       /PARLORA_GOOGLE_SERVICES_JSON has no app for the package "com.parlora.app"/,
     ],
     [
       'the two Firebase files swapped',
       {
-        PARLORA_GOOGLE_SERVICES_JSON: otherFile('swapped.json', serviceInfo()),
+        PARLORA_GOOGLE_SERVICES_JSON: otherFile('swapped.json', plist.build(storeServiceInfo())),
       },
       /PARLORA_GOOGLE_SERVICES_JSON is not a google-services.json file/,
     ],
-    [
-      'no address for reports of generated content',
-      { PARLORA_REPORT_ADDRESS: '' },
-      /PARLORA_REPORT_ADDRESS must be the e-mail address or https web form/,
-    ],
-    [
-      'a report form over plain http',
-      { PARLORA_REPORT_ADDRESS: 'http://127.0.0.1:8080/report' },
-      /PARLORA_REPORT_ADDRESS must be the e-mail address or https web form/,
-    ],
     ['an empty key', { PARLORA_OPENAI_API_KEY: '' }, /PARLORA_OPENAI_API_KEY is empty/],
-    ['a key of spaces', { PARLORA_OPENAI_API_KEY: '   ' }, /PARLORA_OPENAI_API_KEY is empty/],
   ])('refuses %s, naming the variable', (_what, change, message) => {
     expect(() => build({ ...storeReady(), ...change })).toThrow(message);
   });

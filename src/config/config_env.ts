@@ -1,8 +1,8 @@
 // The deployment values, declared once: every PARLORA_ variable with whether it travels in the
-// bundle and the check a release build runs on it. The app reads and checks the bundled ones at
-// start from its `extra`; app.config.ts loads this file on its own (it imports nothing) to pick
-// the bundled variables and to refuse a production build with test or missing values.
-// `.env.example` and the table of docs/configuration.md are tested against it.
+// bundle and what a release build demands of it (release_checks.ts judges that). The app reads
+// and checks the bundled ones at start from its `extra`; app.config.ts loads this file on its
+// own (it imports nothing) to pick the bundled variables. `.env.example` and the table of
+// docs/configuration.md are tested against it.
 
 type FirebaseAndroidOptions = {
   apiKey: string;
@@ -54,7 +54,8 @@ const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
 // The service's successor of the retired text-davinci-003 on the completions endpoint.
 const DEFAULT_COMPLETION_MODEL = 'gpt-3.5-turbo-instruct';
 
-const ENV = {
+/** @public (the release checks load this file by its path) */
+export const ENV = {
   defaultApiKey: 'PARLORA_OPENAI_API_KEY',
   openAiBaseUrl: 'PARLORA_OPENAI_BASE_URL',
   completionModel: 'PARLORA_COMPLETION_MODEL',
@@ -62,7 +63,8 @@ const ENV = {
   reportAddress: 'PARLORA_REPORT_ADDRESS',
 } as const;
 
-const FIREBASE_ANDROID: Record<keyof FirebaseAndroidOptions, string> = {
+/** @public (the release checks load this file by its path) */
+export const FIREBASE_ANDROID: Record<keyof FirebaseAndroidOptions, string> = {
   apiKey: 'PARLORA_FIREBASE_ANDROID_API_KEY',
   appId: 'PARLORA_FIREBASE_ANDROID_APP_ID',
   messagingSenderId: 'PARLORA_FIREBASE_ANDROID_MESSAGING_SENDER_ID',
@@ -70,7 +72,8 @@ const FIREBASE_ANDROID: Record<keyof FirebaseAndroidOptions, string> = {
   storageBucket: 'PARLORA_FIREBASE_ANDROID_STORAGE_BUCKET',
 };
 
-const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
+/** @public (the release checks load this file by its path) */
+export const FIREBASE_IOS: Record<keyof FirebaseIosOptions, string> = {
   apiKey: 'PARLORA_FIREBASE_IOS_API_KEY',
   appId: 'PARLORA_FIREBASE_IOS_APP_ID',
   messagingSenderId: 'PARLORA_FIREBASE_IOS_MESSAGING_SENDER_ID',
@@ -207,8 +210,9 @@ function checkPageUrl(value: string, variable: string = ENV.privacyPolicyUrl): s
 }
 
 /** An e-mail address as a mail app takes it in a mailto: link: one address, a host name after
- * the @, nothing a link would read as more (a query, a second address, a path). */
-const MAIL_FORM = /^[^\s@,;<>"?&:/()[\]\\]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+ * the @, nothing a link would read as more (a query, a second address, a path).
+ * @public (the release checks load this file by its path) */
+export const MAIL_FORM = /^[^\s@,;<>"?&:/()[\]\\]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
 /** Where reports of generated content go, or empty: an e-mail address, or the address of a web
  * form (https, plain http only on loopback; no login). */
@@ -222,9 +226,11 @@ function checkReportAddress(value: string, variable: string = ENV.reportAddress)
   return checkPageUrl(value, variable);
 }
 
-type Env = Record<string, unknown>;
+export type Env = Record<string, unknown>;
 
-function text(env: Env, name: string): string {
+/** A variable's value as a text; the empty text where it is unset or not a text.
+ * @public (the release checks load this file by its path) */
+export function text(env: Env, name: string): string {
   const value = env[name];
   return typeof value === 'string' ? value : '';
 }
@@ -272,17 +278,27 @@ function adUnits(env: Env): Record<AdUnitGetter, string> {
     const names = unset.map((getter) => ANDROID_AD_UNIT_ENV[getter]).join(', ');
     throw new ConfigurationError(`Android ad units are set only in part; also set ${names}`);
   }
-  const byUnit = new Map<string, string[]>();
-  for (const getter of AD_UNIT_GETTERS) {
-    const names = byUnit.get(configured[getter]) ?? [];
-    byUnit.set(configured[getter], [...names, ANDROID_AD_UNIT_ENV[getter]]);
-  }
-  const shared = [...byUnit.values()].filter((names) => names.length > 1);
+  const shared = sharedUnits(env, Object.values(ANDROID_AD_UNIT_ENV));
   if (shared.length > 0) {
     const groups = shared.map((names) => names.join(' = ')).join('; ');
     throw new ConfigurationError(`Each Android ad unit must be its own: ${groups}`);
   }
   return configured;
+}
+
+/**
+ * @public (the release checks load this file by its path)
+ * The variables among `names` that hold one unit, in groups in the order of their first
+ * variable, each group in the order of `names`; unset variables are left out. Android's
+ * placements each need a unit of their own: a shared one mixes up their reports.
+ */
+export function sharedUnits(env: Env, names: readonly string[]): string[][] {
+  const byUnit = new Map<string, string[]>();
+  for (const name of names) {
+    const unit = text(env, name);
+    if (unit !== '') byUnit.set(unit, [...(byUnit.get(unit) ?? []), name]);
+  }
+  return [...byUnit.values()].filter((group) => group.length > 1);
 }
 
 /**
@@ -316,9 +332,7 @@ export const TEST_APP_IDS = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 } as const;
 
-/** The publisher of every published test unit and test app id. */
-const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
-
+/** What a production build demands of a variable (release_checks.ts checks each). */
 type ReleaseCheck =
   | 'key'
   | 'address'
@@ -349,7 +363,8 @@ const bundled = (release: ReleaseCheck) => (name: string) => ({ name, bundled: t
 // call, and no OpenAI key travels in the bundle. The other two variables serve development
 // builds and the preview only, and a release refuses them.
 
-const RELAY_ENV = {
+/** @public (the release checks load this file by its path) */
+export const RELAY_ENV = {
   region: 'PARLORA_RELAY_REGION',
   url: 'PARLORA_RELAY_URL',
   appCheckDebugToken: 'PARLORA_APP_CHECK_DEBUG_TOKEN',
@@ -364,9 +379,6 @@ type RelaySettings = {
   appCheckDebugToken: string;
 };
 
-/** @public (app.config.ts loads this file by its path) */
-export const RELAY_REGION_ENV = RELAY_ENV.region;
-
 const RELAY_VARIABLES: readonly Variable[] = [
   { name: RELAY_ENV.region, bundled: true, release: 'relayRegion' },
   { name: RELAY_ENV.url, bundled: true, release: 'notInRelease' },
@@ -376,7 +388,8 @@ const RELAY_VARIABLES: readonly Variable[] = [
 // A Cloud Functions region: "us-central1", "europe-west1", "northamerica-northeast1".
 const REGION_FORM = /^[a-z]+(-[a-z]+)+\d+$/;
 
-function relayOn(env: Env): boolean {
+/** @public (app.config.ts loads this file by its path) */
+export function relayOn(env: Env): boolean {
   return text(env, RELAY_ENV.region).trim() !== '';
 }
 
@@ -393,21 +406,6 @@ function readRelayEnv(env: Env): RelaySettings | null {
   }
   const address = url === '' ? '' : secureAddress(url, RELAY_ENV.url, 'must use https').toString();
   return { region, url: address.replace(/\/+$/, ''), appCheckDebugToken };
-}
-
-/** With the relay on, the bundle carries no key: a release that sets one is refused. */
-function relayKeyProblem(name: string, value: string): string | null {
-  return value.trim() === ''
-    ? null
-    : `${name} is set, but with ${RELAY_ENV.region} the relay holds the key: leave it unset`;
-}
-
-/** A value for development builds and the preview only. */
-function notInReleaseProblem(name: string, value: string): string | null {
-  if (value.trim() === '') return null;
-  return name === RELAY_ENV.appCheckDebugToken
-    ? `${name} is set: a debug token lets any device past App Check, so a release has none`
-    : `${name} is for the preview only: a release leaves it unset`;
 }
 
 /** Every deployment variable, once, in the order of `.env.example`. */
@@ -427,225 +425,6 @@ export const VARIABLES: readonly Variable[] = [
   ...Object.values(IOS_AD_UNIT_ENV).map(bundled('iosAdUnit')),
   ...RELAY_VARIABLES,
 ];
-
-const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
-const UNIT_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
-
-/** What is wrong with one value for a release, or null. */
-function releaseProblem(
-  variable: Variable,
-  value: string,
-  fileExists: (path: string) => boolean,
-  env: Env,
-): string | null {
-  const { name } = variable;
-  const test = value.startsWith(TEST_PUBLISHER);
-  switch (variable.release) {
-    case 'key':
-      if (relayOn(env)) return relayKeyProblem(name, value);
-      return value.trim() === '' ? `${name} is empty: a release needs the app's OpenAI key` : null;
-    case 'address':
-      return value !== '' && !value.startsWith('https://')
-        ? `${name} must be an https address in a release: "${value}"`
-        : null;
-    case 'page':
-      return value.startsWith('https://')
-        ? null
-        : `${name} must be the https address of the privacy policy in a release: "${value}"`;
-    case 'filled':
-      return value.trim() === '' ? `${name} is empty` : null;
-    case 'file':
-      if (value === '') return `${name} is not set: a release needs the Firebase file`;
-      return fileExists(value) ? null : `${name} names no file: "${value}"`;
-    case 'androidAppId':
-    case 'iosAppId':
-      if (value === '') return `${name} is not set: the build would carry the test app id`;
-      if (test) return `${name} is the ad network's test app id`;
-      return APP_ID_FORM.test(value) ? null : `${name} is not an AdMob app id: "${value}"`;
-    // An iOS unit may repeat another of its format; only Android units are checked for repeats.
-    case 'adUnit':
-    case 'iosAdUnit':
-      if (value === '') return `${name} is not set: the build would show test ads`;
-      if (test) return `${name} is one of the ad network's test units`;
-      return UNIT_FORM.test(value) ? null : `${name} is not an AdMob ad unit: "${value}"`;
-    case 'report':
-      return MAIL_FORM.test(value.trim()) || value.trim().startsWith('https://')
-        ? null
-        : `${name} must be the e-mail address or https web form that reports of generated content go to in a release: "${value}"`;
-    case 'optional':
-    case 'relayRegion':
-      return null;
-    case 'notInRelease':
-      return notInReleaseProblem(name, value);
-  }
-}
-
-/**
- * @public (app.config.ts loads this file by its path)
- * Everything that keeps these values from a store build, each naming its variable: test or
- * missing values, a unit repeated, missing Firebase files, an address that is not https, an
- * empty key, and whatever the app itself would refuse at start. No text repeats the OpenAI
- * key or anything shaped like one.
- */
-export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
-  return collectReleaseProblems(env, fileExists).map((problem) =>
-    withoutKey(problem, bundledApiKey(env)),
-  );
-}
-
-/** The app's own identifiers and the Firebase files' contents, as the build has them: a file
- * not configured is null, one that could not be read or parsed is the text "unreadable". */
-type FirebaseBuild = {
-  androidPackage: string;
-  iosBundleId: string;
-  googleServices: unknown;
-  serviceInfo: unknown;
-};
-
-const ANDROID_APP_ID_FORM = /^1:(\d+):android:[0-9a-f]+$/;
-const IOS_APP_ID_FORM = /^1:(\d+):ios:[0-9a-f]+$/;
-// Six to thirty lower-case letters, digits and hyphens, a letter first, no hyphen last.
-const PROJECT_ID_FORM = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
-const API_KEY_FORM = /^AIza[0-9A-Za-z_-]{35}$/;
-const PROJECT_NUMBER_FORM = /^\d+$/;
-const BUCKET_FORM = /^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/;
-const CLIENT_ID_FORM = /^(\d+)-[0-9a-z]+\.apps\.googleusercontent\.com$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A member deep inside parsed JSON, or undefined. */
-function member(value: unknown, ...path: (string | number)[]): unknown {
-  let inner = value;
-  for (const key of path) {
-    if (!isRecord(inner) && !Array.isArray(inner)) return undefined;
-    inner = (inner as Record<string | number, unknown>)[key];
-  }
-  return inner;
-}
-
-/**
- * @public (app.config.ts loads this file by its path)
- * The Firebase option values by their platform's form, against the app's own identifiers and
- * against the Firebase files' contents: iOS refuses to start Firebase with an app id of another
- * platform or another app's bundle id, and the app then stops at start. Empty values are left
- * to each variable's own release check. No text quotes a configured value (it may be a key
- * pasted into the wrong variable), only the app's identifiers.
- */
-export function firebaseReleaseProblems(env: Env, build: FirebaseBuild): string[] {
-  const problems: string[] = [];
-  const value = (name: string) => text(env, name).trim();
-  /** The value when it has the form; a problem when it is set without it. */
-  const formed = (name: string, form: RegExp, what: string): RegExpExecArray | null => {
-    const v = value(name);
-    const match = form.exec(v);
-    if (v !== '' && !match) problems.push(`${name} is not ${what}`);
-    return match;
-  };
-  /** A problem when the variable is set and the file holds another value. */
-  const matches = (name: string, found: unknown, file: string) => {
-    if (value(name) !== '' && found !== undefined && String(found) !== value(name)) {
-      problems.push(`${name} is not the value ${file} holds`);
-    }
-  };
-
-  const platforms = [
-    [FIREBASE_ANDROID, ANDROID_APP_ID_FORM, 'Android'],
-    [FIREBASE_IOS, IOS_APP_ID_FORM, 'iOS'],
-  ] as const;
-  for (const [names, appIdForm, platform] of platforms) {
-    const appId = formed(
-      names.appId,
-      appIdForm,
-      `an ${platform} Firebase app id (1:<project number>:${platform.toLowerCase()}:<hex>)`,
-    );
-    formed(names.projectId, PROJECT_ID_FORM, 'a Firebase project id');
-    formed(names.apiKey, API_KEY_FORM, 'a Google API key (AIza…)');
-    formed(names.storageBucket, BUCKET_FORM, 'a storage bucket name (without gs://)');
-    const sender = formed(names.messagingSenderId, PROJECT_NUMBER_FORM, 'a project number');
-    if (appId && sender && appId[1] !== sender[0]) {
-      problems.push(`${names.messagingSenderId} is not the project number of ${names.appId}`);
-    }
-  }
-  for (const name of [FIREBASE_IOS.androidClientId, FIREBASE_IOS.iosClientId]) {
-    const client = formed(
-      name,
-      CLIENT_ID_FORM,
-      'an OAuth client id (….apps.googleusercontent.com)',
-    );
-    const sender = value(FIREBASE_IOS.messagingSenderId);
-    if (client && sender !== '' && client[1] !== sender) {
-      problems.push(`${name} is not of the project of ${FIREBASE_IOS.messagingSenderId}`);
-    }
-  }
-  const bundleId = value(FIREBASE_IOS.iosBundleId);
-  if (bundleId !== '' && bundleId !== build.iosBundleId) {
-    problems.push(`${FIREBASE_IOS.iosBundleId} is not the app's bundle id "${build.iosBundleId}"`);
-  }
-
-  // google-services.json: its project, and the client of the app's package.
-  const json = build.googleServices;
-  const jsonFile = BUILD_ENV.googleServicesJson;
-  if (json !== null) {
-    const clients = member(json, 'client');
-    const client = Array.isArray(clients)
-      ? clients.find(
-          (c) =>
-            member(c, 'client_info', 'android_client_info', 'package_name') ===
-            build.androidPackage,
-        )
-      : undefined;
-    if (!isRecord(member(json, 'project_info')) || !Array.isArray(clients)) {
-      problems.push(`${jsonFile} is not a google-services.json file`);
-    } else if (!client) {
-      problems.push(`${jsonFile} has no app for the package "${build.androidPackage}"`);
-    } else {
-      matches(FIREBASE_ANDROID.projectId, member(json, 'project_info', 'project_id'), jsonFile);
-      matches(
-        FIREBASE_ANDROID.messagingSenderId,
-        member(json, 'project_info', 'project_number'),
-        jsonFile,
-      );
-      matches(
-        FIREBASE_ANDROID.storageBucket,
-        member(json, 'project_info', 'storage_bucket'),
-        jsonFile,
-      );
-      matches(FIREBASE_ANDROID.appId, member(client, 'client_info', 'mobilesdk_app_id'), jsonFile);
-      const keys = member(client, 'api_key');
-      const current = Array.isArray(keys) ? keys.map((k) => member(k, 'current_key')) : [];
-      const apiKey = value(FIREBASE_ANDROID.apiKey);
-      if (apiKey !== '' && current.length > 0 && !current.includes(apiKey)) {
-        problems.push(`${FIREBASE_ANDROID.apiKey} is not the value ${jsonFile} holds`);
-      }
-    }
-  }
-
-  // GoogleService-Info.plist: the app's bundle id and the iOS option set.
-  const plist = build.serviceInfo;
-  const plistFile = BUILD_ENV.googleServiceInfoPlist;
-  if (plist !== null) {
-    if (!isRecord(plist) || typeof plist.GOOGLE_APP_ID !== 'string') {
-      problems.push(`${plistFile} is not a GoogleService-Info.plist file`);
-    } else {
-      if (plist.BUNDLE_ID !== build.iosBundleId) {
-        problems.push(`${plistFile} is not for the app's bundle id "${build.iosBundleId}"`);
-      }
-      matches(FIREBASE_IOS.appId, plist.GOOGLE_APP_ID, plistFile);
-      matches(FIREBASE_IOS.projectId, plist.PROJECT_ID, plistFile);
-      matches(FIREBASE_IOS.messagingSenderId, plist.GCM_SENDER_ID, plistFile);
-      matches(FIREBASE_IOS.apiKey, plist.API_KEY, plistFile);
-      matches(FIREBASE_IOS.storageBucket, plist.STORAGE_BUCKET, plistFile);
-      matches(FIREBASE_IOS.iosClientId, plist.CLIENT_ID, plistFile);
-    }
-  }
-  return problems;
-}
-
-/** A problem as the build log may show it: a key pasted into the wrong variable not repeated. */
-function withoutKey(problem: string, key: string): string {
-  return maskKeysIn(problem, [key]);
-}
 
 // What an OpenAI secret key looks like: "sk-" not inside a word, then everything up to white
 // space, a quote or a bracket; a full stop, comma or colon at its end belongs to the sentence
@@ -701,27 +480,4 @@ function maskKeyShapes(text: string): string {
     from = end;
   }
   return copied === 0 ? text : out + text.slice(copied);
-}
-
-function collectReleaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
-  const problems = VARIABLES.map((variable) =>
-    releaseProblem(variable, text(env, variable.name), fileExists, env),
-  ).filter((problem): problem is string => problem !== null);
-  const units = VARIABLES.filter((v) => v.release === 'adUnit').map((v) => v.name);
-  const firstWith = new Map<string, string>();
-  for (const name of units) {
-    const unit = text(env, name);
-    if (unit === '') continue;
-    const first = firstWith.get(unit);
-    if (first) problems.push(`${name} repeats the unit of ${first}`);
-    else firstWith.set(unit, name);
-  }
-  if (problems.length === 0) {
-    try {
-      readDeploymentEnv(env);
-    } catch (error) {
-      problems.push(error instanceof Error ? error.message : String(error));
-    }
-  }
-  return problems;
 }
