@@ -1,4 +1,4 @@
-import { config } from './config/config';
+import { remoteDefaults } from './config/remote_defaults';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { AdConsent } from './helper/ad_consent';
 import { LocalStorage } from './helper/local_storage';
@@ -23,7 +23,7 @@ export async function setupRemoteConfig(): Promise<RemoteConfigHandle> {
     fetchTimeoutMillis: 10_000,
     minimumFetchIntervalMillis: 3_600_000,
   });
-  await remoteConfig.setDefaults({ intersplash: true, apiKeyRemote: config().defaultApiKey });
+  await remoteConfig.setDefaults(remoteDefaults());
   await remoteConfig.fetchAndActivate();
   debugPrint(`Welcome Remote Ads Start: ${remoteConfig.getBool('intersplash')}`);
   return remoteConfig;

@@ -20,6 +20,8 @@ import type {
   RelayTarget,
   RemoteConfigHandle,
   RemoteConfigSettings,
+  RemoteKey,
+  RemoteValues,
   Services,
   TrackingAnswer,
 } from '@/platform/ports';
@@ -107,10 +109,10 @@ class FakeKeyValueStore implements KeyValueStore {
 
 class FakeRemoteConfig implements RemoteConfigHandle {
   settings?: RemoteConfigSettings;
-  defaults: Record<string, string | boolean> = {};
+  defaults: Partial<RemoteValues> = {};
   /** What the remote project holds; activated by the next successful fetch. */
-  remote: Record<string, string | boolean> = {};
-  private active: Record<string, string | boolean> = {};
+  remote: Partial<RemoteValues> = {};
+  private active: Partial<RemoteValues> = {};
 
   constructor(private readonly record: CallRecord) {}
 
@@ -119,7 +121,7 @@ class FakeRemoteConfig implements RemoteConfigHandle {
     this.settings = settings;
   }
 
-  async setDefaults(defaults: Record<string, string | boolean>) {
+  async setDefaults(defaults: RemoteValues) {
     await this.record.call('remoteConfig.setDefaults', [defaults], undefined);
     this.defaults = defaults;
   }
@@ -130,17 +132,16 @@ class FakeRemoteConfig implements RemoteConfigHandle {
     return activated;
   }
 
-  private value(key: string) {
+  private value<K extends keyof RemoteValues>(key: K): RemoteValues[K] | undefined {
     return key in this.active ? this.active[key] : this.defaults[key];
   }
 
-  getBool(key: string) {
+  getBool(key: RemoteKey<boolean>) {
     return this.value(key) === true;
   }
 
-  getString(key: string) {
-    const value = this.value(key);
-    return value === undefined ? '' : String(value);
+  getString(key: RemoteKey<string>) {
+    return this.value(key) ?? '';
   }
 }
 

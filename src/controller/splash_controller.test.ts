@@ -1,4 +1,6 @@
+import { remoteDefaults } from '@/config/remote_defaults';
 import { LocalStorage } from '@/helper/local_storage';
+import type { RemoteValues } from '@/platform/ports';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { setUpTest, tearDownTest, until } from '@test/harness';
@@ -18,7 +20,7 @@ beforeEach(async () => {
 afterEach(tearDownTest);
 
 describe('updateApiKey', () => {
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, Partial<RemoteValues>, string]>([
     ['empty remote key', { apiKeyRemote: '' }, TEST_KEY],
     ['key not set remotely (the default is active)', {}, TEST_KEY],
     ['another remote key', { apiKeyRemote: 'sk-remote-OTHERKEY' }, 'sk-remote-OTHERKEY'],
@@ -30,7 +32,7 @@ describe('updateApiKey', () => {
     ],
     ['a remote key of white space only', { apiKeyRemote: ' \t\n ' }, TEST_KEY],
   ])('%s → stores the right key and logs only the fixed line', async (_what, remote, stored) => {
-    fakes.remoteConfigHandle.defaults = { intersplash: true, apiKeyRemote: TEST_KEY };
+    fakes.remoteConfigHandle.defaults = remoteDefaults();
     fakes.remoteConfigHandle.remote = remote;
     await new SplashController().updateApiKey();
     expect(LocalStorage.getChatGptApiKey()).toBe(stored);

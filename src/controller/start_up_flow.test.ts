@@ -13,6 +13,7 @@ type Modules = {
   navigation: typeof import('@/toolkit/navigation').navigation;
   currentLocale: typeof import('@/toolkit/locale').currentLocale;
   markSplashDrawn: typeof import('@/toolkit/splash_clock').markSplashDrawn;
+  remoteDefaults: typeof import('@/config/remote_defaults').remoteDefaults;
 };
 
 let m: Modules;
@@ -34,6 +35,7 @@ function freshProcess(): Modules {
       navigation: require('@/toolkit/navigation').navigation,
       currentLocale: require('@/toolkit/locale').currentLocale,
       markSplashDrawn: require('@/toolkit/splash_clock').markSplashDrawn,
+      remoteDefaults: require('@/config/remote_defaults').remoteDefaults,
     };
   });
   return loaded;
@@ -58,7 +60,7 @@ type Setup = {
 async function startApp(setup: Setup) {
   m = freshProcess();
   const { fakes, LocalStorage } = m;
-  fakes.remoteConfigHandle.defaults = { intersplash: true, apiKeyRemote: 'sk-default' };
+  fakes.remoteConfigHandle.defaults = m.remoteDefaults();
   fakes.remoteConfigHandle.remote = { intersplash: setup.intersplash };
   if (setup.firstOpen) fakes.preferences.values.set('firstOpen', true);
   if (setup.language) {

@@ -45,16 +45,30 @@ export type RemoteConfigSettings = {
   minimumFetchIntervalMillis: number;
 };
 
+/** The remote parameters the app reads, by their names in the Firebase project, each with
+ * the kind of value it holds. */
+export type RemoteValues = {
+  /** Whether the start-up ads run: the splash's interstitial, the language screen's ad. */
+  intersplash: boolean;
+  /** The OpenAI key that takes the bundled one's place; empty keeps the bundled one. */
+  apiKeyRemote: string;
+};
+
+/** The names of the remote parameters that hold a value of `Kind`. */
+export type RemoteKey<Kind> = {
+  [K in keyof RemoteValues]: RemoteValues[K] extends Kind ? K : never;
+}[keyof RemoteValues];
+
 /** The remote configuration of the default Firebase instance. */
 export interface RemoteConfigHandle {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
-  setDefaults(defaults: Record<string, string | boolean>): Promise<void>;
+  setDefaults(defaults: RemoteValues): Promise<void>;
   /** Resolves with whether new values were activated. */
   fetchAndActivate(): Promise<boolean>;
   /** False for a key without an active value. */
-  getBool(key: string): boolean;
+  getBool(key: RemoteKey<boolean>): boolean;
   /** The empty text for a key without an active value. */
-  getString(key: string): string;
+  getString(key: RemoteKey<string>): string;
 }
 
 export interface RemoteConfig {

@@ -102,7 +102,7 @@ describe('remote configuration', () => {
       fetchTimeoutMillis: 60_000,
       minimumFetchIntervalMillis: 3_600_000,
     });
-    await rc.setDefaults({ intersplash: true, chatGptApiKey: 'sk-default' });
+    await rc.setDefaults({ intersplash: true, apiKeyRemote: 'sk-default' });
     return rc;
   }
 
@@ -114,22 +114,18 @@ describe('remote configuration', () => {
       '[remoteConfig/failure] The fetch failed: the network is unreachable',
     );
     expect(mockPhone.config.settings).toEqual({ fetchTimeout: 60, minimumFetchInterval: 3600 });
-    expect([rc.getBool('intersplash'), rc.getString('chatGptApiKey')]).toEqual([
-      true,
-      'sk-default',
-    ]);
-    expect([rc.getBool('unknown'), rc.getString('unknown')]).toEqual([false, '']);
+    expect([rc.getBool('intersplash'), rc.getString('apiKeyRemote')]).toEqual([true, 'sk-default']);
+    // A name the project holds no value for, though the app's names are typed.
+    const unknown = 'unknown' as never;
+    expect([rc.getBool(unknown), rc.getString(unknown)]).toEqual([false, '']);
   });
 
   it('reads the fetched values once activated', async () => {
     const adapters = start();
     const rc = await configured(adapters);
-    mockPhone.config.remote = { intersplash: 'false', chatGptApiKey: 'sk-remote' };
+    mockPhone.config.remote = { intersplash: 'false', apiKeyRemote: 'sk-remote' };
     expect(await rc.fetchAndActivate()).toBe(true);
-    expect([rc.getBool('intersplash'), rc.getString('chatGptApiKey')]).toEqual([
-      false,
-      'sk-remote',
-    ]);
+    expect([rc.getBool('intersplash'), rc.getString('apiKeyRemote')]).toEqual([false, 'sk-remote']);
     mockPhone.config.nextFetch = 'unchanged';
     expect(await adapters.nativeRemoteConfig.instance().fetchAndActivate()).toBe(false);
   });

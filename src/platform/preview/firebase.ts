@@ -6,6 +6,8 @@ import type {
   FirebaseCore,
   RemoteConfig,
   RemoteConfigHandle,
+  RemoteKey,
+  RemoteValues,
 } from '@/platform/ports';
 
 import { previewParams } from './page_params';
@@ -19,18 +21,18 @@ export const previewFirebase = {
 } satisfies FirebaseCore;
 
 class PreviewRemoteConfig implements RemoteConfigHandle {
-  private defaults: Record<string, string | boolean> = {};
-  private active: Record<string, string | boolean> = {};
+  private defaults: Partial<RemoteValues> = {};
+  private active: Partial<RemoteValues> = {};
 
   async setConfigSettings() {}
 
-  async setDefaults(defaults: Record<string, string | boolean>) {
+  async setDefaults(defaults: RemoteValues) {
     this.defaults = { ...defaults };
     this.active = { ...this.defaults, ...this.active };
   }
 
   async fetchAndActivate() {
-    const overrides: Record<string, string | boolean> = {};
+    const overrides: Partial<RemoteValues> = {};
     const { intersplash, apiKeyRemote } = previewParams();
     if (intersplash !== null) overrides.intersplash = intersplash;
     if (apiKeyRemote !== null) overrides.apiKeyRemote = apiKeyRemote;
@@ -39,14 +41,12 @@ class PreviewRemoteConfig implements RemoteConfigHandle {
     return JSON.stringify(this.active) !== before;
   }
 
-  getBool(key: string) {
-    const value = this.active[key];
-    return value === true || value === 'true';
+  getBool(key: RemoteKey<boolean>) {
+    return this.active[key] === true;
   }
 
-  getString(key: string) {
-    const value = this.active[key];
-    return value === undefined ? '' : String(value);
+  getString(key: RemoteKey<string>) {
+    return this.active[key] ?? '';
   }
 }
 
