@@ -359,8 +359,9 @@ export type KeyboardRoomView = ComponentType<{ children: ReactNode }>;
  */
 export type InsetsRoomView = ComponentType<{ children: ReactNode }>;
 
-/** An embedded web view of one page; links open inside it. */
-export type WebPageView = ComponentType<{ uri: string; title: string }>;
+/** An embedded web view of one page; links open inside it. `failedText` takes the page's
+ * place where the phone could not load it (the preview's browser draws its own). */
+export type WebPageView = ComponentType<{ uri: string; title: string; failedText: string }>;
 
 /** The relay's two callable functions (docs/relay.md). */
 export type RelayFunction = 'completion' | 'pictures';

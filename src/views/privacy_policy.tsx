@@ -34,7 +34,11 @@ export function PrivacyPolicy() {
       <TitleBar title={title} titleLanguage={titleLanguage} onBack={() => navigation.back()} />
       <PrivacyOptions />
       {uri ? (
-        <WebPage uri={uri} title={title} />
+        <WebPage
+          uri={uri}
+          title={title}
+          failedText={appText('The page could not be loaded. Check the connection and try again.')}
+        />
       ) : (
         <Text style={s.missing}>No privacy policy address is configured for this build.</Text>
       )}

@@ -1,21 +1,31 @@
 // The privacy page's web view, drawn by react-native-webview's own component down to the
-// phone's native view (whose properties are what the phone receives).
-import { act, render } from '@testing-library/react-native';
+// phone's native view, whose properties are what the phone receives and whose events are
+// sent as each phone's native side sends them (test/native/fake_web_view.ts).
+import { render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
+import { LOAD_FAILURES, webViewPhone } from '@test/native/fake_web_view';
 
 import { NativeWebPage } from './web_page';
 
-// The web view's native module (the view itself is React Native's test host view).
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const webViewModule = {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier() {},
-  };
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@test/native/turbo_modules').turboModuleRegistry(() => ({
-    RNCWebViewModule: webViewModule,
-  }));
-});
+  require('@test/native/turbo_modules').turboModuleRegistry(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('@test/native/fake_web_view').webViewPhone().modules,
+  ),
+);
+
+jest.unmock('react-native/Libraries/Linking/Linking');
+
+const phone = webViewPhone();
+const PRIVACY = 'https://parlora.example/privacy';
+const FAILED = 'The page could not be loaded. Check the connection and try again.';
+
+beforeEach(() => phone.reset());
+
+const privacyPage = () =>
+  render(<NativeWebPage uri={PRIVACY} title="Privacy Policy" failedText={FAILED} />);
 
 // What each phone's web view receives: scripts on, media only after a tap, zoom, no cookies
 // shared with the system browser, new windows kept (turning them off opens a frame-escape hole
@@ -37,22 +47,11 @@ const EXPECTED = {
   },
 };
 
-type HostNode = { type: unknown; props: Record<string, any> };
-const nativeView = (view: ReturnType<typeof render>) =>
-  view.UNSAFE_root.findAll(
-    (node: HostNode) => node.type === 'RNCWebView' && node.props.source !== undefined,
-  )[0] as HostNode;
-
 it('asks the phone for the page as the privacy screen needs it', () => {
-  const view = render(
-    <NativeWebPage uri="https://parlora.example/privacy" title="Privacy Policy" />,
-  );
-  const [native] = view.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, unknown> }) =>
-      node.type === 'RNCWebView' && node.props.source !== undefined,
-  );
+  const view = privacyPage();
+  const native = phone.view(view);
   expect(native.props).toMatchObject({
-    source: { uri: 'https://parlora.example/privacy' },
+    source: { uri: PRIVACY },
     accessibilityLabel: 'Privacy Policy',
     ...EXPECTED[Platform.OS as 'android' | 'ios'],
   });
@@ -60,29 +59,57 @@ it('asks the phone for the page as the privacy screen needs it', () => {
   expect(native.props.injectedJavaScriptBeforeContentLoaded ?? '').toBe('');
 });
 
-// A link with a new window as its target, as each phone's web view handles it: with an
-// open-window handler the view sends its event (`RNCWebChromeClient.onCreateWindow` on
-// Android, `createWebViewWithConfiguration` in `RNCWebViewImpl.m` on iOS); without one,
-// Android gives the link to a bare web view that opens the system browser, iOS loads it in
-// the same view.
-function followNewWindowLink(view: ReturnType<typeof render>, url: string): string {
-  const native = nativeView(view);
-  if (native.props.hasOnOpenWindowEvent) {
-    act(() => native.props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
-    return `the view shows ${nativeView(view).props.source.uri}`;
-  }
-  return Platform.OS === 'android' ? 'the system browser opens' : `the view shows ${url}`;
-}
-
-describe('a link that opens a new window', () => {
+describe('a link in the page', () => {
+  // What the user sees after the tap: the page the view shows, or the app the phone starts.
   it.each([
-    ['https://parlora.example/terms', 'the view shows https://parlora.example/terms'],
-    // Not a page: nothing opens, the view stays where it was.
-    ['mailto:privacy@parlora.example', 'the view shows https://parlora.example/privacy'],
-  ])('%s: %s', (link, outcome) => {
-    const view = render(
-      <NativeWebPage uri="https://parlora.example/privacy" title="Privacy Policy" />,
-    );
-    expect(followNewWindowLink(view, link)).toBe(outcome);
+    ['https://parlora.example/terms', false, ['page https://parlora.example/terms']],
+    ['https://parlora.example/terms', true, []],
+    ['mailto:privacy@parlora.example', false, ['app for mailto:privacy@parlora.example']],
+    ['mailto:privacy@parlora.example', true, ['app for mailto:privacy@parlora.example']],
+    ['tel:+15550100', false, ['app for tel:+15550100']],
+    // Other schemes go the library's way: a query neither phone answers yes to.
+    ['intent://scan/#Intent;scheme=zxing;end', false, []],
+  ])('%s (new window: %s)', async (url, newWindow, journal) => {
+    // The library says on the console that it could not open the last one.
+    if (url.startsWith('intent')) jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = privacyPage();
+    phone.load(view, PRIVACY);
+    phone.tap(view, url, { newWindow });
+    await waitFor(() => expect(phone.journal.slice(1)).toEqual(journal));
+    // A new-window page loads in this view, not in the system browser.
+    if (newWindow && url.startsWith('https')) {
+      expect(phone.view(view).props.source.uri).toBe(url);
+    } else expect(phone.view(view).props.source.uri).toBe(PRIVACY);
   });
+});
+
+describe('a page that cannot load', () => {
+  it.each(Object.keys(LOAD_FAILURES) as (keyof typeof LOAD_FAILURES)[])('%s', (failure) => {
+    const warned = jest.spyOn(console, 'warn');
+    const view = privacyPage();
+    phone.fail(view, PRIVACY, failure);
+    // A cancelled load is no failure (iOS sends nothing for it; Android has no such case).
+    const reported = LOAD_FAILURES[failure][Platform.OS as 'android' | 'ios'];
+    const shown = reported !== null && reported.code !== -999;
+    expect(view.queryByText(FAILED) !== null).toBe(shown);
+    // Not the library's page of error domains and codes, and no console warning.
+    expect(view.queryByText(/Error loading page|Domain:|Error Code:/)).toBeNull();
+    expect(warned).not.toHaveBeenCalled();
+  });
+
+  it('shows the server’s own page for an HTTP error', () => {
+    const view = privacyPage();
+    phone.httpError(view, PRIVACY, 404);
+    expect(view.queryByText(FAILED)).toBeNull();
+    expect(phone.journal).toEqual([`page ${PRIVACY}`]);
+  });
+});
+
+it('makes the view anew when the system ends its web process', () => {
+  const view = privacyPage();
+  phone.load(view, PRIVACY);
+  phone.endProcess(view);
+  // Android's view is dead for good and iOS's blank: a new one loads the page again.
+  expect(phone.alive(view)).toBe(true);
+  expect(phone.view(view).props.source.uri).toBe(PRIVACY);
 });

@@ -37,6 +37,14 @@ const TEXTS = {
     fr: 'Signaler',
     de: 'Melden',
   },
+  'The page could not be loaded. Check the connection and try again.': {
+    en: 'The page could not be loaded. Check the connection and try again.',
+    sp: 'No se pudo cargar la página. Comprueba la conexión e inténtalo de nuevo.',
+    in: 'पेज लोड नहीं हो सका। कनेक्शन जाँचें और फिर से प्रयास करें।',
+    ar: 'تعذّر تحميل الصفحة. تحقّق من الاتصال وحاول مرة أخرى.',
+    fr: "La page n'a pas pu être chargée. Vérifiez la connexion et réessayez.",
+    de: 'Die Seite konnte nicht geladen werden. Prüfe die Verbindung und versuche es noch einmal.',
+  },
   'The report could not be opened. Try again later.': {
     en: 'The report could not be opened. Try again later.',
     sp: 'No se pudo abrir la denuncia. Inténtalo de nuevo más tarde.',
