@@ -1,10 +1,38 @@
 // The phone side of react-native-google-mobile-ads 16.5, faked at the boundary the library
 // reaches: its turbo modules (TurboModuleRegistry) and the events it listens to
 // (DeviceEventEmitter "rnapp_google_mobile_ads_*_event"). The fake answers as the installed
-// native code does on the platform under test, Android's gaps included:
-// - a native-ad load that fails is never answered on Android (iOS rejects it);
-// - a full-screen show that fails sends nothing on Android (iOS sends an "error" event);
-// both platforms resolve the show promise once the show was asked for.
+// native code does on the platform under test. Lines are those of
+// node_modules/react-native-google-mobile-ads: Android's
+// android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt (FullScreenAdModule.kt),
+// iOS's ios/RNGoogleMobileAds/RNGoogleMobileAdsFullScreenAd.mm (FullScreenAd.mm).
+//
+// Interstitial and rewarded ads:
+// - load: Android without a current activity sends an "error" event, "null-activity"
+//   (FullScreenAdModule.kt:72-88); a failure sends "error" with the SDK's code name
+//   (ReactNativeGoogleMobileAdsCommon.java:278-313 names Android's, RNGoogleMobileAdsCommon.mm:
+//   106-142 iOS's own: server-error, timeout, ad-already-used …) and nothing else ever follows
+//   for that load; a success sends "loaded" ("rewarded_loaded" with the reward) and keeps the
+//   ad under its request id, replacing the one before (FullScreenAdModule.kt:242-252,
+//   FullScreenAd.mm:147-151). The library's JavaScript drops a load while one is asked or an
+//   ad is loaded (src/ads/MobileAd.ts:178-186) and counts the ad as loaded from "loaded" until
+//   "closed" or "error" (:103-115), so it lets a second show of an ad on screen through (:188).
+// - show: the promise resolves once the show is asked, before anything opens
+//   (FullScreenAdModule.kt:139, FullScreenAd.mm:215). Android without a current activity
+//   rejects "null-activity" (:108-116), iOS without a view controller rejects "nil-vc"
+//   (FullScreenAd.mm:160-170), and iOS rejects "not-ready" for a request id it holds no ad for
+//   (:172-180); Android then shows nothing and says nothing (ReactNativeGoogleMobileAdsAdHelper.kt:
+//   33-40). An ad the SDK refuses to present (shown already, expired): iOS sends "error"
+//   (RNGoogleMobileAdsFullScreenContentDelegate.mm:40-44), Android nothing at all, as its
+//   content callback has no failed-to-show (FullScreenAdModule.kt:212-239).
+// - events: "opened" (Android once shown, iOS `adWillPresentFullScreenContent`), "clicked",
+//   "closed"; "rewarded_earned_reward" from the show's reward listener
+//   (FullScreenAdModule.kt:127-138, FullScreenAd.mm:186-198): Android at the end of the video,
+//   before the close; iOS has been seen to call it after the close (`finishRewarded`).
+// Native ads (ReactNativeGoogleMobileAdsNativeModule.kt, RNGoogleMobileAdsNativeModule.mm):
+// - a failed load is never answered on Android (its AdLoader has no failure listener,
+//   NativeModule.kt:180-197), nor a loaded ad without a response id (:46); iOS rejects both
+//   with "ERROR_LOAD" and the NSError's description (.mm:85-94).
+// Banners: the view's events (see `bannerFailure`).
 // React Native is required lazily: this file is loaded while React Native loads its modules.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { turboModuleRegistry } from './turbo_modules';
@@ -33,8 +61,11 @@ export type NativeLoad = {
   fail(): void;
 };
 
-/** `silent`: the phone accepts the show and never reports anything (a stalled show). */
-export type ShowOutcome = 'opens' | 'fails' | 'rejects' | 'silent';
+/** What the phone does with the next show: opens the ad; `refused`: the SDK will not present
+ * it (an "error" event on iOS, nothing on Android); `rejects`: no activity (Android) or view
+ * controller (iOS) to show it from; `silent`: it accepts the show and never reports anything
+ * (a stalled show). */
+export type ShowOutcome = 'opens' | 'refused' | 'rejects' | 'silent';
 
 const REWARD = { type: 'coins', amount: 10 };
 
@@ -180,9 +211,13 @@ export class FakeMobileAdsNative {
   readonly nativeAdListeners = new Set<(event: object) => void>();
   /** What the next show does on the phone. */
   nextShow: ShowOutcome = 'opens';
+  /** Android: whether the app has a current activity (false while it is in the background). */
+  activity = true;
   initialized = 0;
   readonly consent = new FakeConsentNative();
+  /** The ads the native side holds, by kind and request id, and those it presented once. */
   private readonly loaded = new Set<string>();
+  private readonly presented = new Set<string>();
   private serial = 0;
 
   /** Modules this build lacks (a library upgrade that renamed one, a native side not linked). */
@@ -193,6 +228,9 @@ export class FakeMobileAdsNative {
       list.length = 0;
     }
     this.nextShow = 'opens';
+    this.activity = true;
+    this.loaded.clear();
+    this.presented.clear();
     this.initialized = 0;
     this.consent.reset();
     this.missing.clear();
@@ -208,6 +246,16 @@ export class FakeMobileAdsNative {
 
   private load(kind: Kind, requestId: number, unitId: string, options: Record<string, unknown>) {
     const key = `${kind}:${requestId}`;
+    if (this.os === 'android' && !this.activity) {
+      this.emit(kind, requestId, unitId, {
+        type: 'error',
+        error: {
+          code: 'null-activity',
+          message: 'Ad attempted to load but the current Activity was null.',
+        },
+      });
+      return;
+    }
     this.loads.push({
       kind,
       requestId,
@@ -215,6 +263,7 @@ export class FakeMobileAdsNative {
       options,
       succeed: () => {
         this.loaded.add(key);
+        this.presented.delete(key);
         this.emit(kind, requestId, unitId, {
           type: kind === 'rewarded' ? 'rewarded_loaded' : 'loaded',
           data: kind === 'rewarded' ? REWARD : undefined,
@@ -231,28 +280,43 @@ export class FakeMobileAdsNative {
     unitId: string,
     options: { immersiveModeEnabled?: unknown },
   ) {
-    this.shows.push({ kind, requestId, immersive: options?.immersiveModeEnabled });
     const key = `${kind}:${requestId}`;
-    const outcome = this.loaded.has(key) ? this.nextShow : 'fails';
+    const outcome = this.nextShow;
     this.nextShow = 'opens';
+    const rejected = (code: string, message: string) =>
+      Promise.reject(Object.assign(new Error(message), { code, userInfo: { code, message } }));
     if (outcome === 'rejects') {
-      return Promise.reject(
-        Object.assign(new Error('Ad attempted to show but the current Activity was null.'), {
-          code: 'null-activity',
-        }),
-      );
+      return this.os === 'android'
+        ? rejected('null-activity', 'Ad attempted to show but the current Activity was null.')
+        : rejected('nil-vc', 'Ad attempted to show but the current View Controller was nil.');
     }
-    this.loaded.delete(key);
+    const held = this.loaded.has(key);
+    if (!held && this.os === 'ios') {
+      return rejected('not-ready', 'Ad attempted to show but was not ready.');
+    }
+    this.shows.push({ kind, requestId, immersive: options?.immersiveModeEnabled });
+    // The native side keeps the ad after the show; the SDK presents an ad once only.
+    const presents = held && outcome === 'opens' && !this.presented.has(key);
+    this.presented.add(key);
     setTimeout(() => {
-      if (outcome === 'opens') this.emit(kind, requestId, unitId, { type: 'opened' });
-      else if (outcome === 'fails' && this.os === 'ios') {
+      if (presents) this.emit(kind, requestId, unitId, { type: 'opened' });
+      else if (held && outcome !== 'silent' && this.os === 'ios') {
         this.emit(kind, requestId, unitId, {
           type: 'error',
-          error: { code: 'internal-error', message: 'Ad was not ready to be presented' },
+          error:
+            outcome === 'opens'
+              ? { code: 'ad-already-used', message: 'Ad has already been used.' }
+              : { code: 'internal-error', message: 'Ad was not ready to be presented' },
         });
       }
     }, 0);
     return Promise.resolve();
+  }
+
+  /** The native module drops every ad it holds (iOS `invalidate`, FullScreenAd.mm:37-40, as
+   * on a reload of the JavaScript); the library still counts its ad as loaded. */
+  invalidate() {
+    this.loaded.clear();
   }
 
   /** Sends an event for the ad shown last (or loaded last) of a kind. */
@@ -269,9 +333,21 @@ export class FakeMobileAdsNative {
     this.send(kind, { type: 'closed' });
   }
 
-  /** The user watched the rewarded ad to its end. */
+  /** The rewarded ad's reward listener fires. */
   earn() {
     this.send('rewarded', { type: 'rewarded_earned_reward', data: REWARD });
+  }
+
+  /** The user watches the rewarded ad to its end and closes it, the reward and the close in
+   * the order the phone sends them: Android rewards first, iOS may close first. */
+  finishRewarded() {
+    if (this.os === 'android') {
+      this.earn();
+      this.close('rewarded');
+    } else {
+      this.close('rewarded');
+      this.earn();
+    }
   }
 
   /** The turbo modules by name, as `TurboModuleRegistry` hands them out. */
@@ -340,7 +416,17 @@ export class FakeMobileAdsNative {
                   extras: null,
                 }),
               fail: () => {
-                if (this.os === 'ios') reject(new Error('Request Error: No ad to show.'));
+                if (this.os !== 'ios') return;
+                const message =
+                  'Error Domain=com.google.admob Code=1 "Request Error: No ad to show." ' +
+                  'UserInfo={NSLocalizedDescription=Request Error: No ad to show.}';
+                // React Native's rejection: the code and message given, the NSError's userInfo.
+                reject(
+                  Object.assign(new Error(message), {
+                    code: 'ERROR_LOAD',
+                    userInfo: { NSLocalizedDescription: 'Request Error: No ad to show.' },
+                  }),
+                );
               },
             });
           }),
@@ -352,6 +438,28 @@ export class FakeMobileAdsNative {
       },
     };
   }
+}
+
+/**
+ * A banner's failed load as the phone's view sends it (`onNativeEvent`): Android names four
+ * codes with a prefix and sends nothing for the others
+ * (ReactNativeGoogleMobileAdsBannerAdViewManager.java:272-277,
+ * ReactNativeGoogleMobileAdsCommon.java:123-152); iOS sends the code names of its full-screen
+ * ads (RNGoogleMobileAdsBannerView.mm:207-217).
+ */
+export function bannerFailure(os: string, failure: 'no-fill' | 'app-id-missing') {
+  if (os === 'android') {
+    return failure === 'no-fill'
+      ? {
+          code: 'error-code-no-fill',
+          message:
+            'The ad request was successful, but no ad was returned due to lack of ad inventory.',
+        }
+      : {};
+  }
+  return failure === 'no-fill'
+    ? { code: 'no-fill', message: 'Request Error: No ad to show.' }
+    : { code: 'application-identifier-missing', message: 'Missing application identifier.' };
 }
 
 let current: FakeMobileAdsNative | undefined;

@@ -75,7 +75,7 @@ describe('the ad facade on the phone', () => {
     AdMobHelper.createRewardedAd();
     phone.loads[0].succeed();
     await settle();
-    phone.nextShow = 'fails';
+    phone.nextShow = 'refused';
     AdMobHelper.showRewardedAd();
     await settle(timeouts.show);
     expect(lines).toContain(
@@ -93,5 +93,25 @@ describe('the ad facade on the phone', () => {
     await settle();
     expect(fakes.events).toEqual(['call_reward_chat', 'call_reward_chat', 'show_reward_chat']);
     expect(phone.loads).toHaveLength(3);
+  });
+
+  it('keeps the reward the phone reports after the close (iOS) as well as before it', async () => {
+    // The picture placement: its slot is not yet used in this file.
+    AdMobHelper.createRewardedImageGenAd();
+    phone.loads[0].succeed();
+    await settle();
+    AdMobHelper.showRewardedImageGenAd();
+    await settle();
+    phone.finishRewarded();
+    await settle();
+    const ad = `RewardedAd(${UnitIdHelper.rewardImageAdUnitId})`;
+    expect(lines.filter((line) => line.startsWith(ad))).toEqual([
+      `${ad} loaded.`,
+      `${ad} onAdShowedFullScreenContent.`,
+      ...(phone.os === 'android' ? [`${ad} with reward RewardItem(10, coins)`] : []),
+      `${ad} onAdDismissedFullScreenContent.`,
+      ...(phone.os === 'ios' ? [`${ad} with reward RewardItem(10, coins)`] : []),
+    ]);
+    expect(fakes.events).toEqual(['call_reward_chat', 'show_reward_image']);
   });
 });

@@ -1,8 +1,10 @@
 // The banner with react-native-google-mobile-ads' own JavaScript, over a faked phone side
 // (test/native/fake_mobile_ads.ts).
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { adsPhone } from '@test/native/ads_test_phone';
+import { bannerFailure } from '@test/native/fake_mobile_ads';
 
 import { mobileAdsSdk as ads } from './ads';
 
@@ -19,11 +21,19 @@ describe('banner', () => {
     ['onAdLoaded', { width: 320, height: 50 }, 'loaded'],
     [
       'onAdFailedToLoad',
-      { code: 'no-fill', message: 'No fill' },
-      'failed LoadAdError(code: 3, message: No fill)',
+      bannerFailure(Platform.OS, 'no-fill'),
+      `failed LoadAdError(code: 3, message: ${bannerFailure(Platform.OS, 'no-fill').message})`,
+    ],
+    // Android sends neither code nor message for the codes it does not name.
+    [
+      'onAdFailedToLoad',
+      bannerFailure(Platform.OS, 'app-id-missing'),
+      Platform.OS === 'android'
+        ? 'failed LoadAdError(code: -1, message: unknown)'
+        : 'failed LoadAdError(code: -1, message: Missing application identifier.)',
     ],
     ['onAdOpened', {}, 'opened'],
-  ])('reports %s from the phone', async (type, payload, line) => {
+  ])('reports %s from the phone (%o)', async (type, payload, line) => {
     const lines: string[] = [];
     const banner = ads.createBanner(
       { unitId: UNIT, placement: 'bannerAdUnitId' },

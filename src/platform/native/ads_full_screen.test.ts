@@ -110,12 +110,14 @@ describe.each(KINDS)('$name', (kind) => {
   });
 
   it.each([
-    ['the phone reports the failure (an error event on iOS, nothing on Android)', 'fails'],
-    ['the show is rejected', 'rejects'],
+    ['the SDK will not present it (an error event on iOS, nothing on Android)', 'refused'],
+    ['there is no activity or view controller to show it from', 'rejects'],
     ['the phone never opens the ad', 'silent'],
+    ['the phone no longer holds the ad (iOS rejects, Android says nothing)', 'invalidated'],
   ] as const)('goes down the failure path when %s, then loads again', async (_, outcome) => {
     const { j, ad } = await loaded(kind);
-    phone.nextShow = outcome;
+    if (outcome === 'invalidated') phone.invalidate();
+    else phone.nextShow = outcome;
     ad.show();
     await settle();
     // iOS answers at once where it can; where the phone says nothing, the time-out decides.
@@ -232,4 +234,45 @@ describe.each(KINDS)('$name', (kind) => {
     expect(b.lines.at(-1)).toMatch(/^failed to show .*shown already/);
     expect(phone.shows).toHaveLength(1);
   });
+
+  it('reports a load Android could not start (no activity) and loads when asked again', async () => {
+    phone.activity = false;
+    const j = journal();
+    ads[kind.load]({ unitId: UNIT, placement: P }, j.load);
+    await settle();
+    if (phone.os === 'android') {
+      expect(j.lines).toEqual([
+        'failed LoadAdError(code: -1, message: Ad attempted to load but the current Activity was null.)',
+      ]);
+      phone.activity = true;
+      ads[kind.load]({ unitId: UNIT, placement: P }, j.load);
+    }
+    phone.loads.at(-1)!.succeed();
+    await settle();
+    expect(j.lines.at(-1)).toBe(`loaded ${kind.name}(${UNIT})`);
+  });
+
+  if (kind.kind === 'rewarded') {
+    it('gives the reward once, whether the phone sends it before or after the close', async () => {
+      const { j, ad } = await loaded(kind);
+      const rewards: number[] = [];
+      ad.show((reward) => rewards.push(reward.amount));
+      await settle();
+      // Android rewards, then closes; iOS closes, then rewards; the facade releases the ad
+      // as it closes.
+      const dismissed = j.lines.length;
+      phone.finishRewarded();
+      ad.release();
+      phone.earn();
+      expect(j.lines.slice(dismissed)).toEqual(['dismissed']);
+      expect(rewards).toEqual([10]);
+      // The next show's reward is its own.
+      const next = await loaded(kind);
+      const nextRewards: number[] = [];
+      next.ad.show((reward) => nextRewards.push(reward.amount));
+      await settle();
+      phone.finishRewarded();
+      expect([rewards, nextRewards]).toEqual([[10], [10]]);
+    });
+  }
 });

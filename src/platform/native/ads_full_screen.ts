@@ -38,6 +38,8 @@ class FullScreenSlot {
   private waiting: LoadHandlers<FullScreenAd>[] = [];
   private generation = 0;
   private shown?: MobileFullScreenAd;
+  /** The rewarded ad closed last: iOS may report its reward after the close. */
+  private closedUnrewarded?: MobileFullScreenAd;
   private showTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -64,7 +66,7 @@ class FullScreenSlot {
     );
     if (this.kind === 'rewarded') {
       this.offs.push(
-        add(RewardedAdEventType.EARNED_REWARD, (reward) => this.shown?.earned(reward as AdReward)),
+        add(RewardedAdEventType.EARNED_REWARD, (reward) => this.rewarded(reward as AdReward)),
       );
     }
   }
@@ -121,11 +123,19 @@ class FullScreenSlot {
     this.shown?.callbacks?.onShowed();
   }
 
+  /** One reward per show, to the ad on screen or, after its close, the one that closed. */
+  private rewarded(reward: AdReward) {
+    const ad = this.shown ?? this.closedUnrewarded;
+    this.closedUnrewarded = undefined;
+    ad?.earned(reward);
+  }
+
   private closed() {
     if (this.state !== 'showing') return;
     clearTimeout(this.showTimer);
     const shown = this.shown;
     this.shown = undefined;
+    if (this.kind === 'rewarded' && !shown?.rewardGiven) this.closedUnrewarded = shown;
     this.state = 'idle';
     shown?.callbacks?.onDismissed();
     this.afterShow();
@@ -157,6 +167,7 @@ class FullScreenSlot {
     }
     this.state = 'showing';
     this.shown = ad;
+    this.closedUnrewarded = undefined;
     this.showTimer = setTimeout(
       () => this.showFailed(noAnswer('The ad did not open', SHOW_TIMEOUT_MS)),
       SHOW_TIMEOUT_MS,
@@ -185,9 +196,13 @@ function slotFor(kind: Kind, request: AdRequest): FullScreenSlot {
   return slot;
 }
 
-/** A loaded full-screen ad as the facade holds it; released, it hears nothing more. */
+/**
+ * A loaded full-screen ad as the facade holds it; released, its callbacks hear nothing more.
+ * The reward of its show still reaches the handler given to `show`, once, after its close too.
+ */
 class MobileFullScreenAd implements FullScreenAd {
   callbacks?: FullScreenCallbacks;
+  rewardGiven = false;
   private onEarnedReward?: (reward: AdReward) => void;
   private immersive = false;
 
@@ -217,12 +232,13 @@ class MobileFullScreenAd implements FullScreenAd {
   }
 
   earned(reward: AdReward) {
+    if (this.rewardGiven) return;
+    this.rewardGiven = true;
     this.onEarnedReward?.({ amount: reward.amount, type: reward.type });
   }
 
   release() {
     this.callbacks = undefined;
-    this.onEarnedReward = undefined;
   }
 
   toString() {

@@ -53,10 +53,11 @@ describe('native ads', () => {
     await settle(timeouts.native - 1);
     if (phone.os === 'android') expect(lines).toEqual([]);
     await settle(1);
+    // iOS's rejection carries the SDK's own text; Android's time-out says how long it waited.
     expect(lines).toEqual([
-      expect.stringMatching(
-        new RegExp(`^failed NativeAd\\(${NATIVE_UNIT}\\) LoadAdError\\(code: -1`),
-      ),
+      `failed NativeAd(${NATIVE_UNIT}) LoadAdError(code: -1, message: ${
+        phone.os === 'ios' ? 'Request Error: No ad to show.' : 'The ad did not load within 30 s'
+      })`,
     ]);
     await settle(timeouts.native);
     expect(lines).toHaveLength(1);
