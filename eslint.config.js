@@ -78,11 +78,13 @@ const LAYERS = [
 // folder `LAYERS` does not name fails lint.
 const ROOT_FILES = ['src/main.ts', 'src/main.test.ts', 'src/firebase_options.ts'];
 // The toolkit may write to the debug log (which masks every line through services/); the notices
-// sit on the toolkit's overlays. Exceptions are matched against absolute paths (zones resolve against the
-// working folder).
+// sit on the toolkit's overlays; every layer draws with the palette, which imports nothing.
+// Exceptions are matched against absolute paths (zones resolve against the working folder).
 const debugLog = path.resolve('src/widgets/api/logger.{ts,tsx}');
 const notices = path.resolve('src/widgets/api/toast_message.{ts,tsx}');
-const sharedFrom = (i) => (i >= 2 ? [debugLog, notices] : i === 1 ? [debugLog] : []);
+const palette = path.resolve('src/utils/palette.{ts,tsx}');
+const sharedFrom = (i) =>
+  i >= 2 ? [debugLog, notices, palette] : i === 1 ? [debugLog, palette] : [palette];
 
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.files,
@@ -101,8 +103,8 @@ const reactFree = [
   'src/controller/**/*.ts',
   'src/{helper,services,model}/**/*.ts',
   'src/widgets/api/{logger,toast_message}.ts',
-  // The tables controllers read: translations, prompts, icon names.
-  'src/utils/{icon_names,prompt_catalogue}.ts',
+  // The tables controllers read: translations, prompts, icon names; and the palette.
+  'src/utils/{icon_names,palette,prompt_catalogue}.ts',
   'src/utils/language/*.ts',
   // The platform's shared pieces they reach (ports.ts names React component types only).
   'src/platform/{describe_error,fetch_http,file_type,observable,registry}.ts',

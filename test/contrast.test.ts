@@ -2,6 +2,7 @@ import { AD_BADGE_TEXT_SIZE, AD_LAYOUT_COLOURS as AD } from '@/platform/native/a
 import { TEST_LABEL } from '@/platform/preview/test_label';
 import { ERROR_TOAST_COLOR, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays';
 import { contrastRatio, parseColour } from '@/utils/contrast';
+import { Palette } from '@/utils/palette';
 import { READ_ALOUD_COLOURS } from '@/widgets/chat_message_widget';
 import { HINT_COLOURS } from '@/widgets/inputs_widgets/text_box';
 import { PAGE_COLOUR } from '@/widgets/page_scaffold';
@@ -43,10 +44,10 @@ describe('the colour pairs the app draws', () => {
     ['read-aloud icon reading', READ_ALOUD_COLOURS.reading, PAGE_COLOUR, ICON],
     ['hint in the focused text box', HINT_COLOURS.focused, PAGE_COLOUR, TEXT],
     ['hint in a text box without focus', HINT_COLOURS.unfocused, PAGE_COLOUR, TEXT],
-    ['error toast', '#FFFFFF', ERROR_TOAST_COLOR, TEXT],
-    ['success toast', '#FFFFFF', SUCCESS_TOAST_COLOR, TEXT],
-    ['assistant bubble', '#FFFFFF', '#2B678A', TEXT],
-    ['user bubble', '#FFFFFF', '#792B23', TEXT],
+    ['error toast', Palette.white, ERROR_TOAST_COLOR, TEXT],
+    ['success toast', Palette.white, SUCCESS_TOAST_COLOR, TEXT],
+    ['assistant bubble', Palette.white, Palette.brandBlue, TEXT],
+    ['user bubble', Palette.white, Palette.brick, TEXT],
   ];
 
   it.each(pairs)('%s: %s on %s reaches %d:1', (_name, fg, bg, least) => {

@@ -1,6 +1,8 @@
 import { Keys, settingsBox } from '@/helper/local_storage';
 import { changeThemeMode, type ThemeMode } from '@/toolkit/theme_mode';
 
+import { Palette } from './palette';
+
 export type FontWeight = '400' | '500' | '600' | '700';
 
 export type AppTheme = {
@@ -37,18 +39,18 @@ function saveThemeToBox(isDarkMode: boolean): Promise<void> {
 export class Themes {
   static readonly light: AppTheme = {
     brightness: 'light',
-    primary: '#000000',
-    background: '#FFFFFF',
-    titleBar: { background: '#FFFFFF', icons: '#2B678A' },
-    text: { color: '#FFFFFF', typeface: 'JosefinSans' },
+    primary: Palette.black,
+    background: Palette.white,
+    titleBar: { background: Palette.white, icons: Palette.brandBlue },
+    text: { color: Palette.white, typeface: 'JosefinSans' },
   };
 
   static readonly dark: AppTheme = {
     brightness: 'dark',
-    primary: '#FFFFFF',
-    background: '#343541',
-    titleBar: { background: '#343541', icons: '#FFFFFF' },
-    text: { color: '#FFFFFF', typeface: 'Roboto' },
+    primary: Palette.white,
+    background: Palette.charcoal,
+    titleBar: { background: Palette.charcoal, icons: Palette.white },
+    text: { color: Palette.white, typeface: 'Roboto' },
   };
 
   /** The stored theme mode: dark when `isDarkMode` reads true. */

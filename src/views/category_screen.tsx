@@ -13,6 +13,7 @@ import { useController } from '@/toolkit/use_controller';
 import { useRx } from '@/toolkit/use_rx';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { trText } from '@/utils/language/tr';
+import { Palette } from '@/utils/palette';
 import { PROMPTS } from '@/utils/prompt_catalogue';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
@@ -97,7 +98,7 @@ export function CategoryScreen() {
 const styles = lazyStyles(() =>
   StyleSheet.create({
     grow: { flex: 1 },
-    title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+    title: { color: Palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
     adPlaceholder: { height: 250 },
     adArea: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
     adBox: { width: '92%', marginBottom: 8 },

@@ -5,6 +5,7 @@ import { navigation } from '@/toolkit/navigation';
 import { OverlayHost } from '@/toolkit/overlay_host';
 import { overlays } from '@/toolkit/overlays';
 import { registry } from '@/toolkit/registry';
+import { HINT_COLOURS } from '@/widgets/inputs_widgets/text_box';
 import type { FakeServices } from '@test/fake_services';
 import { echoCompletion } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
@@ -87,11 +88,11 @@ describe('chat screen', () => {
 
   it('shows the hint fainter while the box has the focus, still at 4.5:1', () => {
     open();
-    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.5)');
+    expect(input().props.placeholderTextColor).toBe(HINT_COLOURS.unfocused);
     fireEvent(input(), 'focus');
-    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.46)');
+    expect(input().props.placeholderTextColor).toBe(HINT_COLOURS.focused);
     fireEvent(input(), 'blur');
-    expect(input().props.placeholderTextColor).toBe('rgba(255,255,255,0.5)');
+    expect(input().props.placeholderTextColor).toBe(HINT_COLOURS.unfocused);
   });
 
   it('highlights only the tapped read-aloud button, in the saved language', async () => {

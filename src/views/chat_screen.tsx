@@ -29,6 +29,7 @@ import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { iconNameOf } from '@/utils/icon_names';
 import { accessName, messageExcerpt } from '@/utils/language/access_names';
 import { tr } from '@/utils/language/tr';
+import { Palette, translucent } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
@@ -142,20 +143,21 @@ function MessageList({ controller, speakAt }: Props & { speakAt(index: number): 
 }
 
 function Waiting({ controller }: Props) {
-  return useRx(controller.isLoading) ? <CustomLoadingAPI color="#FFFFFF" /> : null;
+  return useRx(controller.isLoading) ? <CustomLoadingAPI color={Palette.white} /> : null;
 }
 
 function Input({ controller, onSend }: Props & { onSend(): void }) {
   const theme = useTheme();
   const listening = useRx(controller.isListening);
-  const dim = theme.primary === '#FFFFFF' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)';
+  // The theme's primary colour (white or black) at half strength.
+  const dim = translucent(theme.primary, 0.5);
   return (
     <SendInputField
       controller={controller.textController}
       hint={tr('Ask me anything...')}
       onSend={onSend}
       onMic={() => unawaited(controller.listen(), 'Dictation failed')}
-      micIcon={<Icon name="mic" size={25} color={listening ? '#FFFFFF' : dim} />}
+      micIcon={<Icon name="mic" size={25} color={listening ? Palette.white : dim} />}
       micLabel={{ listening }}
     />
   );
@@ -199,10 +201,10 @@ function OptionsSheet({ controller }: Props) {
             }}
             style={({ pressed }) => [
               s.option,
-              pressed && { backgroundColor: 'rgba(255,255,255,0.12)' },
+              pressed && { backgroundColor: translucent(Palette.white, 0.12) },
             ]}
           >
-            <Icon name={iconNameOf(controller.menuIcons[i])} size={28} color="#FFFFFF" />
+            <Icon name={iconNameOf(controller.menuIcons[i])} size={28} color={Palette.white} />
             <Text grows style={[s.optionTitle, { fontFamily: fontFamily(theme, '500') }]}>
               {title}
             </Text>
@@ -284,8 +286,8 @@ const styles = lazyStyles(() =>
     logo: { width: 40, height: 40 },
     list: { flex: 1 },
     sheet: {
-      backgroundColor: '#000000',
-      borderColor: 'rgba(255,255,255,0.7)',
+      backgroundColor: Palette.black,
+      borderColor: translucent(Palette.white, 0.7),
       borderWidth: 1,
       borderBottomWidth: 0,
       borderTopLeftRadius: 20,
@@ -296,11 +298,15 @@ const styles = lazyStyles(() =>
       alignSelf: 'center',
       width: 80,
       height: 10,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: Palette.white,
       borderBottomLeftRadius: 10,
       borderBottomRightRadius: 10,
     },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF', marginHorizontal: 35 },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: Palette.white,
+      marginHorizontal: 35,
+    },
     option: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -308,6 +314,6 @@ const styles = lazyStyles(() =>
       paddingVertical: 16,
       gap: 16,
     },
-    optionTitle: { color: '#FFFFFF', fontSize: 20 },
+    optionTitle: { color: Palette.white, fontSize: 20 },
   }),
 );

@@ -11,6 +11,7 @@ import type { IconName } from '@/utils/icon_names';
 import { accessName } from '@/utils/language/access_names';
 import type { TrKey } from '@/utils/language/local_string';
 import { tr } from '@/utils/language/tr';
+import { Palette, translucent } from '@/utils/palette';
 import type { CategoryName } from '@/utils/prompt_catalogue';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
@@ -82,7 +83,7 @@ function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; rout
         opening();
         navigation.toNamed(route);
       }}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      android_ripple={{ color: translucent(Palette.white, 0.2) }}
       style={({ pressed }) => [styles().mainButton, pressed && styles().pressed]}
     >
       <ImageBackground
@@ -92,7 +93,7 @@ function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; rout
         imageStyle={styles().mainButtonImage}
       >
         <View style={{ width: 10 }} />
-        <Icon name={icon} size={3 * Dimensions.widthSize} color="#FFFFFF" />
+        <Icon name={icon} size={3 * Dimensions.widthSize} color={Palette.white} />
         <View style={{ width: 18 }} />
         <Text style={[styles().mainLabel, { fontFamily: fontFamily(theme, '600') }]}>{text}</Text>
       </ImageBackground>
@@ -114,7 +115,7 @@ function IconButton({ icon, label, onPress }: { icon: IconName; label: string; o
       }}
       style={({ pressed }) => [styles().iconButton, pressed && styles().pressed]}
     >
-      <Icon name={icon} size={2.6 * Dimensions.widthSize} color="#FFFFFF" />
+      <Icon name={icon} size={2.6 * Dimensions.widthSize} color={Palette.white} />
     </Pressable>
   );
 }
@@ -196,11 +197,11 @@ const styles = lazyStyles(() =>
       width: 8 * Dimensions.heightSize,
       paddingHorizontal: 0.7 * Dimensions.defaultPaddingSize,
       borderRadius: 20,
-      backgroundColor: '#2E3840',
+      backgroundColor: Palette.slate,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    tileLabel: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center', marginTop: 6 },
+    tileLabel: { color: Palette.white, fontWeight: '600', textAlign: 'center', marginTop: 6 },
     mainButton: {
       marginHorizontal: 2 * Dimensions.widthSize,
       marginVertical: 0.6 * Dimensions.heightSize,
@@ -214,7 +215,7 @@ const styles = lazyStyles(() =>
     },
     mainButtonImage: { borderRadius: 18 },
     mainLabel: {
-      color: '#FFFFFF',
+      color: Palette.white,
       fontSize: 2 * Dimensions.defaultTextSize,
       fontWeight: '600',
       flexShrink: 1,

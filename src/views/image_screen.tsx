@@ -20,6 +20,7 @@ import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, pictureName } from '@/utils/language/access_names';
 import { appText } from '@/utils/language/app_texts';
 import { tr } from '@/utils/language/tr';
+import { Palette, translucent } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
 import { NativeAdBox } from '@/widgets/ad_views';
@@ -48,12 +49,12 @@ function Results({
   // Each answer read redraws the grid, so it always shows the last one.
   useRx(controller.answersRead);
   const s = styles();
-  if (!visible) return generating ? <CustomLoadingAPI color="#FFFFFF" /> : null;
+  if (!visible) return generating ? <CustomLoadingAPI color={Palette.white} /> : null;
   // Over the grid the indicator waits for new pictures or for a picture being saved.
   if (loading)
     return (
       <CustomLoadingAPI
-        color="#FFFFFF"
+        color={Palette.white}
         announces={generating ? 'waiting for the answer' : 'Downloading the picture'}
         // A download takes the grid away from under the focus.
         takesFocus={!generating}
@@ -195,7 +196,7 @@ export function ImageScreen() {
     const ad = ads.nativeAd.value;
     overlays.open('dialog', (close) => <GeneratedDialog ad={ad} close={close} />, {
       barrierDismissible: false,
-      barrierColor: 'rgba(0,0,0,0.33)',
+      barrierColor: translucent(Palette.black, 0.33),
       label: 'Generated',
       slideInMs: 100,
       returnFocus: generateButton,
@@ -269,7 +270,7 @@ export function ImageScreen() {
           </Text>
         </View>
         <View style={[s.third, s.arrow]}>
-          <Icon name="arrow_right" size={25} color="#000000" />
+          <Icon name="arrow_right" size={25} color={Palette.black} />
         </View>
       </Pressable>
       <View style={s.results}>
@@ -282,14 +283,14 @@ export function ImageScreen() {
 const styles = lazyStyles(() =>
   StyleSheet.create({
     label: {
-      color: '#FFFFFF',
+      color: Palette.white,
       fontSize: 1.6 * Dimensions.defaultTextSize,
       fontWeight: '600',
       marginStart: 1.5 * Dimensions.widthSize,
     },
     generate: {
       flexDirection: 'row',
-      backgroundColor: '#FFC107',
+      backgroundColor: Palette.amber,
       borderRadius: Dimensions.radius,
       marginHorizontal: 2 * Dimensions.widthSize,
       marginVertical: 0.6 * Dimensions.heightSize,
@@ -297,8 +298,12 @@ const styles = lazyStyles(() =>
     },
     third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     arrow: { alignItems: 'flex-end', justifyContent: 'flex-end' },
-    generateText: { color: '#000000', fontSize: 2 * Dimensions.defaultTextSize, fontWeight: '600' },
-    adText: { color: '#000000', fontSize: Dimensions.defaultTextSize, fontWeight: '600' },
+    generateText: {
+      color: Palette.black,
+      fontSize: 2 * Dimensions.defaultTextSize,
+      fontWeight: '600',
+    },
+    adText: { color: Palette.black, fontSize: Dimensions.defaultTextSize, fontWeight: '600' },
     results: { flex: 1, justifyContent: 'center' },
     grid: { paddingHorizontal: Dimensions.widthSize, paddingVertical: 10, gap: 10 },
     gridRow: { gap: 10 },
@@ -306,15 +311,15 @@ const styles = lazyStyles(() =>
     emptyHalf: { flex: 1 },
     picture: { width: '100%', height: '100%' },
     generated: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: Palette.white,
       borderRadius: 5,
       borderWidth: StyleSheet.hairlineWidth,
-      borderColor: '#9E9E9E',
+      borderColor: Palette.grey500,
       marginHorizontal: 5,
       alignSelf: 'stretch',
       padding: 12,
     },
-    generatedTitle: { color: '#000000', fontWeight: '600', textAlign: 'center', fontSize: 18 },
+    generatedTitle: { color: Palette.black, fontWeight: '600', textAlign: 'center', fontSize: 18 },
     dialogAd: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
     dialogEmpty: { height: 250 },
     // 48 × 48 or more to touch; the negative margins keep the dialog as it was drawn.
@@ -326,6 +331,6 @@ const styles = lazyStyles(() =>
       minWidth: 48,
       minHeight: 48,
     },
-    cancelText: { color: '#2B678A', fontWeight: '600', fontSize: 15 },
+    cancelText: { color: Palette.brandBlue, fontWeight: '600', fontSize: 15 },
   }),
 );

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenTitle } from '@/toolkit/screen_title';
 import { Text } from '@/toolkit/text';
 import { accessName } from '@/utils/language/access_names';
+import { Palette } from '@/utils/palette';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 
-const GREY = '#515151';
+const GREY = Palette.grey700;
 
 /** Between the splash and the first screen while the start-up interstitial comes up. */
 export function LoadingAds() {
@@ -22,7 +23,7 @@ export function LoadingAds() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#FCFAF8',
+    backgroundColor: Palette.paper,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 48,

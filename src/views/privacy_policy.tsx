@@ -11,6 +11,7 @@ import { useRx } from '@/toolkit/use_rx';
 import { lazyStyles } from '@/utils/dimensions';
 import { appText } from '@/utils/language/app_texts';
 import { trText } from '@/utils/language/tr';
+import { Palette } from '@/utils/palette';
 import { ToastMessage } from '@/widgets/api/toast_message';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { TitleBar } from '@/widgets/top_bar';
@@ -71,7 +72,7 @@ function PrivacyOptions() {
 
 const styles = lazyStyles(() =>
   StyleSheet.create({
-    missing: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', margin: 24 },
+    missing: { color: Palette.white, fontSize: 16, textAlign: 'center', margin: 24 },
     options: {
       alignSelf: 'flex-start',
       marginHorizontal: 16,
@@ -81,8 +82,8 @@ const styles = lazyStyles(() =>
       paddingHorizontal: 16,
       borderRadius: 22,
       borderWidth: 1,
-      borderColor: '#FFFFFF',
+      borderColor: Palette.white,
     },
-    optionsText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+    optionsText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   }),
 );

@@ -7,6 +7,7 @@ import { useLayoutDirection } from '@/toolkit/direction_root';
 import { useLanguageMark, useOwnLanguage } from '@/toolkit/part_language';
 import { Text } from '@/toolkit/text';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Palette } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
 
@@ -138,11 +139,15 @@ const styles = lazyStyles(() =>
     // The assistant sits at the start of its row and the user at the end (mirrored in a
     // right-to-left interface), and so do the square corners.
     bubble: { padding: 12, borderTopStartRadius: 15, borderTopEndRadius: 15 },
-    bot: { backgroundColor: '#2B678A', borderBottomStartRadius: 0, borderBottomEndRadius: 15 },
-    user: { backgroundColor: '#792B23', borderBottomStartRadius: 15, borderBottomEndRadius: 0 },
+    bot: {
+      backgroundColor: Palette.brandBlue,
+      borderBottomStartRadius: 0,
+      borderBottomEndRadius: 15,
+    },
+    user: { backgroundColor: Palette.brick, borderBottomStartRadius: 15, borderBottomEndRadius: 0 },
     fill: { flex: 1 },
     fit: { flexShrink: 1 },
     hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-    text: { color: '#FFFFFF', fontSize: 1.5 * Dimensions.defaultTextSize, fontWeight: '500' },
+    text: { color: Palette.white, fontSize: 1.5 * Dimensions.defaultTextSize, fontWeight: '500' },
   }),
 );

@@ -13,6 +13,7 @@ import { useRx } from '@/toolkit/use_rx';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, messageExcerpt, spokenMessage } from '@/utils/language/access_names';
 import { appText } from '@/utils/language/app_texts';
+import { Palette, translucent } from '@/utils/palette';
 import { useTheme } from '@/utils/use_theme';
 import { unawaited } from '@/widgets/api/logger';
 
@@ -52,9 +53,9 @@ function useReading(controller: ChatController | undefined, index: number): bool
  * that stands out from the page at 3:1 (0.34: 3.1:1 on #0F0E0E).
  */
 export const READ_ALOUD_COLOURS = {
-  reading: '#2B678A',
-  idleDark: 'rgba(255,255,255,0.34)',
-  idleLight: 'rgba(0,0,0,0.26)',
+  reading: Palette.brandBlue,
+  idleDark: translucent(Palette.white, 0.34),
+  idleLight: translucent(Palette.black, 0.26),
 } as const;
 
 /**

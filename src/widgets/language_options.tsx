@@ -6,6 +6,7 @@ import { useLayoutDirection } from '@/toolkit/direction_root';
 import { useEnglish, useLanguageMark } from '@/toolkit/part_language';
 import { Text } from '@/toolkit/text';
 import { accessName } from '@/utils/language/access_names';
+import { Palette, translucent } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
 
@@ -32,7 +33,7 @@ export function ConfirmLanguageButton({ onPress }: { onPress(): void }) {
       style={({ pressed }) => [styles.confirm, pressed && { opacity: 0.6 }]}
       hitSlop={8}
     >
-      <Icon name="check" size={28} color={theme.isDark ? '#FFFFFF' : '#2B678A'} />
+      <Icon name="check" size={28} color={theme.isDark ? Palette.white : Palette.brandBlue} />
     </Pressable>
   );
 }
@@ -87,7 +88,7 @@ function LanguageRow({
   onSelect(i: number): void;
 }) {
   const theme = useTheme();
-  const color = theme.isDark ? '#FFFFFF' : '#000000';
+  const color = theme.isDark ? Palette.white : Palette.black;
   const row = useRef<View>(null);
   const english = useEnglish();
   const rowLanguage = useLanguageMark(row, english);
@@ -114,9 +115,13 @@ function LanguageRow({
         {option.label}
       </Text>
       <View
-        style={[styles.tick, { borderColor: ticked ? '#2B9ED8' : color }, ticked && styles.ticked]}
+        style={[
+          styles.tick,
+          { borderColor: ticked ? Palette.skyBlue : color },
+          ticked && styles.ticked,
+        ]}
       >
-        {ticked && <Icon name="check" size={14} color="#FFFFFF" />}
+        {ticked && <Icon name="check" size={14} color={Palette.white} />}
       </View>
     </Pressable>
   );
@@ -155,7 +160,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: translucent(Palette.white, 0.06),
   },
   flag: { width: 35, height: 35, borderRadius: 17.5 },
   label: { flex: 1, fontSize: 18, marginStart: 16 },
@@ -167,5 +172,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ticked: { backgroundColor: '#2B9ED8' },
+  ticked: { backgroundColor: Palette.skyBlue },
 });

@@ -4,6 +4,7 @@ import { navigation } from '@/toolkit/navigation';
 import { useFirstControl } from '@/toolkit/overlay_host';
 import { Text } from '@/toolkit/text';
 import { lazyStyles } from '@/utils/dimensions';
+import { Palette } from '@/utils/palette';
 
 /** The buttons of a small options dialog (a picture's, a message's): each runs its action and
  * closes the dialog; the first takes the focus. */
@@ -44,7 +45,7 @@ const styles = lazyStyles(() =>
   StyleSheet.create({
     options: { alignItems: 'center', gap: 12 },
     option: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: Palette.white,
       width: '50%',
       minHeight: 48,
       justifyContent: 'center',
@@ -52,6 +53,6 @@ const styles = lazyStyles(() =>
       paddingHorizontal: 16,
       borderRadius: 4,
     },
-    optionText: { color: '#000000', fontSize: 16 },
+    optionText: { color: Palette.black, fontSize: 16 },
   }),
 );

@@ -3,9 +3,10 @@ import { ImageBackground, type ImageSourcePropType, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '@/platform/registry';
+import { Palette } from '@/utils/palette';
 
 /** The page colour of the app's dark screens. */
-export const PAGE_COLOUR = '#0F0E0E';
+export const PAGE_COLOUR = Palette.night;
 
 /**
  * A screen's page: its colour or background picture, the safe-area insets as padding (the

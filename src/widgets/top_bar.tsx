@@ -5,6 +5,7 @@ import { useScreenStart } from '@/toolkit/screen_change';
 import { Text, type TextHandle } from '@/toolkit/text';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
 import { accessName, type AccessNameKey } from '@/utils/language/access_names';
+import { Palette, translucent } from '@/utils/palette';
 
 import { Icon } from './icon';
 
@@ -47,7 +48,7 @@ function BarButton({
       style={besideTitle ? styles.barButtonBesideTitle : styles.barButton}
       hitSlop={besideTitle ? { left: 3, right: 3 } : undefined}
     >
-      <Icon name={icon} size={25} color="#FFFFFF" />
+      <Icon name={icon} size={25} color={Palette.white} />
     </Pressable>
   );
 }
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     paddingEnd: 9,
     marginEnd: -9,
   },
-  hairline: { height: 0.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+  hairline: { height: 0.5, backgroundColor: translucent(Palette.white, 0.5) },
 });
 
 /**
@@ -131,7 +132,7 @@ export function TitleBar({
 }
 
 const titleStyle = lazyStyles(() => ({
-  color: '#FFFFFF',
+  color: Palette.white,
   fontSize: 2 * Dimensions.defaultTextSize,
   fontWeight: '800' as const,
   fontFamily: 'Roboto_700Bold',

@@ -1,15 +1,17 @@
 // The colours and the badge size of the native-ad layouts (ad_layouts.tsx), kept apart so that
 // their contrast can be checked without the ads library.
 
+import { Palette } from '@/utils/palette';
+
 export const AD_LAYOUT_COLOURS = {
-  card: '#FFFFFF',
+  card: Palette.white,
   /** The "Ad" badge: black on amber (11.4:1), as the preview's test label. */
-  badge: '#F4B400',
-  badgeText: '#000000',
-  headline: '#202124',
-  body: '#5F6368',
-  action: '#2B678A',
-  actionText: '#FFFFFF',
+  badge: Palette.adYellow,
+  badgeText: Palette.black,
+  headline: Palette.ink,
+  body: Palette.inkMuted,
+  action: Palette.brandBlue,
+  actionText: Palette.white,
 } as const;
 
 /** The badge's text size in points: the smallest the ad network's attribution allows is 11. */

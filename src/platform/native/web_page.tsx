@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { WebPageView } from '@/platform/ports';
+import { Palette } from '@/utils/palette';
 
 import { nativeLinks } from './links';
 
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#0F0E0E',
+    backgroundColor: Palette.night,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  failedText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  failedText: { color: Palette.white, fontSize: 16, textAlign: 'center' },
 });

@@ -3,9 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
 import type { AdConsent, ConsentState, SurfaceOverlayProps, Tracking } from '@/platform/ports';
+import { Palette } from '@/utils/palette';
 
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
+import { panelBackdrop } from './panel_state';
 import { TEST_LABEL } from './test_label';
 
 // The preview's stand-in for the ad network's consent form. The page address says what the
@@ -141,32 +143,24 @@ export const previewTracking = {
 } satisfies Tracking;
 
 const sheet = lazyStyles(() => ({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    justifyContent: 'flex-end',
-  },
+  backdrop: panelBackdrop(0.6),
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
     gap: 12,
   },
   label: TEST_LABEL,
-  heading: { color: '#202124', fontSize: 20, fontWeight: '600' },
-  body: { color: '#3C4043', fontSize: 14 },
+  heading: { color: Palette.ink, fontSize: 20, fontWeight: '600' },
+  body: { color: Palette.inkSoft, fontSize: 14 },
   button: {
-    backgroundColor: '#1A73E8',
+    backgroundColor: Palette.googleBlue,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#1A73E8' },
-  secondaryText: { color: '#1A73E8' },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.googleBlue },
+  secondaryText: { color: Palette.googleBlue },
 }));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { InsetsRoomView } from '@/platform/ports';
+import { Palette, translucent } from '@/utils/palette';
 
 import { lazyStyles } from './lazy_styles';
 
@@ -63,8 +64,8 @@ const sheet = lazyStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: 'rgba(40, 40, 44, 0.35)',
+    backgroundColor: translucent(Palette.systemBar, 0.35),
   },
-  homeIndicator: { width: 134, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  navButton: { color: '#FFFFFF', fontSize: 20, opacity: 0.8 },
+  homeIndicator: { width: 134, height: 5, borderRadius: 3, backgroundColor: Palette.white },
+  navButton: { color: Palette.white, fontSize: 20, opacity: 0.8 },
 }));

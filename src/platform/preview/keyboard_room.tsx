@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { Text, View } from 'react-native';
 
 import type { KeyboardRoomView } from '@/platform/ports';
+import { Palette } from '@/utils/palette';
 
 import { lazyStyles } from './lazy_styles';
 
@@ -109,7 +110,7 @@ export function createStandInKeyboard(height: number | null): KeyboardRoomView {
 const sheet = lazyStyles(() => ({
   room: { flex: 1 },
   keyboard: {
-    backgroundColor: '#2B2B2E',
+    backgroundColor: Palette.keyboard,
     paddingTop: 12,
     paddingHorizontal: 4,
     gap: 12,
@@ -119,10 +120,15 @@ const sheet = lazyStyles(() => ({
     minWidth: 32,
     paddingVertical: 10,
     borderRadius: 5,
-    backgroundColor: '#5A5A5E',
-    color: '#FFFFFF',
+    backgroundColor: Palette.keyboardKey,
+    color: Palette.white,
     fontSize: 18,
     textAlign: 'center',
   },
-  space: { height: 40, marginHorizontal: 80, borderRadius: 5, backgroundColor: '#5A5A5E' },
+  space: {
+    height: 40,
+    marginHorizontal: 80,
+    borderRadius: 5,
+    backgroundColor: Palette.keyboardKey,
+  },
 }));

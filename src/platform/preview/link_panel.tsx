@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Links, SurfaceOverlayProps } from '@/platform/ports';
+import { Palette } from '@/utils/palette';
 
 import { lazyStyles } from './lazy_styles';
 import { PANEL_STYLES, panelState } from './panel_state';
@@ -71,9 +72,9 @@ export function createLinkPanel(): Links {
 const sheet = lazyStyles(() => ({
   ...PANEL_STYLES,
   label: TEST_LABEL,
-  box: { maxHeight: 360, borderWidth: 1, borderColor: '#DADCE0', borderRadius: 8, padding: 10 },
+  box: { maxHeight: 360, borderWidth: 1, borderColor: Palette.rule, borderRadius: 8, padding: 10 },
   row: { gap: 2, marginBottom: 8 },
-  name: { fontSize: 12, fontWeight: '700', color: '#5F6368' },
-  value: { fontSize: 14, color: '#202124' },
+  name: { fontSize: 12, fontWeight: '700', color: Palette.inkMuted },
+  value: { fontSize: 14, color: Palette.ink },
   close: { ...PANEL_STYLES.button, alignSelf: 'flex-end' },
 }));

@@ -1,3 +1,5 @@
+import { Palette, translucent } from '@/utils/palette';
+
 import { escapeLayers } from './escape_layers';
 
 /**
@@ -22,29 +24,34 @@ export function panelState<T>() {
   return { set, subscribe, current: () => shown };
 }
 
-/** The bottom panel's own look, shared by the preview's panels. */
-export const PANEL_STYLES = {
-  backdrop: {
+/** The page dimmed beneath a bottom panel of the preview's (`dim`: the shade's strength), the
+ * panel at its foot. */
+export const panelBackdrop = (dim: number) =>
+  ({
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: translucent(Palette.black, dim),
     justifyContent: 'flex-end',
-  },
+  }) as const;
+
+/** The bottom panel's own look, shared by the preview's panels. */
+export const PANEL_STYLES = {
+  backdrop: panelBackdrop(0.5),
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
     gap: 10,
   },
   button: {
-    backgroundColor: '#2B678A',
+    backgroundColor: Palette.brandBlue,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 18,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: Palette.white, fontSize: 15, fontWeight: '600' },
 } as const;

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShareSheet, SurfaceOverlayProps } from '@/platform/ports';
+import { Palette } from '@/utils/palette';
 
 import { lazyStyles } from './lazy_styles';
 import { PANEL_STYLES, panelState } from './panel_state';
@@ -53,9 +54,15 @@ export function createSharePanel(): ShareSheet {
 
 const sheet = lazyStyles(() => ({
   ...PANEL_STYLES,
-  heading: { fontSize: 18, fontWeight: '700', color: '#202124' },
-  subject: { fontSize: 15, fontWeight: '600', color: '#3C4043' },
-  textBox: { maxHeight: 320, borderWidth: 1, borderColor: '#DADCE0', borderRadius: 8, padding: 10 },
-  text: { fontSize: 13, color: '#202124' },
+  heading: { fontSize: 18, fontWeight: '700', color: Palette.ink },
+  subject: { fontSize: 15, fontWeight: '600', color: Palette.inkSoft },
+  textBox: {
+    maxHeight: 320,
+    borderWidth: 1,
+    borderColor: Palette.rule,
+    borderRadius: 8,
+    padding: 10,
+  },
+  text: { fontSize: 13, color: Palette.ink },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
 }));

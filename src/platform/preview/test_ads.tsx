@@ -17,6 +17,7 @@ import type {
   SurfaceOverlayProps,
 } from '@/platform/ports';
 import { TEXT_START } from '@/platform/text_start';
+import { Palette } from '@/utils/palette';
 
 import { escapeLayers } from './escape_layers';
 import { lazyStyles } from './lazy_styles';
@@ -268,20 +269,25 @@ const sheet = lazyStyles(() => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#202124',
+    backgroundColor: Palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: 32,
   },
-  fullTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  fullBody: { color: '#DADCE0', fontSize: 15, textAlign: 'center' },
-  earn: { backgroundColor: '#2E7D32', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
-  earnText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  fullTitle: { color: Palette.white, fontSize: 24, fontWeight: '600' },
+  fullBody: { color: Palette.rule, fontSize: 15, textAlign: 'center' },
+  earn: {
+    backgroundColor: Palette.successGreen,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  earnText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   close: { position: 'absolute', top: 40, right: 16, padding: 10 },
-  closeText: { color: '#FFFFFF', fontSize: 22 },
+  closeText: { color: Palette.white, fontSize: 22 },
   native: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     padding: 12,
     gap: 8,
@@ -290,11 +296,11 @@ const sheet = lazyStyles(() => ({
   },
   nativeCompact: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
   grow: { flexShrink: 1 },
-  nativeTitle: { fontSize: 15, fontWeight: '600', color: '#202124' },
-  nativeBody: { fontSize: 13, color: '#5F6368' },
+  nativeTitle: { fontSize: 15, fontWeight: '600', color: Palette.ink },
+  nativeBody: { fontSize: 13, color: Palette.inkMuted },
   nativeAction: {
-    backgroundColor: '#2B678A',
-    color: '#FFFFFF',
+    backgroundColor: Palette.brandBlue,
+    color: Palette.white,
     paddingVertical: 6,
     paddingHorizontal: 14,
     borderRadius: 6,
@@ -307,12 +313,12 @@ const sheet = lazyStyles(() => ({
     maxWidth: '100%',
     overflow: 'hidden',
     height: 50,
-    backgroundColor: '#E8EAED',
+    backgroundColor: Palette.ruleSoft,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 8,
     alignSelf: 'center',
   },
-  bannerText: { color: '#3C4043', fontSize: 13 },
+  bannerText: { color: Palette.inkSoft, fontSize: 13 },
 }));

@@ -1,10 +1,12 @@
 import type { TextStyle } from 'react-native';
 
+import { Palette } from '@/utils/palette';
+
 /** The yellow tag that marks what the preview stands in for (test ads, the consent form). */
 export const TEST_LABEL = {
   alignSelf: 'flex-start',
-  backgroundColor: '#F4B400',
-  color: '#000000',
+  backgroundColor: Palette.adYellow,
+  color: Palette.black,
   fontWeight: '700',
   fontSize: 11,
   paddingHorizontal: 6,

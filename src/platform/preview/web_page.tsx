@@ -1,13 +1,14 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 
 import type { WebPageView } from '@/platform/ports';
+import { Palette } from '@/utils/palette';
 
 const FRAME = {
   flex: 1,
   width: '100%',
   height: '100%',
   border: 0,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: Palette.white,
 } as const;
 
 /**

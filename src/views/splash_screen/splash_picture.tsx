@@ -1,6 +1,7 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/toolkit/text';
+import { Palette } from '@/utils/palette';
 
 import { GrowIn } from './grow_in';
 import { SPLASH_FACES } from './splash_faces';
@@ -12,7 +13,7 @@ export const SPLASH_PICTURES = {
 };
 
 /** The background picture's own colour, under it until it is drawn. */
-const SPLASH_COLOUR = '#10181F';
+const SPLASH_COLOUR = Palette.splashNavy;
 
 /**
  * What the splash shows: the background, the logo and title growing in, and the ads notice. The
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     marginTop: 50,
     fontSize: 30,
     fontWeight: '500',
-    color: '#FFFFFF',
+    color: Palette.white,
     fontFamily: SPLASH_FACES.title,
   },
-  notice: { fontSize: 20, color: '#FFFFFF', fontFamily: SPLASH_FACES.notice },
+  notice: { fontSize: 20, color: Palette.white, fontFamily: SPLASH_FACES.notice },
 });

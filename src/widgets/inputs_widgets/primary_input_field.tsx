@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TextController } from '@/toolkit/text_controller';
 import { CustomStyle } from '@/utils/custom_style';
 import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Palette } from '@/utils/palette';
 
 import { fieldRowStyle, TextBox } from './text_box';
 
@@ -37,7 +38,7 @@ const styles = lazyStyles(() =>
     text: {
       ...CustomStyle.primaryTextStyle,
       fontSize: 1.6 * Dimensions.defaultTextSize,
-      color: '#FFFFFF',
+      color: Palette.white,
       paddingStart: 1.2 * Dimensions.widthSize,
     },
   }),

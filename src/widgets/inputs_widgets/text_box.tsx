@@ -7,14 +7,15 @@ import { TextInput, type TextInputHandle } from '@/toolkit/text';
 import type { TextController } from '@/toolkit/text_controller';
 import { useRx } from '@/toolkit/use_rx';
 import { Dimensions } from '@/utils/dimensions';
+import { Palette, translucent } from '@/utils/palette';
 
 /**
  * The hint's colours: fainter while the box has the focus, at the least alpha that still reads
  * at 4.5:1 on the page (0.46: 4.7:1 on #0F0E0E), and half white otherwise (5.3:1).
  */
 export const HINT_COLOURS = {
-  focused: 'rgba(255,255,255,0.46)',
-  unfocused: 'rgba(255,255,255,0.5)',
+  focused: translucent(Palette.white, 0.46),
+  unfocused: translucent(Palette.white, 0.5),
 } as const;
 
 /** The outer spacing both input fields share. */
@@ -68,8 +69,8 @@ export function TextBox({
         onSubmitEditing={() => input.current?.blur()}
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
-        cursorColor="#FFFFFF"
-        selectionColor="rgba(255,255,255,0.5)"
+        cursorColor={Palette.white}
+        selectionColor={translucent(Palette.white, 0.5)}
         underlineColorAndroid="transparent"
         style={[
           styles.input,
@@ -87,7 +88,7 @@ export function TextBox({
 const focusRing = {
   outlineWidth: 2,
   outlineStyle: 'solid',
-  outlineColor: '#4FC3F7',
+  outlineColor: Palette.focusBlue,
   outlineOffset: 2,
 } as unknown as ViewStyle;
 
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Palette.white,
     backgroundColor: 'transparent',
     minHeight: 48,
   },
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    color: '#FFFFFF',
+    color: Palette.white,
     paddingVertical: 10,
     outlineStyle: 'none',
   } as unknown as TextStyle,
