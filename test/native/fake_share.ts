@@ -15,11 +15,15 @@
 //   `startActivity`. Both land in :55-57: rejected with "E_UNABLE_TO_OPEN_DIALOG", "Failed to
 //   open share dialog".
 // - :32-35 a null content rejects with "E_INVALID_CONTENT" (Share.js always passes an object).
+// - no `url` reaches it: Share.js:112-116 sends the title and the message alone, so a file or
+//   an address is shared on Android only as text within the message.
 //
 // iOS, `showShareActionSheetWithOptions` (React/CoreModules/RCTActionSheetManager.mm):
 // - :257 the sheet is built and shown on the main queue, after the call has returned.
 // - :258-277 the message (an empty one too) is the item shared; with no item nothing opens and
 //   nothing answers (Share.js:91-94 throws first when neither message nor url is a string).
+// - :261-273 a `url` is shared as the address it names (a file:// one as that file), a data:
+//   one as its bytes, read first, and a data: address that cannot be read fails.
 // - :281-283 the subject is set for the activities that read one (Mail).
 // - :289-296 the completion: a finished activity answers success(true, its type), which
 //   Share.js:151-155 makes "sharedAction"; the sheet closed without a pick (no activity type)

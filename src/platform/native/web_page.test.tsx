@@ -97,7 +97,7 @@ describe('a page that cannot load', () => {
     expect(warned).not.toHaveBeenCalled();
   });
 
-  it('shows the server’s own page for an HTTP error', () => {
+  it("shows the server's own page for an HTTP error", () => {
     const view = privacyPage();
     phone.httpError(view, PRIVACY, 404);
     expect(view.queryByText(FAILED)).toBeNull();
