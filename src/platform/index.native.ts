@@ -1,4 +1,3 @@
-import { fetch as expoFetch } from 'expo/fetch';
 import { createElement } from 'react';
 
 import { createFetchHttp, type FetchLike } from './fetch_http';
@@ -52,7 +51,12 @@ export function createServices(): Services {
     settingsStore: asyncStorageBox,
     secureStore,
     preferences: asyncStoragePreferences,
-    http: createFetchHttp(expoFetch as unknown as FetchLike),
+    // Expo's fetch, with its native module, is evaluated at the first request.
+    http: onFirstUse(() =>
+      createFetchHttp(
+        (require('expo/fetch') as typeof import('expo/fetch')).fetch as unknown as FetchLike,
+      ),
+    ),
     connectivity: netInfoConnectivity,
     ads: mobileAdsSdk,
     consent: nativeAdConsent,

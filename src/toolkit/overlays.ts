@@ -42,7 +42,8 @@ export const MAX_TOASTS = 3;
 /** Combining marks kept on one letter: enough for Hindi's and Vietnamese's, not for a tower. */
 export const MARKS_PER_LETTER = 4;
 
-const MARK_TOWER = new RegExp(`([\\p{Mn}\\p{Me}]{${MARKS_PER_LETTER}})[\\p{Mn}\\p{Me}]+`, 'gu');
+/** Built on first use: a pattern of Unicode classes is costly to build, and start-up has no toast. */
+let markTower: RegExp | undefined;
 
 /**
  * A toast's message as it is drawn: a run of combining marks longer than `MARKS_PER_LETTER`
@@ -50,7 +51,8 @@ const MARK_TOWER = new RegExp(`([\\p{Mn}\\p{Me}]{${MARKS_PER_LETTER}})[\\p{Mn}\\
  * ones and drops the rest. The pattern cannot backtrack: each run is matched from its start.
  */
 export function fewMarks(text: string): string {
-  return text.replace(MARK_TOWER, '$1');
+  markTower ??= new RegExp(`([\\p{Mn}\\p{Me}]{${MARKS_PER_LETTER}})[\\p{Mn}\\p{Me}]+`, 'gu');
+  return text.replace(markTower, '$1');
 }
 
 /** Red and green dark enough for white text at 4.5:1 or more (5.0:1 and 5.1:1). */
