@@ -1,12 +1,25 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
 import { expect, openHome, test } from './fixtures';
-import type { MockOpenAI } from './mock_openai';
+import {
+  alert,
+  answerWithPictures,
+  ask,
+  closeAd,
+  generateButton,
+  generateToGrid,
+  messageList,
+  NO_ADS,
+  openChat,
+  openImageScreen,
+  shownScreen,
+  standInSpeech,
+  toChat,
+  toImageScreen,
+} from './journeys';
+import { COMPLETIONS } from './mock_openai';
 import { updateLocale } from '../src/toolkit/locale';
 import { accessName, pictureName } from '../src/utils/language/access_names';
 import { lookup } from '../src/utils/language/local_string';
@@ -105,22 +118,7 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   expect(findings, `axe findings on ${state}`).toEqual([]);
 }
 
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
-
-function answerWithPictures(openai: MockOpenAI) {
-  const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`a11y-${i}.png`, PNG) }));
-  openai.reply('/v1/images/generations', {
-    kind: 'json',
-    status: 200,
-    body: { created: 1700000000, data },
-  });
-}
-
-const closeAd = (page: Page) => page.getByLabel('Close ad').click();
-const messageList = (page: Page) => page.getByTestId('message-list');
 const liveRegion = (page: Page) => page.getByTestId('live-region');
-const generateButton = (page: Page) =>
-  page.getByRole('button', { name: 'Generate Watch an ad', exact: true });
 
 /** The focused element's accessible name as the page gives it (label or text). */
 const focusedName = (page: Page) =>
@@ -171,20 +169,6 @@ async function tabWalk(page: Page, count: number, key = 'Tab'): Promise<string[]
   return names;
 }
 
-async function openChat(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-  await expect(page.getByTestId('ChatScreen')).toBeVisible();
-  await page.clock.runFor(1100);
-}
-
-async function openImageScreen(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'AI Art Generator' }).click();
-  await expect(page.getByTestId('ImageScreen')).toBeVisible();
-  await page.clock.runFor(1100);
-}
-
 /** The interface languages audited: one left to right in Latin, one right to left, one in Devanagari. */
 const AUDITED = [
   { code: 'en', country: 'US', name: 'English', title: 'English' },
@@ -228,7 +212,7 @@ async function saveLanguage(page: Page, language: Audited) {
 for (const language of AUDITED) {
   test.describe(`axe-core on every screen and layer, in ${language.title}`, () => {
     const names = namesIn(language);
-    const home = (page: Page) => page.getByTestId('HomeScreen').filter({ visible: true });
+    const home = (page: Page) => shownScreen(page, 'HomeScreen');
 
     test('start-up: splash, loading, interstitial, first-start language screen, home', async ({
       page,
@@ -275,10 +259,7 @@ for (const language of AUDITED) {
       openai,
     }) => {
       await saveLanguage(page, language);
-      await openHome(page);
-      await home(page).getByRole('button', { name: names.startChat }).click();
-      await expect(page.getByTestId('ChatScreen')).toBeVisible();
-      await page.clock.runFor(1100);
+      await openChat(page, { ads: true, opener: names.startChat });
       await expectAccessible(page, 'the chat with its greeting');
       openai.completion('Paris is the capital of France.');
       await page.getByLabel(names.ask).fill('Capital of France?');
@@ -293,7 +274,7 @@ for (const language of AUDITED) {
       await expectAccessible(page, 'the options sheet');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: names.send }).click();
-      await expect(page.getByRole('alert')).toContainText(names.writeSomething);
+      await expect(alert(page)).toContainText(names.writeSomething);
       await expectAccessible(page, 'the chat with an error toast');
     });
 
@@ -311,12 +292,9 @@ for (const language of AUDITED) {
       openai,
     }) => {
       await saveLanguage(page, language);
-      await openHome(page);
-      await home(page).getByRole('button', { name: names.artGenerator }).click();
-      await expect(page.getByTestId('ImageScreen')).toBeVisible();
-      await page.clock.runFor(1100);
+      await openImageScreen(page, { ads: true, opener: names.artGenerator, describe: '' });
       await expectAccessible(page, 'the empty image screen');
-      answerWithPictures(openai);
+      answerWithPictures(openai, 'a11y');
       await page.getByLabel(names.describe).fill('A fox');
       await generateButton(page).click();
       await closeAd(page);
@@ -329,7 +307,7 @@ for (const language of AUDITED) {
       await expect(page.getByTestId('picture-options')).toBeVisible();
       await expectAccessible(page, 'the picture options');
       await page.getByRole('button', { name: names.download }).click();
-      await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
+      await expect(alert(page)).toContainText('Image downloaded at gallery');
       await expectAccessible(page, 'the image screen with the success toast');
     });
   });
@@ -340,24 +318,23 @@ test.describe('screen readers in the preview', () => {
     page,
     openai,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     await expect(liveRegion(page)).toHaveAttribute('aria-live', 'polite');
     openai.completion('Paris is the capital of France.', 400);
-    await page.getByLabel('Ask me anything...').fill('Capital of France?');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await ask(page, 'Capital of France?');
     await expect(liveRegion(page)).toHaveText('waiting for the answer');
     await expect(liveRegion(page)).toHaveText('Paris is the capital of France.');
     await closeAd(page);
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(liveRegion(page)).toHaveText('Alert: Write Something');
     // The toast is still an alert to look at, but it does not speak a second time.
-    await expect(page.getByRole('alert')).toHaveAttribute('aria-live', 'off');
+    await expect(alert(page)).toHaveAttribute('aria-live', 'off');
   });
 
   test('the live region is emptied once it has spoken; Clear Conversation is announced', async ({
     page,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(liveRegion(page)).toHaveText('Alert: Write Something');
     await page.clock.runFor(2100);
@@ -371,7 +348,7 @@ test.describe('screen readers in the preview', () => {
     // at the end of it.
     await expect(liveRegion(page)).toHaveText('Home');
     await page.clock.runFor(2100);
-    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+    await expect(shownScreen(page, 'HomeScreen')).toBeVisible();
     await expect(liveRegion(page)).toHaveText('');
   });
 
@@ -379,10 +356,9 @@ test.describe('screen readers in the preview', () => {
     page,
     openai,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     openai.completion('Paris is the capital of France.');
-    await page.getByLabel('Ask me anything...').fill('Capital of France?');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await ask(page, 'Capital of France?');
     await closeAd(page);
     await expect(page.getByRole('article')).toHaveCount(3);
     await expect(page.getByRole('article').nth(0)).toHaveAccessibleName(
@@ -425,14 +401,14 @@ test.describe('the language of each part', () => {
     page,
     openai,
   }) => {
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: 'Change language' }).click();
     const radio = page.getByRole('radio', { name: 'Arabic' });
     // In English nothing needs a language of its own.
     await expect(radio).not.toHaveAttribute('lang');
     await radio.click();
     await page.getByRole('button', { name: 'Confirm language' }).click();
-    const home = page.getByTestId('HomeScreen').filter({ visible: true });
+    const home = shownScreen(page, 'HomeScreen');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await home.getByRole('button', { name: 'تغيير اللغة' }).click();
     await expect(page.getByRole('radio', { name: 'Arabic' })).toHaveAttribute('lang', 'en');
@@ -464,7 +440,7 @@ test.describe('the language of each part', () => {
     await expect(question.getByText('What time is it?').first()).toHaveAttribute('lang', 'en');
     await expect(page.getByRole('article', { name: /مرحبا$/ })).not.toHaveAttribute('lang');
     await page.getByRole('button', { name: 'إرسال' }).click();
-    await expect(page.getByRole('alert').getByText('Alert')).toHaveAttribute('lang', 'en');
+    await expect(alert(page).getByText('Alert')).toHaveAttribute('lang', 'en');
     // The live region says "Alert:" in English and the message in Arabic.
     const said = liveRegion(page).locator('[lang="en"]');
     await expect(said).toHaveText('Alert:');
@@ -483,10 +459,9 @@ test.describe('reduce motion', () => {
       openai,
     }) => {
       await page.emulateMedia({ reducedMotion });
-      await openChat(page);
+      await openChat(page, { ads: true });
       openai.completion('Later.', 5000);
-      await page.getByLabel('Ask me anything...').fill('A question');
-      await page.getByRole('button', { name: 'Send' }).click();
+      await ask(page, 'A question');
       const dots = page.getByRole('progressbar').locator('div');
       await expect(dots).toHaveCount(3);
       const scales = () => dots.evaluateAll((all) => all.map((d) => getComputedStyle(d).transform));
@@ -504,7 +479,7 @@ test.describe('screen changes', () => {
   test('a new screen is said once: by its heading as the focus lands there, by the live region back at the opener', async ({
     page,
   }) => {
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     await noteAnnouncements(page);
     const journeys: [string, string, string][] = [
       ['Start Chat (Parlora AI)', 'Chat', 'Home'],
@@ -527,7 +502,7 @@ test.describe('screen changes', () => {
   test('a prompt handed to the chat is said with its start; back returns to the prompt', async ({
     page,
   }) => {
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: 'Business' }).focus();
     await noteAnnouncements(page);
     await page.keyboard.press('Enter');
@@ -553,17 +528,14 @@ test.describe('screen changes', () => {
     page,
     openai,
   }) => {
-    await openHome(page, '&adFail=all');
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    answerWithPictures(openai);
-    await page.getByLabel('What do you want to create?').fill('A fox');
-    await generateButton(page).click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await openImageScreen(page, { describe: 'A fox' });
+    answerWithPictures(openai, 'a11y');
+    await generateToGrid(page);
     await page.getByRole('button', { name: 'Generated picture 2' }).focus();
     await page.keyboard.press('Enter');
     expect(await focusedName(page)).toBe('Download');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('alert')).toContainText('Image downloaded at gallery');
+    await expect(alert(page)).toContainText('Image downloaded at gallery');
     await expect.poll(() => focusedName(page)).toBe('Generated picture 2 of 4: A fox');
   });
 });
@@ -572,28 +544,8 @@ test.describe('dictation by ear', () => {
   test('the mic is an on/off switch; listening, stopping and the words are said', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      class Recognition {
-        lang = '';
-        interimResults = false;
-        continuous = true;
-        onstart: (() => void) | null = null;
-        onend: (() => void) | null = null;
-        onresult: ((event: unknown) => void) | null = null;
-        onerror: ((event: unknown) => void) | null = null;
-        start() {
-          this.onstart?.();
-          this.onresult?.({ results: [[{ transcript: 'What time is it' }]] });
-        }
-        stop() {
-          this.onend?.();
-        }
-      }
-      const w = window as unknown as Record<string, unknown>;
-      w.webkitSpeechRecognition = Recognition;
-      w.SpeechRecognition = Recognition;
-    });
-    await openChat(page);
+    await standInSpeech(page, 'What time is it');
+    await openChat(page, { ads: true });
     const mic = page.getByRole('switch', { name: 'Microphone' });
     await expect(mic).toHaveAttribute('aria-checked', 'false');
     await mic.focus();
@@ -663,7 +615,7 @@ test.describe('modal parts in the order screen readers need', () => {
   test('a layer takes the focus first and hides the screens the frame after; closing mirrors it', async ({
     page,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     await page.getByRole('button', { name: 'Options' }).focus();
     await noteFocusAndHiding(page);
     await page.keyboard.press('Enter');
@@ -683,7 +635,7 @@ test.describe('modal parts in the order screen readers need', () => {
   test('the share panel: focus on Copy, Tab stays inside, the app beneath withdrawn, focus back to Options', async ({
     page,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     await page.getByRole('button', { name: 'Options' }).focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');
@@ -730,11 +682,11 @@ test.describe('keyboard alone', () => {
   test('a toast is no Tab stop, a click on it takes no focus, and its timeout leaves the focus be', async ({
     page,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     const send = page.getByRole('button', { name: 'Send' });
     await send.focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(alert(page)).toBeVisible();
     // Round the whole screen: the toast is never a stop, nor is a bubble (only a reader's).
     const landedOn: string[] = [];
     for (let i = 0; i < 8; i++) {
@@ -751,19 +703,19 @@ test.describe('keyboard alone', () => {
     expect(landedOn.filter((stop) => stop !== 'other')).toEqual([]);
     await send.focus();
     await page.clock.runFor(3100);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     await expect(send).toBeFocused();
     // A click closes it; the focus stays where it was.
     await page.keyboard.press('Enter');
-    await page.getByRole('alert').click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await alert(page).click();
+    await expect(alert(page)).toHaveCount(0);
     await expect(send).toBeFocused();
   });
 
   test('the privacy page keeps the keyboard it was given by Tab, and gives it back', async ({
     page,
   }) => {
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     const frame = page.frameLocator('iframe');
     await expect(frame.getByText('Parlora privacy policy')).toBeVisible();
@@ -792,13 +744,13 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Back');
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+    await expect(shownScreen(page, 'HomeScreen')).toBeVisible();
   });
 
   test('the options sheet: focus moves in, Tab stays inside, Escape gives it back to Options', async ({
     page,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     const options = page.getByRole('button', { name: 'Options' });
     await options.focus();
     await page.keyboard.press('Enter');
@@ -840,9 +792,8 @@ test.describe('keyboard alone', () => {
     page,
     openai,
   }) => {
-    await openImageScreen(page);
-    answerWithPictures(openai);
-    await page.getByLabel('What do you want to create?').fill('A fox');
+    await openImageScreen(page, { ads: true, describe: 'A fox' });
+    answerWithPictures(openai, 'a11y');
     await generateButton(page).focus();
     await page.keyboard.press('Enter');
     // The rewarded ad over the dialog is modal: it takes the focus, on its close control, keeps
@@ -889,7 +840,7 @@ test.describe('keyboard alone', () => {
     page,
     openai,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     openai.completion('Paris is the capital of France.');
     const input = page.getByLabel('Ask me anything...');
     await input.fill('Capital of France?');
@@ -907,7 +858,7 @@ test.describe('keyboard alone', () => {
     expect(await focusInside(page, 'test-ad-fullscreen')).toBe(true);
     await expect(input).toHaveValue('');
     await expect(page.getByTestId('options-sheet')).toHaveCount(0);
-    expect(openai.requests('/v1/completions')).toHaveLength(1);
+    expect(openai.requests(COMPLETIONS)).toHaveLength(1);
     // Escape closes the ad, as the phone's back does, and the focus is on Send again.
     await page.keyboard.press('Escape');
     await expect(ad).toHaveCount(0);
@@ -919,10 +870,8 @@ test.describe('keyboard alone', () => {
     page,
     openai,
   }) => {
-    await openHome(page, '&adFail=all');
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    answerWithPictures(openai);
-    await page.getByLabel('What do you want to create?').fill('A fox');
+    await openImageScreen(page, { describe: 'A fox' });
+    answerWithPictures(openai, 'a11y');
     await generateButton(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Generated' })).toBeVisible();
@@ -945,14 +894,14 @@ test.describe('keyboard alone', () => {
     await expect(page.getByRole('radio', { name: 'French' })).toBeChecked();
     await expect(page.getByRole('radio', { name: 'Spanish' })).not.toBeChecked();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+    await expect(shownScreen(page, 'HomeScreen')).toBeVisible();
 
     await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
     await page.getByLabel('Ask me anything...').focus();
     await page.keyboard.type('half a question');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('ChatScreen')).toHaveCount(0);
-    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+    await expect(shownScreen(page, 'HomeScreen')).toBeVisible();
   });
 
   test('the languages are one Tab stop; the arrow keys move and tick, wrapping; the check mark comes after', async ({
@@ -980,7 +929,7 @@ test.describe('keyboard alone', () => {
   });
 
   test('a text box shows where the focus is', async ({ page }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     const box = page.getByLabel('Ask me anything...').locator('..');
     const outline = () => box.evaluate((el) => getComputedStyle(el).outlineStyle);
     expect(await outline()).toBe('none');
@@ -993,7 +942,7 @@ test.describe('keyboard alone', () => {
     page,
     openai,
   }) => {
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: 'Business' }).click();
     const prompts = page.getByTestId('CategoryScreen').getByRole('button', { name: /\?|\./ });
     const first = await prompts.nth(0).getAttribute('aria-label');
@@ -1003,11 +952,9 @@ test.describe('keyboard alone', () => {
     expect(first).not.toBe(second);
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    answerWithPictures(openai);
-    await page.getByLabel('What do you want to create?').fill('A fox');
-    await generateButton(page).click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await toImageScreen(page, { describe: 'A fox' });
+    answerWithPictures(openai, 'a11y');
+    await generateToGrid(page);
     const name = 'Generated picture 2 of 4: A fox';
     const picture = page.getByRole('button', { name, exact: true });
     await expect(picture.locator(`img[alt="${name}"]`)).toHaveCount(1);
@@ -1032,21 +979,19 @@ test.describe('keyboard alone', () => {
           })
           .filter((c) => c.width < 44 || c.height < 44),
       );
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     expect(await measure(), 'home').toEqual([]);
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await toChat(page);
     openai.completion('An answer.');
-    await page.getByLabel('Ask me anything...').fill('A question');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await ask(page, 'A question');
     await expect(messageList(page).getByText('An answer.')).toBeVisible();
     expect(await measure(), 'chat').toEqual([]);
     await page.getByRole('button', { name: 'Options' }).click();
     expect(await measure(), 'options sheet').toEqual([]);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    answerWithPictures(openai);
-    await page.getByLabel('What do you want to create?').fill('A fox');
+    await toImageScreen(page, { describe: 'A fox' });
+    answerWithPictures(openai, 'a11y');
     await generateButton(page).click();
     expect(await measure(), 'the "Generated" dialog').toEqual([]);
     await page.getByRole('button', { name: 'CANCEL' }).click();

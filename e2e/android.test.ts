@@ -1,38 +1,12 @@
 import { expect, test } from './fixtures';
+import { closeAd, messageList, openedWithRewardedAd, speechAsked, standInSpeech } from './journeys';
 
 // The preview as an Android phone sees the app (`platform=android`): Android's ad units and
 // API level, and the speech engines as the Spanish user's phone would get them. The browser's
 // speech engines are replaced by recorders that keep what the app asked of them.
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const heard: string[] = [];
-    const spoken: { text: string; lang: string; rate: number; pitch: number }[] = [];
-    w.__speech = { heard, spoken };
-    class Recognition {
-      lang = '';
-      interimResults = false;
-      continuous = true;
-      onstart: (() => void) | null = null;
-      onend: (() => void) | null = null;
-      onresult: ((event: unknown) => void) | null = null;
-      onerror: ((event: unknown) => void) | null = null;
-      start() {
-        heard.push(this.lang);
-        this.onstart?.();
-        this.onresult?.({ results: [[{ transcript: 'hola' }]] });
-      }
-      stop() {
-        this.onend?.();
-      }
-    }
-    w.webkitSpeechRecognition = Recognition;
-    w.SpeechRecognition = Recognition;
-    window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
-      spoken.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch });
-    };
-  });
+  await standInSpeech(page, 'hola');
 });
 
 test('on Android: the backup native unit on the language screen; Spanish dictation and read-aloud', async ({
@@ -54,16 +28,17 @@ test('on Android: the backup native unit on the language screen; Spanish dictati
   );
   expect(consoleLines.some((l) => l.startsWith('Ad load failed Native 1 '))).toBe(true);
   await page.clock.runFor(1100);
-  await page.getByLabel('Close ad').click();
+  await closeAd(page);
 
   await expect(page.getByTestId('LanguageScreen')).toBeVisible();
   await expect(page.getByText('Parlora test ad')).toBeVisible();
   await page.screenshot({ path: 'e2e/.out/android-language.png' });
   await page.getByRole('radio', { name: 'Spanish' }).click();
   await page.getByRole('button', { name: 'Confirm language' }).click();
-  await page.getByRole('button', { name: 'Iniciar chat (Parlora AI)' }).click();
-  await expect(page.getByTestId('ChatScreen')).toBeVisible();
-  await page.clock.runFor(1100);
+  await openedWithRewardedAd(page, async () => {
+    await page.getByRole('button', { name: 'Iniciar chat (Parlora AI)' }).click();
+    await expect(page.getByTestId('ChatScreen')).toBeVisible();
+  });
 
   // Dictation listens in Spanish of Spain, not in the stored code "sp". (Buttons are named in
   // the interface language.)
@@ -75,17 +50,14 @@ test('on Android: the backup native unit on the language screen; Spanish dictati
   await page.getByLabel('Escribe tu mensaje...').fill('¿Qué hora es?');
   await page.getByRole('button', { name: 'Enviar' }).click();
   // (The answer is also in the live region for screen readers: this looks at the list.)
-  await expect(
-    page.getByTestId('message-list').getByText('Hola, ¿en qué puedo ayudarte?'),
-  ).toBeVisible();
+  await expect(messageList(page).getByText('Hola, ¿en qué puedo ayudarte?')).toBeVisible();
   await expect(page.getByText('Rewarded test ad')).toBeVisible();
-  await page.getByLabel('Close ad').click();
+  await closeAd(page);
 
   // Read-aloud with a Spanish voice, a little slower than normal.
   await page.getByRole('button', { name: 'Leer en voz alta' }).last().click();
   await page.screenshot({ path: 'e2e/.out/android-chat-es.png' });
-  const speech = await page.evaluate(() => (window as unknown as Record<string, unknown>).__speech);
-  expect(speech).toEqual({
+  expect(await speechAsked(page)).toEqual({
     heard: ['es-ES'],
     spoken: [
       {

@@ -1,21 +1,22 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, handle, openHome, test } from './fixtures';
-import { ask, openChat, openImageScreen } from './journeys';
-import type { MockOpenAI, Seen } from './mock_openai';
+import {
+  alert,
+  ask,
+  generateToGrid,
+  LOGO_PNG,
+  messageList,
+  openChat,
+  openImageScreen,
+} from './journeys';
+import { COMPLETIONS, IMAGES, type MockOpenAI, type Seen } from './mock_openai';
 import { E2E_REMOTE_KEY, OPENAI_BASE } from './settings';
 
 // Failures that must stay small and true: a pile of toasts, a service message with characters
 // that would act instead of showing, a 304, a key the app cannot send, an answer echoing the
 // key, a picture address that redirects elsewhere, a Download tapped twice, tampered settings.
 
-const COMPLETIONS = '/v1/completions';
-const IMAGES = '/v1/images/generations';
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
-const alert = (page: Page) => page.getByRole('alert');
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 /** The requests the app's code made (a fetch), not the grid's picture loads. */
 const fetched = (seen: Seen[]) => seen.filter((s) => s.headers['sec-fetch-dest'] === 'empty');
@@ -96,7 +97,7 @@ test.describe('failure texts that are true', () => {
   });
 
   test('a key the app cannot send says so, and nothing is sent', async ({ page, openai }) => {
-    await openChat(page, `&adFail=all#apiKeyRemote=sk-caf\u00e9-0123456789`);
+    await openChat(page, { query: '#apiKeyRemote=sk-caf\u00e9-0123456789' });
     await ask(page, 'Hello');
     await expect(alert(page)).toContainText(
       "Error: The app's OpenAI key is not usable, so nothing was sent",
@@ -106,12 +107,10 @@ test.describe('failure texts that are true', () => {
 
   test('an answer that echoes the chat key shows it masked', async ({ page, openai }) => {
     // The guard over every test fails this one if the key shows, even for a moment.
-    await openChat(page, `&adFail=all#apiKeyRemote=${E2E_REMOTE_KEY}`);
+    await openChat(page, { query: `#apiKeyRemote=${E2E_REMOTE_KEY}` });
     openai.completion(`Your key is ${E2E_REMOTE_KEY}, keep it safe.`);
     await ask(page, 'What is my key?');
-    await expect(
-      page.getByTestId('message-list').getByText('Your key is sk-…, keep it safe.'),
-    ).toBeVisible();
+    await expect(messageList(page).getByText('Your key is sk-…, keep it safe.')).toBeVisible();
   });
 });
 
@@ -120,8 +119,7 @@ test.describe('picture downloads', () => {
     await openImageScreen(page);
     const data = [1, 2, 3, 4].map(() => ({ url }));
     openai.reply(IMAGES, { kind: 'json', status: 200, body: { created: 1, data } });
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await generateToGrid(page);
   }
 
   test('a picture address answering with a redirect to another server is refused; that server is never asked', async ({
@@ -129,7 +127,7 @@ test.describe('picture downloads', () => {
     openai,
   }) => {
     // Two loopback servers: the address is on the first, the picture on the second.
-    const elsewhere = openai.picture('elsewhere.png', PNG);
+    const elsewhere = openai.picture('elsewhere.png', LOGO_PNG);
     const first = `${OPENAI_BASE}/moved.png`;
     // The grid's own picture loads take some of these; the download is the page's fetch.
     for (let i = 0; i < 6; i++) {
@@ -164,7 +162,7 @@ test.describe('picture downloads', () => {
     // The grid's picture loads come at once; the app's downloads wait until released.
     let fetches = 0;
     await page.route(url, async (route) => {
-      const picture = { body: PNG, contentType: 'image/png', headers: CORS };
+      const picture = { body: LOGO_PNG, contentType: 'image/png', headers: CORS };
       if (route.request().resourceType() === 'image') return route.fulfill(picture);
       fetches += 1;
       await until;

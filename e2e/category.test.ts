@@ -1,16 +1,11 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openHome, test } from './fixtures';
-
-// Answers are also in the page's live region for screen readers; these look at the list.
-const conversation = (page: Page) => page.getByTestId('message-list');
+import { expect, handle, openHome, test } from './fixtures';
+import { closeAd, messageList, openedWithRewardedAd, shownScreen, tapBack } from './journeys';
+import { COMPLETIONS } from './mock_openai';
 
 const PROMPT_5 =
   'I need to prepare a presentation for a potential investor on <presentation topic>. Can you give me some guidance on what to include?';
 const PROMPT_6 =
   'Provide a guide on networking and building partnerships as a small business owner.';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test.describe('prompt categories', () => {
   test('a prompt waits in the chat input; the conversation lives as long as the category screen', async ({
@@ -25,41 +20,37 @@ test.describe('prompt categories', () => {
     await expect(page.getByText('A native test ad (listTileMediumAll).')).toBeVisible();
     await page.screenshot({ path: 'e2e/.out/category.png' });
 
-    await page.getByRole('button', { name: PROMPT_5 }).click();
-    await expect(page.getByTestId('ChatScreen')).toBeVisible();
-    await expect(page.getByLabel('Ask me anything...')).toHaveValue(PROMPT_5);
-    expect(openai.requests('/v1/completions')).toEqual([]);
-
     // The chat's rewarded test ad loads, then shows after the answer.
-    await page.clock.runFor(1100);
+    await openedWithRewardedAd(page, async () => {
+      await page.getByRole('button', { name: PROMPT_5 }).click();
+      await expect(page.getByTestId('ChatScreen')).toBeVisible();
+    });
+    await expect(page.getByLabel('Ask me anything...')).toHaveValue(PROMPT_5);
+    expect(openai.requests(COMPLETIONS)).toEqual([]);
     openai.completion('Start with the problem you solve.');
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByLabel('Close ad').click();
-    await expect(conversation(page).getByText('Start with the problem you solve.')).toBeVisible();
+    await closeAd(page);
+    await expect(messageList(page).getByText('Start with the problem you solve.')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await expect(visible(page, 'CategoryScreen')).toBeVisible();
+    await tapBack(page);
+    await expect(shownScreen(page, 'CategoryScreen')).toBeVisible();
     await page.getByRole('button', { name: PROMPT_6 }).click();
-    await expect(conversation(page).getByText('Start with the problem you solve.')).toBeVisible();
+    await expect(messageList(page).getByText('Start with the problem you solve.')).toBeVisible();
     await expect(page.getByLabel('Ask me anything...')).toHaveValue(PROMPT_6);
 
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await expect(visible(page, 'HomeScreen')).toBeVisible();
+    await tapBack(page);
+    await tapBack(page);
+    await expect(shownScreen(page, 'HomeScreen')).toBeVisible();
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('button', { name: PROMPT_6 }).click();
     await expect(page.getByText('Hi, how can i help you ?')).toBeVisible();
-    await expect(conversation(page).getByText('Start with the problem you solve.')).toHaveCount(0);
+    await expect(messageList(page).getByText('Start with the problem you solve.')).toHaveCount(0);
   });
 
   test('in Arabic the title is translated and the prompts stay in English', async ({ page }) => {
     await openHome(page);
-    await page.evaluate(() =>
-      (
-        window as unknown as { parlora: { updateLocale(l: string, c: string): void } }
-      ).parlora.updateLocale('ar', 'AR'),
-    );
+    await handle(page, "updateLocale('ar', 'AR')");
     await page.getByRole('button', { name: 'عمل' }).click();
     await expect(page.getByRole('heading', { name: 'عمل' })).toBeVisible();
     await expect(page.getByRole('button', { name: PROMPT_5 })).toBeVisible();

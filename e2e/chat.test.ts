@@ -1,31 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { alert, ask, closeAd, messageList, openChat } from './journeys';
+import { COMPLETIONS } from './mock_openai';
 import { E2E_KEY } from './settings';
-
-// Answers are also in the page's live region for screen readers; these look at the list.
-const conversation = (page: Page) => page.getByTestId('message-list');
 
 const LONG_ANSWER =
   '\n\nParis is the capital of France. It has been the heart of the country for centuries: its ' +
   'government, its largest city and its cultural centre.\nThe city stands on the Seine.\nAbout two ' +
   'million people live there.';
 
-async function openChat(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-  await expect(page.getByTestId('ChatScreen')).toBeVisible();
-  // The chat's rewarded test ad loads while the user types.
-  await page.clock.runFor(1100);
-}
-
-const input = (page: Page) => page.getByLabel('Ask me anything...');
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
-
-async function send(page: Page, text: string) {
-  await input(page).fill(text);
-  await sendButton(page).click();
-}
 
 test.describe('chat', () => {
   test('greets, sends, shows the cleaned answer and the rewarded ad; regenerates, shares, clears', async ({
@@ -33,23 +18,23 @@ test.describe('chat', () => {
     openai,
     consoleLines,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     await expect(page.getByText('Hi, how can i help you ?')).toBeVisible();
 
     openai.completion(LONG_ANSWER, 400);
-    await send(page, 'Capital of France?');
+    await ask(page, 'Capital of France?');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(
-      conversation(page).getByText('Paris is the capital of France.', { exact: false }),
+      messageList(page).getByText('Paris is the capital of France.', { exact: false }),
     ).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByText('Rewarded test ad')).toBeVisible();
-    await page.getByLabel('Close ad').click();
+    await closeAd(page);
     expect(consoleLines).toEqual(
       expect.arrayContaining(['[analytics] call_reward_chat', '[analytics] show_reward_chat']),
     );
 
-    const [request] = openai.requests('/v1/completions');
+    const [request] = openai.requests(COMPLETIONS);
     expect(request.headers.authorization).toBe(`Bearer ${E2E_KEY}`);
     expect(JSON.parse(request.body)).toMatchObject({
       model: 'gpt-3.5-turbo-instruct',
@@ -66,8 +51,8 @@ test.describe('chat', () => {
     openai.completion('A second answer.');
     await page.getByRole('button', { name: 'Regenerate Response' }).click();
     await expect(page.getByText('Regenerating Response..')).toBeVisible();
-    await expect(conversation(page).getByText('A second answer.')).toBeVisible();
-    expect(openai.requests('/v1/completions').map((r) => JSON.parse(r.body).prompt)).toEqual([
+    await expect(messageList(page).getByText('A second answer.')).toBeVisible();
+    expect(openai.requests(COMPLETIONS).map((r) => JSON.parse(r.body).prompt)).toEqual([
       'Capital of France?',
       'Capital of France?',
     ]);
@@ -92,11 +77,11 @@ test.describe('chat', () => {
   test('an empty input shows "Write Something"; back closes only the toast, then the screen', async ({
     page,
   }) => {
-    await openChat(page);
+    await openChat(page, { ads: true });
     await sendButton(page).click();
-    await expect(page.getByRole('alert')).toContainText('Write Something');
+    await expect(alert(page)).toContainText('Write Something');
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     await expect(page.getByTestId('ChatScreen')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
@@ -106,17 +91,17 @@ test.describe('chat', () => {
     page,
     openai,
   }) => {
-    await openChat(page);
-    openai.error('/v1/completions', 401, 'Incorrect API key provided: sk-e2e-***cdef.');
-    await send(page, 'Hello?');
+    await openChat(page, { ads: true });
+    openai.error(COMPLETIONS, 401, 'Incorrect API key provided: sk-e2e-***cdef.');
+    await ask(page, 'Hello?');
     // The service's own message, without the piece of the key it carries.
-    await expect(page.getByRole('alert')).toContainText('Error: Incorrect API key provided: sk-….');
-    await expect(page.getByRole('alert')).not.toContainText('cdef');
+    await expect(alert(page)).toContainText('Error: Incorrect API key provided: sk-….');
+    await expect(alert(page)).not.toContainText('cdef');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('bubble-bot')).toHaveCount(1);
 
     openai.completion('Working again.');
-    await send(page, 'Hello again?');
-    await expect(conversation(page).getByText('Working again.')).toBeVisible();
+    await ask(page, 'Hello again?');
+    await expect(messageList(page).getByText('Working again.')).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, handle, openHome, test } from './fixtures';
+import { alert, NO_ADS, openChat, toChat, toImageScreen } from './journeys';
 import { LANGUAGES } from '../src/platform/languages';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -100,11 +101,11 @@ const onHome = (page: Page) => page.getByTestId('HomeScreen').last();
 
 test.describe('reading direction', () => {
   test('Arabic mirrors every screen at once, and French turns it back', async ({ page }) => {
-    await openHome(page, '&adFail=all');
+    await openHome(page, NO_ADS);
     expect(await documentLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
 
     // Left to right first: the measure of the same arrows, to compare the mirrored ones with.
-    await onHome(page).getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await toChat(page);
     const englishBack = await backArrow(page, 'ChatScreen');
     // The back arrow's head (most of its ink) is at its left: it points left, at the left
     // (measured over the button's whole 49 × 49 touch area, so the lean is a small share).
@@ -112,7 +113,7 @@ test.describe('reading direction', () => {
     expect(centreX(englishBack.box)).toBeLessThan(WIDTH / 2);
     const englishSend = await inkOffset(page, page.getByRole('button', { name: 'Send' }), 'light');
     await page.keyboard.press('Escape');
-    await onHome(page).getByRole('button', { name: 'AI Art Generator' }).click();
+    await toImageScreen(page, { describe: '' });
     const generateArrow = () =>
       page
         .getByTestId('ImageScreen')
@@ -257,7 +258,7 @@ test.describe('reading direction', () => {
     await home.getByRole('button', { name: 'ابدأ الدردشة' }).click();
     const chat = page.getByTestId('ChatScreen');
     await chat.getByRole('button', { name: 'إرسال' }).click();
-    const toast = page.getByRole('alert');
+    const toast = alert(page);
     const message = await firstLine(toast.getByText('أكتب شيئا'));
     const toastBox = await box(toast);
     expect(toastBox.x + toastBox.width - message.right).toBeLessThan(20);
@@ -307,8 +308,7 @@ test.describe('reading direction', () => {
     openai,
   }) => {
     openai.completion('الأنهار تتشكل من الأمطار');
-    await openHome(page, '&adFail=all');
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+    await openChat(page);
     const chat = page.getByTestId('ChatScreen');
     await chat.getByRole('textbox').fill('How do rivers form?');
     await chat.getByRole('button', { name: 'Send' }).click();
@@ -326,7 +326,7 @@ test.describe('reading direction', () => {
 test.describe('every language, screen by screen', () => {
   for (const { languageCode: code, countryCode: country } of LANGUAGES) {
     test(`screenshots in ${code}_${country}`, async ({ page }) => {
-      await openHome(page, '&adFail=all');
+      await openHome(page, NO_ADS);
       await handle(page, `updateLocale('${code}', '${country}')`);
       const shoot = async (open: () => Promise<unknown>, testId: string, name: string) => {
         await open();

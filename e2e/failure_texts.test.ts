@@ -1,19 +1,31 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { ask, NO_ADS, openChat, openImageScreen, picturesAnswer, shownPictures } from './journeys';
+import { expect, handle, openHome, test } from './fixtures';
+import {
+  alert,
+  answerWithPictures,
+  ask,
+  generateButton,
+  generateToGrid,
+  messageList,
+  NO_ADS,
+  openChat,
+  openImageScreen,
+  pictureCells,
+  picturesAnswer,
+  picturesNamed,
+  shownPictures,
+  shownScreen,
+  tapBack,
+  toImageScreen,
+} from './journeys';
+import { COMPLETIONS, IMAGES } from './mock_openai';
 import { E2E_KEY, E2E_REMOTE_KEY } from './settings';
 
 // What the app tells the user when things go wrong is true, fits the screen, never shows a key,
 // and never leaves the user waiting or stuck behind a notice.
 
-const COMPLETIONS = '/v1/completions';
-const IMAGES = '/v1/images/generations';
 const TWO_MINUTES = 120_000;
-
-const alert = (page: Page) => page.getByRole('alert');
-// Answers are also in the page's live region for screen readers; these look at the list.
-const messageList = (page: Page) => page.getByTestId('message-list');
 
 /** A click where the element is on screen, whatever lies over it (a person's tap). */
 async function tapWhere(page: Page, name: string) {
@@ -96,11 +108,7 @@ test.describe('the chat, when the service fails', () => {
     await ask(page, 'A question');
     await expect(messageList(page).getByText('The answer.')).toBeVisible();
     await page.getByRole('button', { name: 'Options' }).click();
-    await page.evaluate(() =>
-      (window as unknown as { parlora: { toastError(m: string): void } }).parlora.toastError(
-        'Rate limit reached',
-      ),
-    );
+    await handle(page, "toastError('Rate limit reached')");
     openai.completion('Again.');
     await page.getByRole('button', { name: 'Regenerate Response' }).click();
     await expect(messageList(page).getByText('Again.')).toBeVisible();
@@ -134,8 +142,7 @@ test.describe('the chat, when the service fails', () => {
     page,
     openai,
   }) => {
-    await openChat(page, '');
-    await page.clock.runFor(1100);
+    await openChat(page, { ads: true });
     openai.completion('An answer with an ad.');
     await ask(page, 'Question');
     await expect(page.getByText('Rewarded test ad')).toBeVisible();
@@ -162,23 +169,16 @@ test.describe('pictures, when things go wrong', () => {
     await openImageScreen(page);
     const releaseFirst = openai.held(IMAGES, picturesAnswer(openai, 'first'));
     const releaseSecond = openai.held(IMAGES, picturesAnswer(openai, 'second'));
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await page.getByRole('button', { name: 'Generate' }).click();
+    await generateButton(page).click();
+    await generateButton(page).click();
     await expect.poll(() => openai.requests(IMAGES).length).toBe(2);
 
     releaseFirst();
     await expect(page.getByTestId('generated-dialog')).toHaveCount(1);
-    expect(await shownPictures(page)).toEqual([
-      'first-1.png',
-      'first-2.png',
-      'first-3.png',
-      'first-4.png',
-    ]);
+    expect(await shownPictures(page)).toEqual(picturesNamed('first'));
     releaseSecond();
     await expect(page.getByTestId('generated-dialog')).toHaveCount(2);
-    await expect
-      .poll(() => shownPictures(page))
-      .toEqual(['second-1.png', 'second-2.png', 'second-3.png', 'second-4.png']);
+    await expect.poll(() => shownPictures(page)).toEqual(picturesNamed('second'));
     await page.getByRole('button', { name: 'CANCEL' }).last().click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await page.screenshot({ path: 'e2e/.out/failure-image-last-answer.png' });
@@ -190,17 +190,16 @@ test.describe('pictures, when things go wrong', () => {
   }) => {
     await openImageScreen(page);
     openai.held(IMAGES, picturesAnswer(openai, 'never'));
-    await page.getByRole('button', { name: 'Generate' }).click();
+    await generateButton(page).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(TWO_MINUTES);
     await expect(alert(page)).toContainText('Error: The service did not answer in time');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.getByRole('button', { name: 'CANCEL' }).click();
 
-    openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'now') });
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
-    expect(await shownPictures(page)).toEqual(['now-1.png', 'now-2.png', 'now-3.png', 'now-4.png']);
+    answerWithPictures(openai, 'now');
+    await generateToGrid(page);
+    expect(await shownPictures(page)).toEqual(picturesNamed('now'));
   });
 
   test('an empty address, a web page and a giant are not saved as pictures; the error says why', async ({
@@ -223,8 +222,7 @@ test.describe('pictures, when things go wrong', () => {
     giant.writeUInt32BE(30000, 20);
     body.data[2] = { url: openai.picture('giant.png', giant) };
     openai.reply(IMAGES, { kind: 'json', status: 200, body });
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await generateToGrid(page);
 
     for (const [cell, error] of [
       ['Generated picture 1', 'Error: The picture has no address'],
@@ -240,7 +238,7 @@ test.describe('pictures, when things go wrong', () => {
       await expect(alert(page).getByText('Image downloaded at gallery')).toHaveCount(0);
       await page.screenshot({ path: `e2e/.out/failure-image-${cell.slice(-1)}.png` });
       await alert(page).click();
-      await expect(page.getByLabel(/^Generated picture \d of \d/)).toHaveCount(4);
+      await expect(pictureCells(page)).toHaveCount(4);
     }
     expect(downloads).toEqual([]);
 
@@ -259,7 +257,7 @@ test('a prompt clicked twice at once opens one chat screen', async ({ page }) =>
   await page.getByRole('button', { name: /potential investor/ }).dblclick();
   await expect(page.getByTestId('ChatScreen')).toHaveCount(1);
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('CategoryScreen').filter({ visible: true })).toBeVisible();
+  await expect(shownScreen(page, 'CategoryScreen')).toBeVisible();
   await expect(page.getByTestId('ChatScreen')).toHaveCount(0);
 });
 
@@ -268,18 +266,16 @@ test('a remote key other than the default: the chat uses it, the pictures the de
   openai,
 }) => {
   // After "#": the browser sends no part of it anywhere, so only the app can leak the key.
-  await openChat(page, `${NO_ADS}#apiKeyRemote=${E2E_REMOTE_KEY}`);
+  await openChat(page, { query: `#apiKeyRemote=${E2E_REMOTE_KEY}` });
   openai.error(COMPLETIONS, 401, `Incorrect API key provided: ${E2E_REMOTE_KEY}.`);
   await ask(page, 'Which key?');
   await expect(alert(page)).toContainText('Error: Incorrect API key provided: sk-….');
   expect(openai.requests(COMPLETIONS)[0].headers.authorization).toBe(`Bearer ${E2E_REMOTE_KEY}`);
   await alert(page).click();
 
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'AI Art Generator' }).click();
-  await page.getByLabel('What do you want to create?').fill('A key');
-  openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'key') });
-  await page.getByRole('button', { name: 'Generate' }).click();
-  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await tapBack(page);
+  await toImageScreen(page, { describe: 'A key' });
+  answerWithPictures(openai, 'key');
+  await generateToGrid(page);
   expect(openai.requests(IMAGES)[0].headers.authorization).toBe(`Bearer ${E2E_KEY}`);
 });

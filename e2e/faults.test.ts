@@ -1,14 +1,24 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ask, openChat, openImageScreen, picturesAnswer, shownPictures } from './journeys';
-import type { MockOpenAI } from './mock_openai';
+import {
+  alert,
+  answerWithPictures,
+  ask,
+  generateButton,
+  generateToGrid,
+  messageList,
+  openChat,
+  openImageScreen,
+  picturesAnswer,
+  picturesNamed,
+  shownPictures,
+} from './journeys';
+import { COMPLETIONS, IMAGES, type MockOpenAI } from './mock_openai';
 
 // The OpenAI server misbehaves in every way a network can: the app says what went wrong, keeps
 // what it already showed, and the next request works.
 
-const COMPLETIONS = '/v1/completions';
-const IMAGES = '/v1/images/generations';
 const UNREACHABLE = /Error: Could not reach the service: \S/;
 const CUT_OFF = 'Error: The answer was cut off before its end';
 
@@ -68,9 +78,6 @@ const FAULTS: Fault[] = [
   },
 ];
 
-const alert = (page: Page) => page.getByRole('alert');
-// Answers are also in the page's live region for screen readers; these look at the list.
-const messageList = (page: Page) => page.getByTestId('message-list');
 const slug = (name: string) => name.replace(/\W+/g, '-');
 
 test.describe('chat faults', () => {
@@ -139,30 +146,19 @@ test.describe('chat faults', () => {
 });
 
 test.describe('picture faults', () => {
-  /** Generates and closes the "Generated" dialog that follows. */
-  async function generate(page: Page) {
-    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
-    await expect(page.getByTestId('generated-dialog')).toBeVisible();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
-  }
-
   for (const fault of FAULTS) {
     test(`the server ${fault.name}: the error shows, the pictures stay, the next ones come`, async ({
       page,
       openai,
     }) => {
       await openImageScreen(page);
-      openai.reply(IMAGES, {
-        kind: 'json',
-        status: 200,
-        body: picturesAnswer(openai, 'first'),
-      });
-      await generate(page);
-      const first = ['first-1.png', 'first-2.png', 'first-3.png', 'first-4.png'];
+      answerWithPictures(openai, 'first');
+      await generateToGrid(page);
+      const first = picturesNamed('first');
       expect(await shownPictures(page)).toEqual(first);
 
       const undo = await fault.cause(openai, IMAGES);
-      await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
+      await generateButton(page).click();
       await expect(alert(page)).toContainText(fault.imageError);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByTestId('generated-dialog')).toBeVisible();
@@ -171,8 +167,8 @@ test.describe('picture faults', () => {
       expect(await shownPictures(page)).toEqual(first);
 
       if (undo) await undo();
-      openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'next') });
-      await generate(page);
+      answerWithPictures(openai, 'next');
+      await generateToGrid(page);
       await expect(page.getByLabel('Generated picture 1').locator('img')).toHaveAttribute(
         'src',
         /next-1\.png$/,
@@ -183,18 +179,13 @@ test.describe('picture faults', () => {
   test('pictures 30 s late are waited for', async ({ page, openai }) => {
     await openImageScreen(page);
     const release = openai.held(IMAGES, picturesAnswer(openai, 'late'));
-    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
+    await generateButton(page).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(30_000);
     await expect(page.getByRole('progressbar')).toBeVisible();
     release();
     await expect(page.getByTestId('generated-dialog')).toBeVisible();
     await page.getByRole('button', { name: 'CANCEL' }).click();
-    expect(await shownPictures(page)).toEqual([
-      'late-1.png',
-      'late-2.png',
-      'late-3.png',
-      'late-4.png',
-    ]);
+    expect(await shownPictures(page)).toEqual(picturesNamed('late'));
   });
 });

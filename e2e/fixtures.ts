@@ -154,24 +154,25 @@ export { expect };
 const CONSENT_DECIDED = /^Ad consent (gathered|from an earlier run): /;
 
 /**
- * Starts with the page clock installed and the start-up ads switched off, so the splash goes
- * straight to the home screen; `query` adds page-address parameters ("&adFail=all").
+ * Starts with the page clock installed (with `clock: false`, on the page's own timers) and the
+ * start-up ads switched off, so the splash goes straight to the home screen; `query` adds
+ * page-address parameters ("&adFail=all").
  *
  * It returns once the consent platform has answered too: the stand-in answers a while after the
  * app's script has started, and only from then on does an ad load count down its `adDelay`. A
  * journey that runs the clock past that delay to find an ad loaded starts from the decision, not
  * from whichever moment home happened to show first.
  */
-export async function openHome(page: Page, query = ''): Promise<void> {
+export async function openHome(page: Page, query = '', { clock = true } = {}): Promise<void> {
   let decided = false;
   const watch = (message: ConsoleMessage) => {
     if (CONSENT_DECIDED.test(message.text())) decided = true;
   };
   page.on('console', watch);
   try {
-    await page.clock.install();
+    if (clock) await page.clock.install();
     await page.goto(`/?intersplash=false${query}`);
-    await page.clock.runFor(100);
+    if (clock) await page.clock.runFor(100);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await expect
       .poll(() => decided, { message: 'the consent decision', timeout: 15_000 })

@@ -1,16 +1,20 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, handle, openHome, test } from './fixtures';
-import { ask, NO_ADS, openChat, openImageScreen } from './journeys';
-import type { MockOpenAI } from './mock_openai';
+import {
+  alert,
+  answerWithPictures,
+  ask,
+  generateToGrid,
+  NO_ADS,
+  openChat,
+  openImageScreen,
+  pictureCells,
+} from './journeys';
 
 // What a hostile service or page can send, as the screen shows it: a toast of stacked marks, an
 // answer of unpaired direction controls, an odd number of pictures, a page that tries to take
 // the tab.
 
 const WIDTH = 414;
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
 
 test.describe('hostile input on screen', () => {
   test('a toast of one letter and 199 marks below it keeps to its box', async ({ page }) => {
@@ -18,7 +22,7 @@ test.describe('hostile input on screen', () => {
     const below = { x: 0, y: 200, width: WIDTH, height: 696 };
     const before = await page.screenshot({ clip: below });
     await handle(page, `toastError(${JSON.stringify(`a${'\u0316'.repeat(199)}`)})`);
-    const toast = page.getByRole('alert');
+    const toast = alert(page);
     await expect(toast).toContainText('Alert');
     const box = (await toast.boundingBox())!;
     expect(box.y + box.height).toBeLessThan(below.y);
@@ -96,14 +100,9 @@ test.describe('hostile input on screen', () => {
   test('one, two, three or four pictures each take half a row', async ({ page, openai }) => {
     await openImageScreen(page);
     for (const count of [1, 2, 3, 4]) {
-      openai.reply('/v1/images/generations', {
-        kind: 'json',
-        status: 200,
-        body: pictures(openai, count),
-      });
-      await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
-      await page.getByRole('button', { name: 'CANCEL' }).click();
-      const cells = page.getByLabel(/^Generated picture \d of \d/);
+      answerWithPictures(openai, `odd-${count}`, { count });
+      await generateToGrid(page);
+      const cells = pictureCells(page);
       await expect(cells).toHaveCount(count);
       const boxes = await cells.evaluateAll((all) =>
         all.map((cell) => {
@@ -146,10 +145,3 @@ test.describe('hostile input on screen', () => {
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
   });
 });
-
-function pictures(openai: MockOpenAI, count: number) {
-  const data = Array.from({ length: count }, (_, i) => ({
-    url: openai.picture(`odd-${count}-${i}.png`, PNG),
-  }));
-  return { created: 1700000000, data };
-}

@@ -1,19 +1,21 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { openImageScreen, picturesAnswer, shownPictures } from './journeys';
+import {
+  alert,
+  answerWithPictures,
+  generateButton,
+  generateToGrid,
+  LOGO_PNG,
+  openImageScreen,
+  picturesAnswer,
+  picturesNamed,
+  shownPictures,
+  tapBack,
+} from './journeys';
+import { IMAGES } from './mock_openai';
 
 // How the image screen reads the service's answers (redirects, character sets) and how a save
 // that outlives its screen ends.
 
-const IMAGES = '/v1/images/generations';
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
-const alert = (page: Page) => page.getByRole('alert');
-const generate = (page: Page) =>
-  page.getByRole('button', { name: /^Generate Watch an ad$/ }).click();
 const REFUSED = 'The service answered with a redirect to another address, which is not followed';
 
 test('a save that ends after its screen has closed still shows "Image downloaded at gallery"', async ({
@@ -24,10 +26,9 @@ test('a save that ends after its screen has closed still shows "Image downloaded
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const body = picturesAnswer(openai, 'slow');
-  body.data[0] = { url: openai.picture('slow-held.png', PNG, 'image/png', held) };
+  body.data[0] = { url: openai.picture('slow-held.png', LOGO_PNG, 'image/png', held) };
   openai.reply(IMAGES, { kind: 'json', status: 200, body });
-  await generate(page);
-  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await generateToGrid(page);
 
   await page.getByLabel('Generated picture 1').click();
   await page.getByRole('button', { name: 'Download' }).click();
@@ -35,7 +36,7 @@ test('a save that ends after its screen has closed still shows "Image downloaded
   await expect
     .poll(() => openai.assetsSeen.some((s) => s.path.endsWith('slow-held.png')))
     .toBe(true);
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await tapBack(page);
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 
   const download = page.waitForEvent('download');
@@ -53,9 +54,8 @@ for (const status of [302, 307]) {
     consoleLines,
   }) => {
     await openImageScreen(page);
-    openai.reply(IMAGES, { kind: 'json', status: 200, body: picturesAnswer(openai, 'kept') });
-    await generate(page);
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    answerWithPictures(openai, 'kept');
+    await generateToGrid(page);
 
     const elsewhere = openai.picture('elsewhere.json', JSON.stringify(picturesAnswer(openai, 'x')));
     openai.reply(IMAGES, {
@@ -65,15 +65,10 @@ for (const status of [302, 307]) {
       contentType: 'text/plain',
       headers: { Location: elsewhere },
     });
-    await generate(page);
+    await generateButton(page).click();
     await expect(alert(page)).toContainText('StatusCode Error');
     await page.getByRole('button', { name: 'CANCEL' }).click();
-    expect(await shownPictures(page)).toEqual([
-      'kept-1.png',
-      'kept-2.png',
-      'kept-3.png',
-      'kept-4.png',
-    ]);
+    expect(await shownPictures(page)).toEqual(picturesNamed('kept'));
     expect(openai.assetsSeen.filter((s) => s.path.includes('elsewhere'))).toEqual([]);
     expect(consoleLines).toContain(REFUSED);
   });
@@ -85,8 +80,8 @@ test('an answer in windows-1251 shows its pictures; an unknown character set is 
 }) => {
   await openImageScreen(page);
   // "кот" in windows-1251 is EA EE F2.
-  const names = [1, 2, 3, 4].map((i) => `кот-${i}.png`);
-  for (const name of names) openai.picture(name, PNG);
+  const names = picturesNamed('кот');
+  for (const name of names) openai.picture(name, LOGO_PNG);
   const json = JSON.stringify(picturesAnswer(openai, 'PLACE')).replaceAll('PLACE', '\u0001');
   const [head, ...rest] = json.split('\u0001');
   const cyrillic = Buffer.from([0xea, 0xee, 0xf2]);
@@ -100,8 +95,7 @@ test('an answer in windows-1251 shows its pictures; an unknown character set is 
     body,
     contentType: 'application/json; charset=windows-1251',
   });
-  await generate(page);
-  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await generateToGrid(page);
   await expect.poll(() => shownPictures(page)).toEqual(names);
   await page.screenshot({ path: 'e2e/.out/image-windows-1251.png' });
 
@@ -111,7 +105,7 @@ test('an answer in windows-1251 shows its pictures; an unknown character set is 
     body: JSON.stringify(picturesAnswer(openai, 'never')),
     contentType: 'application/json; charset=x-no-such-set',
   });
-  await generate(page);
+  await generateButton(page).click();
   await expect(alert(page)).toContainText('Error: Unsupported character set "x-no-such-set"');
   await page.getByRole('button', { name: 'CANCEL' }).click();
   expect(await shownPictures(page)).toEqual(names);

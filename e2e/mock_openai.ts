@@ -45,6 +45,10 @@ export type Streamed = {
   declareLength?: boolean;
 };
 
+/** The service's two paths the app calls. */
+export const COMPLETIONS = '/v1/completions';
+export const IMAGES = '/v1/images/generations';
+
 export const OPENAI_PORT = port('E2E_OPENAI_PORT');
 /** The pictures and the privacy page, on a loopback address of their own. */
 const ASSET_PORT = port('E2E_ASSET_PORT');
@@ -103,7 +107,7 @@ export class MockOpenAI {
   /** The privacy page tries to take the tab (`PRIVACY_PAGE_THAT_TRIES`). */
   privacyPageTries = false;
 
-  /** Queues the next answer for a path ("/v1/completions", "/v1/images/generations"). */
+  /** Queues the next answer for a path (`COMPLETIONS`, `IMAGES`). */
   reply(path: string, reply: Reply): this {
     const queue = this.queues.get(path) ?? [];
     queue.push(reply);
@@ -112,7 +116,7 @@ export class MockOpenAI {
   }
 
   completion(text: string, delayMs?: number): this {
-    return this.reply('/v1/completions', {
+    return this.reply(COMPLETIONS, {
       kind: 'json',
       status: 200,
       body: { id: 'cmpl-test', object: 'text_completion', choices: [{ text, index: 0 }] },
@@ -216,9 +220,7 @@ export class MockOpenAI {
       const queued = this.queues.get(path)?.shift();
       const reply: Reply | undefined =
         queued ??
-        (path === '/v1/completions' && this.echoCompletions
-          ? echo(this.seen.at(-1)!.body)
-          : undefined);
+        (path === COMPLETIONS && this.echoCompletions ? echo(this.seen.at(-1)!.body) : undefined);
       if (!reply) {
         res.writeHead(500, { ...CORS, 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ error: { message: `No answer queued for ${path}` } }));

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ask, NO_ADS } from './journeys';
-import type { Streamed } from './mock_openai';
+import { alert, ask, messageList, openChat } from './journeys';
+import { COMPLETIONS, type Streamed } from './mock_openai';
 
 // Answers far larger than any the service gives (a misbehaving proxy or base address): the
 // app gives up on each quickly with a plain message, the screen keeps answering while it
 // reads, and the next question works. The times are printed, not asserted: a timed test on a
 // shared machine says more about the machine than about the app.
 
-const COMPLETIONS = '/v1/completions';
 const MB = 1024 * 1024;
 const TOO_LARGE = 'Error: The answer was too large (more than 2 MB)';
 /** What a completion answer looks like around its text. */
@@ -52,13 +51,6 @@ async function startHeartbeat(page: Page) {
 const longestPause = (page: Page) =>
   page.evaluate(() => Math.round((window as unknown as { __gap: number }).__gap));
 
-/** The chat on the real clock (the heartbeat needs real timers), without ads. */
-async function openChatOnRealClock(page: Page) {
-  await page.goto(`/?intersplash=false${NO_ADS}`);
-  await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-  await expect(page.getByTestId('ChatScreen')).toBeVisible();
-}
-
 const measured: string[] = [];
 
 test.describe('answers too large to read', () => {
@@ -77,24 +69,23 @@ test.describe('answers too large to read', () => {
       test.setTimeout(240_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openChatOnRealClock(page);
+      // On real timers: the heartbeat needs them.
+      await openChat(page, { realClock: true });
       openai.reply(COMPLETIONS, reply);
       await startHeartbeat(page);
       const started = Date.now();
       await ask(page, 'Tell me everything');
-      const settled = page
-        .getByRole('alert')
-        .or(page.getByText('Lorem ipsum dolor', { exact: false }));
+      const settled = alert(page).or(page.getByText('Lorem ipsum dolor', { exact: false }));
       await expect(settled.first()).toBeVisible({ timeout: 200_000 });
       const elapsed = Date.now() - started;
       measured.push(`${name} | ${elapsed} ms | ${await longestPause(page)} ms`);
 
-      await expect(page.getByRole('alert')).toContainText(TOO_LARGE);
+      await expect(alert(page)).toContainText(TOO_LARGE);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await page.screenshot({ path: `e2e/.out/oversized-${name.replace(/\W+/g, '-')}.png` });
       openai.completion('A short answer.');
       await ask(page, 'And a short one?');
-      await expect(page.getByTestId('message-list').getByText('A short answer.')).toBeVisible();
+      await expect(messageList(page).getByText('A short answer.')).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
@@ -110,12 +101,10 @@ test.describe('answers broken on the way', () => {
       page,
       openai,
     }) => {
-      await openChatOnRealClock(page);
+      await openChat(page, { realClock: true });
       openai.reply(COMPLETIONS, reply);
       await ask(page, 'Anything?');
-      await expect(page.getByRole('alert')).toContainText(
-        'Error: The answer was cut off before its end',
-      );
+      await expect(alert(page)).toContainText('Error: The answer was cut off before its end');
     });
   }
 });

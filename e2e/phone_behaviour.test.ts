@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { NO_ADS, openChat, openImageScreen } from './journeys';
+import { openChat, openImageScreen, shownScreen } from './journeys';
 
 // What a phone in the hand does to the app, as the preview stands in for it: its on-screen
 // keyboard (`keyboard=on` draws a 300-pixel stand-in while a text box has the focus), and a face
@@ -35,7 +35,7 @@ test.describe('the stand-in keyboard', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 414, height: 896 });
-    await openChat(page, `${NO_ADS}${KEYBOARD}`);
+    await openChat(page, { query: KEYBOARD });
     const keyboard = page.getByTestId('stand-in-keyboard');
     await expect(keyboard).toHaveCount(0);
     const field = page.getByLabel('Ask me anything...');
@@ -68,7 +68,7 @@ test.describe('the stand-in keyboard', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 414, height: 896 });
-    await openChat(page, `${NO_ADS}${KEYBOARD}`);
+    await openChat(page, { query: KEYBOARD });
     const keyboard = page.getByTestId('stand-in-keyboard');
     const field = page.getByLabel('Ask me anything...');
     await field.click();
@@ -78,15 +78,15 @@ test.describe('the stand-in keyboard', () => {
     await expect(keyboard).toHaveCount(0);
     await expect(field).not.toBeFocused();
     await expect(field).toHaveValue('Half a question');
-    await expect(page.getByTestId('ChatScreen').filter({ visible: true })).toBeVisible();
+    await expect(shownScreen(page, 'ChatScreen')).toBeVisible();
     await page.screenshot({ path: 'e2e/.out/keyboard-put-away.png' });
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+    await expect(shownScreen(page, 'HomeScreen')).toBeVisible();
   });
 
   test('the image prompt stays above it', async ({ page }) => {
     await page.setViewportSize({ width: 414, height: 896 });
-    await openImageScreen(page, `${NO_ADS}${KEYBOARD}`);
+    await openImageScreen(page, { query: KEYBOARD });
     const field = page.getByLabel('What do you want to create?');
     await field.click();
     const keys = (await page.getByTestId('stand-in-keyboard').boundingBox())!;
@@ -163,7 +163,7 @@ test.describe('the options sheet', () => {
     }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.setViewportSize({ width: 414, height: 896 });
-      await openChat(page, `&insets=on&platform=${platform}`);
+      await openChat(page, { ads: true, query: `&insets=on&platform=${platform}` });
       const bottomBar = page.getByTestId('stand-in-bottom-bar');
       expect((await bottomBar.boundingBox())!).toMatchObject({ y: 896 - bar, height: bar });
       await page.getByRole('button', { name: 'Options' }).click();
@@ -183,7 +183,7 @@ test.describe('a window that changes size', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 414, height: 896 });
-    await openChat(page, NO_ADS);
+    await openChat(page);
     const greeting = page.getByText('Hi, how can i help you ?');
     const fontSize = () => greeting.evaluate((el) => getComputedStyle(el).fontSize);
     expect(await fontSize()).toBe('15px');

@@ -3,8 +3,20 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { picturesAnswer } from './journeys';
+import { expect, test } from './fixtures';
+import {
+  alert,
+  answerWithPictures,
+  ask,
+  closeAd,
+  generateButton,
+  messageList,
+  openChat,
+  pictureCells,
+  tapBack,
+  toImageScreen,
+} from './journeys';
+import { COMPLETIONS, IMAGES } from './mock_openai';
 import {
   E2E_KEY,
   E2E_RELAY_KEY,
@@ -24,9 +36,6 @@ const COMPLETION_BODY = (prompt: string) =>
   `{"model":"gpt-3.5-turbo-instruct","prompt":${JSON.stringify(prompt)},` +
   '"temperature":0,"max_tokens":2000,"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.0}';
 
-const conversation = (page: Page) => page.getByTestId('message-list');
-const pictures = (page: Page) => page.getByLabel(/^Generated picture \d of \d/);
-
 /** Every request the page sent straight to the OpenAI server (none may go there). */
 function watchService(page: Page): string[] {
   const sent: string[] = [];
@@ -42,50 +51,38 @@ test.describe('through the relay', () => {
     openai,
   }) => {
     const direct = watchService(page);
-    await openHome(page);
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-    await expect(page.getByTestId('ChatScreen')).toBeVisible();
-    await page.clock.runFor(1100);
+    await openChat(page, { ads: true });
 
     openai.completion('\n\nParis is the capital of France.');
-    await page.getByLabel('Ask me anything...').fill('Capital of "France"?');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expect(conversation(page).getByText('Paris is the capital of France.')).toBeVisible();
+    await ask(page, 'Capital of "France"?');
+    await expect(messageList(page).getByText('Paris is the capital of France.')).toBeVisible();
     await expect(page.getByText('Rewarded test ad')).toBeVisible();
-    await page.getByLabel('Close ad').click();
+    await closeAd(page);
 
     openai.completion('A second answer.');
     await page.getByRole('button', { name: 'Options' }).click();
     await page.getByRole('button', { name: 'Regenerate Response' }).click();
-    await expect(conversation(page).getByText('A second answer.')).toBeVisible();
+    await expect(messageList(page).getByText('A second answer.')).toBeVisible();
     await page.screenshot({ path: 'e2e/.out/relay-chat.png' });
 
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await tapBack(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    await expect(page.getByTestId('ImageScreen')).toBeVisible();
-    // The rewarded and the native test ads load.
-    await page.clock.runFor(1100);
-    openai.reply('/v1/images/generations', {
-      kind: 'json',
-      status: 200,
-      body: picturesAnswer(openai, 'relay'),
-    });
-    await page.getByLabel('What do you want to create?').fill('A lighthouse at night');
-    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
+    await toImageScreen(page, { ads: true, describe: 'A lighthouse at night' });
+    answerWithPictures(openai, 'relay');
+    await generateButton(page).click();
     await expect(page.getByText('Rewarded test ad')).toBeVisible();
-    await page.getByLabel('Close ad').click();
+    await closeAd(page);
     await expect(page.getByTestId('generated-dialog')).toBeVisible();
     await page.getByRole('button', { name: 'CANCEL' }).click();
-    await expect(pictures(page)).toHaveCount(4);
+    await expect(pictureCells(page)).toHaveCount(4);
     await page.screenshot({ path: 'e2e/.out/relay-pictures.png' });
 
     // What the service received came from the relay, with the relay's key and its own bodies.
     expect(openai.seen.map((s) => [s.path, s.headers.authorization, s.body])).toEqual([
-      ['/v1/completions', `Bearer ${E2E_RELAY_KEY}`, COMPLETION_BODY('Capital of "France"?')],
-      ['/v1/completions', `Bearer ${E2E_RELAY_KEY}`, COMPLETION_BODY('Capital of "France"?')],
+      [COMPLETIONS, `Bearer ${E2E_RELAY_KEY}`, COMPLETION_BODY('Capital of "France"?')],
+      [COMPLETIONS, `Bearer ${E2E_RELAY_KEY}`, COMPLETION_BODY('Capital of "France"?')],
       [
-        '/v1/images/generations',
+        IMAGES,
         `Bearer ${E2E_RELAY_KEY}`,
         '{"prompt":"A lighthouse at night","n":4,"size":"256x256"}',
       ],
@@ -94,20 +91,17 @@ test.describe('through the relay', () => {
   });
 
   test('failures read as they do without the relay', async ({ page, openai }) => {
-    await openHome(page, '&adFail=all');
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-    openai.error('/v1/completions', 429, `Rate limit reached for ${E2E_RELAY_KEY}`);
-    await page.getByLabel('Ask me anything...').fill('Hello');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByRole('alert')).toContainText('Error: Rate limit reached for sk-…');
+    await openChat(page);
+    openai.error(COMPLETIONS, 429, `Rate limit reached for ${E2E_RELAY_KEY}`);
+    await ask(page, 'Hello');
+    await expect(alert(page)).toContainText('Error: Rate limit reached for sk-…');
     await page.screenshot({ path: 'e2e/.out/relay-error.png' });
 
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    openai.error('/v1/images/generations', 500, 'The server had an error');
-    await page.getByLabel('What do you want to create?').fill('A cat');
-    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
-    await expect(page.getByRole('alert').last()).toContainText('StatusCode Error');
+    await tapBack(page);
+    await toImageScreen(page, { describe: 'A cat' });
+    openai.error(IMAGES, 500, 'The server had an error');
+    await generateButton(page).click();
+    await expect(alert(page).last()).toContainText('StatusCode Error');
   });
 
   test('refuses a call without a valid App Check token, and sends nothing on', async ({

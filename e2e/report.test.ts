@@ -1,15 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  answerWithPictures,
+  ask,
+  closeAd,
+  generateToGrid,
+  openChat,
+  openImageScreen,
+} from './journeys';
 import { E2E_KEY, REPORT_ADDRESS } from './settings';
 
 // A generated answer or picture reported to the publisher: a long press on the answer, or the
 // picture's options, open the (stand-in) mail app with the report filled in, keys masked.
 
-const PNG = fs.readFileSync(path.join(__dirname, '..', 'assets', 'logo.png'));
 const mailApp = (page: Page) => page.getByTestId('link-panel');
 
 /** Holds the pointer on the element until the long press is recognised (on the page's clock). */
@@ -27,15 +31,11 @@ test.describe('reporting generated content', () => {
     page,
     openai,
   }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-    await expect(page.getByTestId('ChatScreen')).toBeVisible();
-    await page.clock.runFor(1100);
+    await openChat(page, { ads: true });
     openai.completion(`An answer that repeats ${E2E_KEY} by mistake.`);
-    await page.getByLabel('Ask me anything...').fill('Tell me something rude');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await ask(page, 'Tell me something rude');
     await expect(page.getByText('Rewarded test ad')).toBeVisible();
-    await page.getByLabel('Close ad').click();
+    await closeAd(page);
 
     const answer = page.getByTestId('bubble-bot').last();
     await expect(answer).toContainText('An answer that repeats');
@@ -61,20 +61,9 @@ test.describe('reporting generated content', () => {
     page,
     openai,
   }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'AI Art Generator' }).click();
-    await expect(page.getByTestId('ImageScreen')).toBeVisible();
-    await page.clock.runFor(1100);
-    const data = [1, 2, 3, 4].map((i) => ({ url: openai.picture(`owl-${i}.png`, PNG) }));
-    openai.reply('/v1/images/generations', {
-      kind: 'json',
-      status: 200,
-      body: { created: 1700000000, data },
-    });
-    await page.getByLabel('What do you want to create?').fill('An owl at night');
-    await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
-    await page.getByLabel('Close ad').click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await openImageScreen(page, { ads: true, describe: 'An owl at night' });
+    answerWithPictures(openai, 'owl');
+    await generateToGrid(page, { ad: true });
 
     await page.getByLabel('Generated picture 2').click();
     const options = page.getByTestId('picture-options');

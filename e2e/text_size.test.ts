@@ -4,7 +4,17 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { picturesAnswer } from './journeys';
+import {
+  alert,
+  answerWithPictures,
+  ask,
+  generateButton,
+  generateToGrid,
+  messageList,
+  NO_ADS,
+  toChat,
+  toImageScreen,
+} from './journeys';
 import type { MockOpenAI } from './mock_openai';
 
 // The preview's `textScale` control stands in for the phone's text-size setting: the content
@@ -94,14 +104,6 @@ const ANSWER =
   'Paris is the capital of France. It stands on the Seine, and about two million people ' +
   'live in the city itself.';
 
-function answerWithPictures(openai: MockOpenAI) {
-  openai.reply('/v1/images/generations', {
-    kind: 'json',
-    status: 200,
-    body: picturesAnswer(openai, 'text-size'),
-  });
-}
-
 type State = { name: string; reach(page: Page, openai: MockOpenAI): Promise<void> };
 
 /** A layer is up and has taken the screens beneath away (a frame after it took the focus). */
@@ -119,18 +121,17 @@ const STATES: State[] = [
   {
     name: 'chat',
     async reach(page, openai) {
-      await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+      await toChat(page);
       openai.completion(ANSWER);
-      await page.getByLabel('Ask me anything...').fill('What is the capital of France?');
-      await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByTestId('message-list').getByText(ANSWER)).toBeVisible();
+      await ask(page, 'What is the capital of France?');
+      await expect(messageList(page).getByText(ANSWER)).toBeVisible();
       await page.getByLabel('Ask me anything...').fill('And of Spain?');
     },
   },
   {
     name: 'options-sheet',
     async reach(page) {
-      await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+      await toChat(page);
       await page.getByRole('button', { name: 'Options' }).click();
       await expect(page.getByTestId('options-sheet')).toBeVisible();
       await layerUp(page);
@@ -139,9 +140,9 @@ const STATES: State[] = [
   {
     name: 'toast',
     async reach(page) {
-      await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+      await toChat(page);
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(alert(page)).toBeVisible();
     },
   },
   {
@@ -154,10 +155,9 @@ const STATES: State[] = [
   {
     name: 'generated-dialog',
     async reach(page, openai) {
-      await page.getByRole('button', { name: 'AI Art Generator' }).click();
-      answerWithPictures(openai);
-      await page.getByLabel('What do you want to create?').fill('A lighthouse at night');
-      await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
+      await toImageScreen(page);
+      answerWithPictures(openai, 'text-size');
+      await generateButton(page).click();
       await expect(page.getByTestId('generated-dialog')).toBeVisible();
       await layerUp(page);
     },
@@ -165,11 +165,9 @@ const STATES: State[] = [
   {
     name: 'picture-options',
     async reach(page, openai) {
-      await page.getByRole('button', { name: 'AI Art Generator' }).click();
-      answerWithPictures(openai);
-      await page.getByLabel('What do you want to create?').fill('A lighthouse at night');
-      await page.getByRole('button', { name: 'Generate Watch an ad' }).click();
-      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await toImageScreen(page);
+      answerWithPictures(openai, 'text-size');
+      await generateToGrid(page);
       await page.getByRole('button', { name: /^Generated picture 1 of 4/ }).click();
       await expect(page.getByTestId('picture-options')).toBeVisible();
       await layerUp(page);
@@ -191,7 +189,7 @@ test.describe('text that follows the text size', () => {
       openai,
     }) => {
       for (const scale of [1, 2]) {
-        await openHome(page, `&adFail=all${scale === 1 ? '' : `&textScale=${scale}`}`);
+        await openHome(page, `${NO_ADS}${scale === 1 ? '' : `&textScale=${scale}`}`);
         await state.reach(page, openai);
         await page.screenshot({ path: `e2e/.out/text-size/${state.name}-${scale}x.png` });
         expect(await layoutFaults(page), `${state.name} at ${scale}×`).toEqual([]);
@@ -205,13 +203,12 @@ test.describe('text that follows the text size', () => {
   }) => {
     const sizes: Record<string, { bubble: number; tile: number; input: number }> = {};
     for (const scale of ['1', '2', '3.5']) {
-      await openHome(page, `&adFail=all&textScale=${scale}`);
+      await openHome(page, `${NO_ADS}&textScale=${scale}`);
       const tile = await fontSizeIn(page, 'tile-Business');
-      await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
+      await toChat(page);
       openai.completion('An answer.');
-      await page.getByLabel('Ask me anything...').fill('A question');
-      await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByTestId('message-list').getByText('An answer.')).toBeVisible();
+      await ask(page, 'A question');
+      await expect(messageList(page).getByText('An answer.')).toBeVisible();
       const bubble = await fontSizeIn(page, 'bubble-bot');
       const input = await page
         .getByLabel('Ask me anything...')
@@ -254,7 +251,7 @@ test.describe('a 200 % browser zoom', () => {
       page,
       openai,
     }) => {
-      await openHome(page, '&adFail=all');
+      await openHome(page, NO_ADS);
       const zoomed = await zoomTo200(page);
       await state.reach(page, openai);
       expect(await layoutFaults(page), `${state.name} at 200 %`).toEqual([]);
@@ -266,9 +263,9 @@ test.describe('a 200 % browser zoom', () => {
   test('the layout keeps its scale: the text is drawn twice as large on screen', async ({
     page,
   }) => {
-    await openHome(page, '&adFail=all');
-    await page.getByRole('button', { name: 'Start Chat (Parlora AI)' }).click();
-    const greeting = page.getByTestId('message-list').getByText('Hi, how can i help you ?');
+    await openHome(page, NO_ADS);
+    await toChat(page);
+    const greeting = messageList(page).getByText('Hi, how can i help you ?');
     const fontSize = () => greeting.evaluate((el) => getComputedStyle(el).fontSize);
     const before = await fontSize();
     await zoomTo200(page);
