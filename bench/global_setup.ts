@@ -92,7 +92,7 @@ function buildEmptyApp() {
 type Lock = { packages: Record<string, { version?: string }> };
 
 /**
- * The app as it was at BASE_COMMIT, in a scratch folder: its files from git, and this project's
+ * The app at BASE_COMMIT, in a scratch folder: its files from git, and this project's
  * packages, except those the commit's lock file has and today's lacks or holds at another
  * version, which are fetched from the registry at the commit's version.
  */

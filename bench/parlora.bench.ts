@@ -28,7 +28,7 @@ import {
 import { MockOpenAI } from '../e2e/mock_openai';
 import { PREVIEW_PORT } from '../e2e/settings';
 
-// Prints the app's figures as it is now and as it was at BASE_COMMIT, beside an empty Expo app's,
+// Prints the app's figures beside those of the app at BASE_COMMIT and an empty Expo app's,
 // as medians of RUNS runs in Chromium: in three conditions the splash's first frame, the splash
 // with its picture painted and home complete; the JavaScript run before the first frame, script
 // sizes, the Android and iOS Hermes bytecode, the phone's start-up work in instructions, appending
@@ -449,7 +449,7 @@ test('Parlora figures', async ({ browser }) => {
   );
 });
 
-test('screens as before, pixel for pixel', async ({ browser }) => {
+test('screens the same as the base build, pixel for pixel', async ({ browser }) => {
   const lines = await compareScreens(browser, BUILDS[0].url, BUILDS[1].url);
   console.log(['', `Screens, ${BUILDS[0].name} against now (414 × 896):`, ...lines, ''].join('\n'));
 });

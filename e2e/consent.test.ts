@@ -163,7 +163,7 @@ test.describe('ad consent', () => {
     await expect(page.getByTestId('LanguageScreen')).toBeVisible();
   });
 
-  test('not required: no form, ads as before, no privacy options', async ({
+  test('not required: no form, ads requested, no privacy options', async ({
     page,
     consoleLines,
   }) => {

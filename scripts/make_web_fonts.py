@@ -5,7 +5,7 @@ Every face the app draws is cut in two WOFF2 files: a Latin file (Basic Latin, L
 usual punctuation, plus every other character of the app's own texts that the face has) and a
 file with the rest of the face. The rules in public/index.html give each file its
 unicode-range, so a browser fetches the second file only for a text that needs it; the Hindi
-and Arabic texts, which these faces do not cover, are drawn by the system's faces as before.
+and Arabic texts, which these faces do not cover, are drawn by the system's faces.
 The splash draws with faces of its own, cut to the characters it draws (the families
 `<face>_splash`, src/views/splash_screen/splash_faces*.ts); the page preloads those two small
 files in parallel with the script, and the full faces follow after the first frame.

@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 // in order (scripts/native_start_order.js records them from an exported bundle), against the
 // lists kept in test/native/start_order/. Each lookup creates that native module on the
 // phone, before the first frame: an entry added is work added before the app shows (a library
-// now evaluated at start), an entry moved changes which module is created before which (the
+// evaluated at start), an entry moved changes which module is created before which (the
 // ads SDK's module before Firebase's, as the start-up sequence starts the ads SDK first). Such
 // a change must be meant: when it is, write the new list into the file with the change.
 

@@ -322,7 +322,7 @@ const styles = lazyStyles(() =>
     generatedTitle: { color: Palette.black, fontWeight: '600', textAlign: 'center', fontSize: 18 },
     dialogAd: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
     dialogEmpty: { height: 250 },
-    // 48 × 48 or more to touch; the negative margins keep the dialog as it was drawn.
+    // 48 × 48 or more to touch; the negative margins keep the dialog's layout as drawn.
     cancel: {
       alignSelf: 'flex-end',
       paddingVertical: 16,

@@ -247,7 +247,7 @@ interface NativeAuthModule extends TurboModule {
  * reads the same constant when it starts, but brings the whole sign-in API with it (about 32 KB
  * of the phone's bytecode) for this one read, which only a stored signed-in flag ever asks for.
  * This relies on the library's native module name and its constant's shape (version 26); the
- * native module comes with the package as before.
+ * package stays installed for its native module.
  */
 export const nativeAuth = {
   currentUser() {
