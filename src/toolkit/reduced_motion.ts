@@ -6,8 +6,9 @@ import { useRx } from './use_rx';
 
 // The user's "reduce motion" setting: iOS Reduce Motion, Android's "Remove animations", the
 // browser's `prefers-reduced-motion` (react-native-web answers AccessibilityInfo from that
-// media query). Anything that slides, rises or pulses asks here and, when it is on, appears
-// and leaves without motion.
+// media query). Anything that slides, rises or pulses asks here: while it is on, layers appear
+// and leave without motion, the waiting dots and the splash's grow-in stand still, and the
+// navigator cross-fades a new screen instead of sliding it in.
 
 const setting = new Rx<boolean>(false);
 let watching = false;
