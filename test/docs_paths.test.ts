@@ -5,6 +5,8 @@ import path from 'node:path';
 // docs behind fails here. A path is a span in backticks or a link target; it is read from the
 // repository's root, from the document's own folder, or from src/ (the folder READMEs name
 // `config/config_env.ts` and the like). Folders the build makes (.gitignore) are not checked.
+// docs/decisions.md names the tests that show each entry, as a test file and its cases in
+// quotes: each case is found in that file, so a renamed case leaves no entry behind.
 
 const root = path.resolve(__dirname, '..');
 const SKIPPED = new Set(['node_modules', '.git', '.expo']);
@@ -100,6 +102,25 @@ function missingPaths(text: string, docDir: string): string[] {
   });
 }
 
+/** The test cases an entry names: `file.test.ts` ("a case", "another case …"). */
+function namedCases(text: string): { file: string; title: string }[] {
+  const flat = text.replace(/\s+/g, ' ');
+  return [...flat.matchAll(/`([\w./-]+\.test\.tsx?)` \(((?:[^()]|\([^()]*\))*)\)/g)].flatMap(
+    ([, file, inner]) => [...inner.matchAll(/"([^"]+)"/g)].map(([, title]) => ({ file, title })),
+  );
+}
+
+/** Whether a title, where `…` and the table's `%s`, `$name` or `${…}` stand for any text, is in
+ * the test file's source. */
+function caseFound(source: string, title: string): boolean {
+  const flat = source.replace(/\s+/g, ' ').replace(/\\(['"`])/g, '$1');
+  return title
+    .split(/…|%[sdijpo#]|\$\{[^}]*\}|\$\w+/)
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .every((part) => flat.includes(part));
+}
+
 describe('the paths the docs name', () => {
   it('reads the README, docs/ and the folder READMEs', () => {
     expect(documents).toEqual(
@@ -134,5 +155,39 @@ describe('the paths the docs name', () => {
     ['[gone](gone.md)', false],
   ])('judges %s in docs/ as existing: %s', (written, expected) => {
     expect(missingPaths(written, 'docs').length === 0).toBe(expected);
+  });
+});
+
+describe('the tests docs/decisions.md names', () => {
+  const decisions = fs.readFileSync(path.join(root, 'docs', 'decisions.md'), 'utf8');
+
+  it('are test files with the cases named', () => {
+    const cases = namedCases(decisions);
+    expect(cases.length).toBeGreaterThan(0);
+    const missing = cases.filter(({ file, title }) => {
+      const where = path.join(root, file);
+      return !fs.existsSync(where) || !caseFound(fs.readFileSync(where, 'utf8'), title);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ["it('keeps one ad per placement', …", 'keeps one … placement', true],
+    ["it.each([…])('reads %s in the voice %s', …", 'reads … in the voice …', true],
+    ['test(`a ${status} answer is refused`, …', 'a 302 answer is refused', false],
+    ['test(`a ${status} answer is refused`, …', 'a … answer is refused', true],
+    ["it('saves once', …", 'saves twice', false],
+    ["it('a user\\'s key', …", "a user's key", true],
+  ])('finds in %j the case %j: %s', (source, title, expected) => {
+    expect(caseFound(source, title)).toBe(expected);
+  });
+
+  it('reads the cases of an entry, parentheses inside them included', () => {
+    const entry = 'Tests: `a/b.test.ts` ("one (with a note)", "two"),\n  `c/d.test.tsx` ("three").';
+    expect(namedCases(entry)).toEqual([
+      { file: 'a/b.test.ts', title: 'one (with a note)' },
+      { file: 'a/b.test.ts', title: 'two' },
+      { file: 'c/d.test.tsx', title: 'three' },
+    ]);
   });
 });
