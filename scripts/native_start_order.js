@@ -9,8 +9,8 @@
 //   npx expo export -p android --clear --no-bytecode --output-dir /tmp/before
 //   node scripts/native_start_order.js /tmp/before > before.txt
 //
-// Turbo modules (`turbo:`), Expo modules (`expo:`) and modules of the old bridge (`legacy:`) are
-// each listed once, at their first lookup.
+// Turbo modules (`turbo:`), Expo modules (`expo:`) and modules of React Native's legacy bridge
+// (`legacy:`) are each listed once, at their first lookup.
 const vm = require('node:vm');
 
 const { nativeSandbox, readBundle } = require('./native_side');
