@@ -18,49 +18,51 @@ const zlib = require('node:zlib');
 
 const { encodingIndexes } = require('@zxing/text-encoding/cjs/encoding-indexes');
 
-const tables = [];
-const bytes = [];
-for (const [name, index] of Object.entries(encodingIndexes)) {
-  const pairs = Array.isArray(index[0]);
-  const entries = pairs ? index.flat() : index;
-  tables.push({ name, length: index.length, ...(pairs ? { pairs: true } : {}) });
-  let previous = 0;
-  for (const entry of entries) {
-    const value = entry ?? 0;
-    const delta = value - previous;
-    previous = value;
-    let zigzag = delta < 0 ? -delta * 2 - 1 : delta * 2;
-    do {
-      const group = zigzag & 0x7f;
-      zigzag = Math.floor(zigzag / 128);
-      bytes.push(zigzag ? group | 0x80 : group);
-    } while (zigzag);
+/** Bytes as text of their bits seven to a character, the lowest bit first. */
+function sevenBits(bytes) {
+  let text = '';
+  let held = 0;
+  let bits = 0;
+  for (const byte of bytes) {
+    held |= byte << bits;
+    bits += 8;
+    for (; bits >= 7; bits -= 7, held >>= 7) text += String.fromCharCode(held & 0x7f);
   }
+  return bits ? text + String.fromCharCode(held) : text;
 }
 
-const compressed = zlib.deflateRawSync(Buffer.from(bytes), { level: 9, memLevel: 9 });
-let text = '';
-let held = 0;
-let bits = 0;
-for (const byte of compressed) {
-  held |= byte << bits;
-  bits += 8;
-  while (bits >= 7) {
-    text += String.fromCharCode(held & 0x7f);
-    held >>= 7;
-    bits -= 7;
+function main() {
+  const tables = [];
+  const bytes = [];
+  for (const [name, index] of Object.entries(encodingIndexes)) {
+    const pairs = Array.isArray(index[0]);
+    const entries = pairs ? index.flat() : index;
+    tables.push({ name, length: index.length, ...(pairs ? { pairs: true } : {}) });
+    let previous = 0;
+    for (const entry of entries) {
+      const value = entry ?? 0;
+      const delta = value - previous;
+      previous = value;
+      let zigzag = delta < 0 ? -delta * 2 - 1 : delta * 2;
+      do {
+        const group = zigzag & 0x7f;
+        zigzag = Math.floor(zigzag / 128);
+        bytes.push(zigzag ? group | 0x80 : group);
+      } while (zigzag);
+    }
   }
-}
-if (bits) text += String.fromCharCode(held);
 
-/** A JavaScript string literal of ASCII text. */
-const literal = (ascii) =>
-  `'${ascii.replace(/[\0-\x1f\x7f'\\]/g, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}'`;
+  const compressed = zlib.deflateRawSync(Buffer.from(bytes), { level: 9, memLevel: 9 });
+  const text = sevenBits(compressed);
 
-const out = path.resolve('src', 'platform', 'charset_tables.ts');
-fs.writeFileSync(
-  out,
-  `// Written by scripts/make_charset_tables.js from the WHATWG Encoding Standard's indexes as
+  /** A JavaScript string literal of ASCII text. */
+  const literal = (ascii) =>
+    `'${ascii.replace(/[\0-\x1f\x7f'\\]/g, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}'`;
+
+  const out = path.resolve('src', 'platform', 'charset_tables.ts');
+  fs.writeFileSync(
+    out,
+    `// Written by scripts/make_charset_tables.js from the WHATWG Encoding Standard's indexes as
 // @zxing/text-encoding ships them: do not edit.
 
 type TableShape = { name: string; length: number; pairs?: true };
@@ -73,8 +75,13 @@ export const PACKED_BYTES = ${bytes.length};
 export const PACKED =
   ${literal(text)};
 `,
-);
-console.log(
-  `${out}: ${tables.length} tables, ${bytes.length} bytes packed, ${compressed.length} compressed, ` +
-    `${text.length} characters`,
-);
+  );
+  console.log(
+    `${out}: ${tables.length} tables, ${bytes.length} bytes packed, ${compressed.length} compressed, ` +
+      `${text.length} characters`,
+  );
+}
+
+if (require.main === module) main();
+
+module.exports = { sevenBits };

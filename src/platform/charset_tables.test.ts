@@ -7,18 +7,11 @@ import { encodingIndexes } from '@zxing/text-encoding/cjs/encoding-indexes';
 
 import { inflate, unpackTables } from './decode_text.native';
 
-/** Bytes as scripts/make_charset_tables.js writes them: their bits seven to a character. */
-function sevenBits(bytes: Uint8Array): string {
-  let text = '';
-  let held = 0;
-  let bits = 0;
-  for (const byte of bytes) {
-    held |= byte << bits;
-    bits += 8;
-    for (; bits >= 7; bits -= 7, held >>= 7) text += String.fromCharCode(held & 0x7f);
-  }
-  return bits ? text + String.fromCharCode(held) : text;
-}
+// The packing the table generator writes the tables in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { sevenBits } = require('../../scripts/make_charset_tables') as {
+  sevenBits: (bytes: Uint8Array) => string;
+};
 
 describe('the packed charset tables', () => {
   it("unpack to the standard's indexes as the decoder's library ships them", () => {
