@@ -600,42 +600,6 @@ export function fakeMediaLibrary() {
 }
 
 /**
- * expo-secure-store's native side (Keychain / Keystore). A key can be made unreadable, as an
- * Android Keystore entry is after a restore to another device or a lock-screen change: reading
- * it rejects.
- */
-export function fakeSecureStore() {
-  const values = new Map<string, { value: string; options: object }>();
-  const unreadable = new Set<string>();
-  installNativeModule('ExpoSecureStore', {
-    AFTER_FIRST_UNLOCK: 0,
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-    ALWAYS: 2,
-    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-    ALWAYS_THIS_DEVICE_ONLY: 4,
-    WHEN_UNLOCKED: 5,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-    getValueWithKeyAsync: async (key: string) => {
-      if (unreadable.has(key)) {
-        throw Object.assign(new Error(`Could not decrypt the value for key ${key}`), {
-          code: 'ERR_SECURESTORE_DECRYPT_FAILURE',
-        });
-      }
-      return values.get(key)?.value ?? null;
-    },
-    setValueWithKeyAsync: async (value: string, key: string, options: object) => {
-      values.set(key, { value, options });
-      unreadable.delete(key);
-    },
-    deleteValueWithKeyAsync: async (key: string) => {
-      values.delete(key);
-      unreadable.delete(key);
-    },
-  });
-  return { values, unreadable };
-}
-
-/**
  * expo-tracking-transparency's native side (TrackingTransparencyModule.swift,
  * TrackingTransparencyPermissionRequester.swift): iOS asks once per install; a request made
  * while the app is not active shows no dialog and leaves the choice undetermined; a refusal is
