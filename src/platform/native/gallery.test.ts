@@ -5,9 +5,11 @@ import { Platform } from 'react-native';
 
 import type { GalleryPermission } from '@/platform/ports';
 import { type Access, fakeMediaLibrary } from '@test/native/fake_expo_modules';
+import { strictFileSystem } from '@test/native/fake_file_system';
 
 // The fake native module must be in place before the library is loaded.
 const library = fakeMediaLibrary();
+const files = strictFileSystem();
 const { mediaLibraryGallery, mediaLibraryPermissions } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./gallery') as typeof import('./gallery');
@@ -15,7 +17,10 @@ const { mediaLibraryGallery, mediaLibraryPermissions } =
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const ALBUM = 'Pictures/GeneratedImage';
 
-beforeEach(() => library.reset());
+beforeEach(() => {
+  library.reset();
+  files.reset();
+});
 
 const cacheFiles = () => Paths.cache.list().map((entry) => entry.name);
 
@@ -182,6 +187,34 @@ it('reports a save that failed half-way (the storage full) and leaves no stray f
   });
   expect(library.where()).toEqual([]);
   expect(cacheFiles()).toEqual([]);
+});
+
+describe('the cache file', () => {
+  it('a disk without room: the save fails in the phone words, nothing saved, no file left', async () => {
+    files.diskFull = true;
+    const result = await save('fox');
+    expect(result.isSuccess).toBe(false);
+    expect(result.errorMessage).toMatch(
+      IOS
+        ? /^Calling the 'write' function has failed\n→ Caused by: The file “fox\.png” couldn’t be saved because there isn’t enough space\.$/
+        : /^Call to function 'FileSystemFile\.write' has been rejected\.\n→ Caused by: .*ENOSPC/,
+    );
+    expect(library.where()).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+    // With room again, the next save goes through.
+    files.diskFull = false;
+    expect(await save('fox')).toEqual(SAVED);
+  });
+
+  it('a cache folder the system will not remove leaves the save a success', async () => {
+    files.deleteRefused = true;
+    expect(await save('fox')).toEqual(SAVED);
+    expect(library.where()).toEqual([IOS ? 'library: fox.png' : 'GeneratedImage: fox.png']);
+    // Left to the system's cache clean-up.
+    expect(cacheFiles()).toHaveLength(1);
+    files.deleteRefused = false;
+    Paths.cache.list().forEach((entry) => entry.delete());
+  });
 });
 
 describe('the iOS save itself', () => {
