@@ -1,15 +1,26 @@
 // The native side of expo/fetch (ExpoFetchModule), as strict as the phone's. It follows
-// node_modules/expo/ios/Fetch/NativeResponse.swift and NativeRequest.swift, and
-// node_modules/expo/android/src/main/java/expo/modules/fetch/NativeResponse.kt and
-// NativeRequest.kt:
-// - `start` completes once the status and headers are in; the body arrives after it;
+// node_modules/expo/ios/Fetch/ and node_modules/expo/android/src/main/java/expo/modules/fetch/:
+// - `start` completes once the status and headers are in; the body arrives after it
+//   (ExpoFetchModule.swift:95-110, ExpoFetchModule.kt:129-148);
 // - until JavaScript starts streaming, the body is queued natively (ResponseSink); a body that
-//   ended before then is handed over whole by `startStreaming`;
+//   ended before then is handed over whole by `startStreaming` (NativeResponse.swift:40-53,
+//   NativeResponse.kt:56-69);
 // - cancelling the stream only drops what comes next: iOS keeps downloading until the request
-//   itself is cancelled, Android stops reading and closes the response;
-// - cancelling the request fails a running stream with "canceled";
-// - with `redirect: 'manual'` a 3xx answer is handed over as it is;
-// - the system undoes gzip, so what is counted here is the decoded body.
+//   itself is cancelled (NativeResponse.swift:55-60, :147-158), Android stops reading and closes
+//   the response (NativeResponse.kt:71-76, :194-214);
+// - cancelling the request fails a running stream with "canceled" (NativeResponse.swift:62-70,
+//   NativeResponse.kt:78-85; only iOS then finalizes);
+// - a connection lost in the body fails the stream (NativeResponse.swift:209-213,
+//   NativeResponse.kt:215-221);
+// - with `redirect: 'manual'` a 3xx answer is handed over as it is (NativeResponse.swift:160-169,
+//   NativeRequest.kt:44-47);
+// - the system undoes gzip, so what is counted here is the decoded body;
+// - a request that fails before any answer (no connection, a host that cannot be found) rejects
+//   `start` with the system's error (ios/Fetch/ExpoFetchModule.swift:103-108,
+//   NativeResponse.swift:182-225; android/.../ExpoFetchModule.kt:136-146, NativeResponse.kt:
+//   103-125): iOS its `localizedDescription` (expo-modules-core UnexpectedException.swift),
+//   Android the exception's `toString()` (CodedException.kt:142-147); the library's JavaScript
+//   puts "fetch failed: " before it (src/winter/fetch/fetch.ts:84-90, FetchErrors.ts).
 
 type SharedObjectClass = new () => {
   emit(event: string, payload?: unknown): void;
@@ -27,6 +38,8 @@ export type FakeTransfer = {
   breakAfter?: number;
   /** Delivers the whole body before the response is handed to JavaScript. */
   endsBeforeRead?: boolean;
+  /** No answer comes: the phone is offline. */
+  offline?: boolean;
 };
 
 type State =
@@ -111,6 +124,13 @@ export function fakeExpoFetch(os: 'ios' | 'android') {
       network.requests.push({ url, redirect: init.redirect });
       const transfer = network.next ?? { status: 200, pieces: [] };
       network.next = undefined;
+      if (transfer.offline) {
+        throw new Error(
+          os === 'ios'
+            ? 'The Internet connection appears to be offline.'
+            : `java.net.UnknownHostException: Unable to resolve host "${new URL(url).host}": No address associated with hostname`,
+        );
+      }
       const response = this.response;
       const given = transfer.pieces;
       const count = Array.isArray(given) ? given.length : given;

@@ -74,6 +74,16 @@ describe(`expo/fetch on ${os}`, () => {
     });
   });
 
+  it('an offline phone: the send fails in the phone words, and the next one goes through', async () => {
+    await expect(send({ status: 0, pieces: 0, offline: true })).rejects.toThrow(
+      os === 'ios'
+        ? 'fetch failed: The Internet connection appears to be offline.'
+        : 'fetch failed: java.net.UnknownHostException: Unable to resolve host "img.example"',
+    );
+    expect(fake.network.transferred).toBe(0);
+    expect((await send({ status: 200, pieces: 1, pieceBytes: 10 })).body.length).toBe(10);
+  });
+
   it('reads an ordinary answer whole', async () => {
     const answer = await send({ status: 200, pieces: 5, pieceBytes: 10_000 });
     expect(answer.body.length).toBe(50_000);
