@@ -1,4 +1,5 @@
 import type { RouteName } from '@/routes/route_names';
+import { updateLocale } from '@/toolkit/locale';
 import { navigation } from '@/toolkit/navigation';
 import { ToastMessage } from '@/widgets/api/toast_message';
 
@@ -13,7 +14,6 @@ export function installPreviewHandle(): void {
     back: () => navigation.back(),
     currentRoute: () => navigation.currentRoute(),
     toastError: (message: string) => ToastMessage.error(message),
-    updateLocale: (languageCode: string, countryCode: string) =>
-      navigation.updateLocale(languageCode, countryCode),
+    updateLocale,
   };
 }

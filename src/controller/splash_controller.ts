@@ -5,6 +5,7 @@ import { describeError } from '@/platform/describe_error';
 import type { RemoteConfigHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { Controller } from '@/toolkit/controller';
+import { updateLocale } from '@/toolkit/locale';
 import { navigation } from '@/toolkit/navigation';
 import { takeSplashLead } from '@/toolkit/splash_clock';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
@@ -26,7 +27,7 @@ export class SplashController extends Controller {
     this.lead = takeSplashLead();
     unawaited(this.updateApiKey(), 'Key refresh failed');
     const [languageCode, countryCode] = LocalStorage.getLanguage();
-    navigation.updateLocale(languageCode, countryCode);
+    updateLocale(languageCode, countryCode);
     unawaited(this._goToScreen(), 'Route decision failed');
   }
 

@@ -5,7 +5,6 @@ import { Rx } from '@/platform/observable';
 import { services } from '@/platform/registry';
 import { debugPrint } from '@/widgets/api/logger';
 
-import { updateLocale } from './locale';
 import { ERROR_TOAST_COLOR, type Overlays, overlays } from './overlays';
 import { type ControllerRegistry, registry } from './registry';
 
@@ -208,10 +207,6 @@ export class NavigationService<R extends string = RouteName> {
     if (!this.isUp || at < 1) return false;
     this.set(routes.slice(0, Math.max(1, at - Math.max(1, count) + 1)));
     return true;
-  }
-
-  updateLocale(languageCode: string, countryCode: string): void {
-    updateLocale(languageCode, countryCode);
   }
 
   /** The name of the route on top, if the navigator is up. */
