@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Rx } from '@/platform/observable';
+import { Palette } from '@/utils/palette';
 
 import { announce } from './announce';
 import { screenFocus } from './screen_focus';
@@ -92,11 +93,11 @@ export function createAppHost(App: ComponentType, root: HostMount = PLATFORM_ROO
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: Palette.white },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   explanation: { alignItems: 'center', gap: 12 },
-  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
-  message: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: Palette.black },
+  message: { fontSize: 15, color: Palette.grey800, textAlign: 'center' },
   retry: {
     minHeight: 48,
     minWidth: 120,
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1E5A7A',
+    backgroundColor: Palette.brandBlueDeep,
   },
-  retryText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  retryText: { fontSize: 16, fontWeight: '600', color: Palette.white },
 });

@@ -12,6 +12,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '@/platform/registry';
+import { Palette, translucent } from '@/utils/palette';
 
 import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { SCREENS_LEVEL, TOASTS_LEVEL } from './concealment';
@@ -294,9 +295,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   toasts: { position: 'absolute', left: 12, right: 12, gap: 8 },
   toast: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, overflow: 'hidden' },
-  toastTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 2 },
-  toastMessage: { color: '#FFFFFF', fontSize: 14 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  toastTitle: { color: Palette.white, fontWeight: '700', fontSize: 16, marginBottom: 2 },
+  toastMessage: { color: Palette.white, fontSize: 14 },
+  barrier: { backgroundColor: translucent(Palette.black, 0.54) },
   dialogPlace: { alignItems: 'center', justifyContent: 'center' },
   sheetPlace: { justifyContent: 'flex-end' },
   dialog: { alignSelf: 'stretch' },

@@ -1,4 +1,5 @@
 import { Rx } from '@/platform/observable';
+import { Palette } from '@/utils/palette';
 
 import { announce, spokenPart } from './announce';
 import type { FocusTarget } from './layer_focus_types';
@@ -56,8 +57,8 @@ export function fewMarks(text: string): string {
 }
 
 /** Red and green dark enough for white text at 4.5:1 or more (5.0:1 and 5.1:1). */
-export const ERROR_TOAST_COLOR = '#D32F2F';
-export const SUCCESS_TOAST_COLOR = '#2E7D32';
+export const ERROR_TOAST_COLOR = Palette.errorRed;
+export const SUCCESS_TOAST_COLOR = Palette.successGreen;
 
 export class Overlays {
   readonly toasts = new Rx<readonly Toast[]>([]);

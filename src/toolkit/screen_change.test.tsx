@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
 
+import { Palette } from '@/utils/palette';
 import { setUpTest, tearDownTest } from '@test/harness';
 
 import { AppNavigator, type RoutePage } from './app_navigator';
@@ -83,7 +84,7 @@ function app() {
       initialRoute="/home"
       title="Parlora"
       mode="dark"
-      colors={{ background: '#000000' }}
+      colors={{ background: Palette.black }}
     />,
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Palette } from '@/utils/palette';
 import { setUpTest, tearDownTest } from '@test/harness';
 
 import { OverlayHost } from './overlay_host';
@@ -9,7 +10,7 @@ import { MAX_TOASTS, overlays } from './overlays';
 // most three, the newest on top, each still closing on its own timer and on a tap.
 
 const alert = (message: string) =>
-  overlays.showToast({ title: 'Alert', message, background: '#D32F2F' });
+  overlays.showToast({ title: 'Alert', message, background: Palette.errorRed });
 const messages = () => overlays.toasts.value.map((t) => t.message);
 
 beforeEach(async () => {

@@ -12,6 +12,7 @@ import { overlays } from '@/toolkit/overlays';
 import { registry } from '@/toolkit/registry';
 import { Text } from '@/toolkit/text';
 import { accessName, pictureName } from '@/utils/language/access_names';
+import { Palette } from '@/utils/palette';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';
 import { ToastMessage } from '@/widgets/api/toast_message';
 import { ChatMessageWidget } from '@/widgets/chat_message_widget';
@@ -61,12 +62,12 @@ describe('announcements', () => {
 
   it('the waiting indicator says it is waiting, in the interface language, once per showing', () => {
     updateLocale('de', 'DE');
-    const view = render(<CustomLoadingAPI color="#FFFFFF" />);
-    view.rerender(<CustomLoadingAPI color="#000000" />);
+    const view = render(<CustomLoadingAPI color={Palette.white} />);
+    view.rerender(<CustomLoadingAPI color={Palette.black} />);
     expect(announced).toEqual(['warte auf die Antwort']);
     expect(screen.getByRole('progressbar', { name: 'Wird geladen' })).toBeTruthy();
     view.unmount();
-    render(<CustomLoadingAPI color="#FFFFFF" announces={false} />);
+    render(<CustomLoadingAPI color={Palette.white} announces={false} />);
     expect(announced).toEqual(['warte auf die Antwort']);
   });
 
