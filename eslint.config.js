@@ -107,7 +107,7 @@ const reactFree = [
   'src/utils/{icon_names,palette,prompt_catalogue}.ts',
   'src/utils/language/*.ts',
   // The platform's shared pieces they reach (ports.ts names React component types only).
-  'src/platform/{describe_error,fetch_http,file_type,observable,registry}.ts',
+  'src/platform/{describe_error,fetch_http,file_type,lazy_styles,observable,registry}.ts',
   'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,splash_clock,text_controller,theme_mode}.ts',
 ];
 

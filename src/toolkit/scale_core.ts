@@ -3,14 +3,13 @@
 // the system forces it, split screen, a foldable unfolded, a resized window). Reached through
 // scale.ts (the phones) and scale.web.ts (the browser).
 
-import { Rx } from '@/platform/observable';
+import { screenGeneration } from '@/platform/lazy_styles';
 
 const DESIGN_SIZE = { width: 414, height: 896 } as const;
 
 let screen: { width: number; height: number } = { ...DESIGN_SIZE };
 
-/** Counts the window's size changes since start: sizes and styles made before one are stale. */
-export const screenGeneration = new Rx(0);
+export { screenGeneration };
 
 export function initScreenScale(width: number, height: number): void {
   if (width > 0 && height > 0) screen = { width, height };

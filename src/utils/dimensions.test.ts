@@ -33,7 +33,9 @@ describe('Dimensions after the window changes size', () => {
   ])('%s: the sizes and the styles made from them follow', (_what, width, height, w, r) => {
     jest.isolateModules(() => {
       const scale = require('@/toolkit/scale') as typeof import('@/toolkit/scale');
-      const { Dimensions, lazyStyles } = require('./dimensions') as typeof import('./dimensions');
+      const { Dimensions } = require('./dimensions') as typeof import('./dimensions');
+      const { lazyStyles } =
+        require('@/platform/lazy_styles') as typeof import('@/platform/lazy_styles');
       scale.initScreenScale(414, 896);
       const styles = lazyStyles(() => ({ padding: Dimensions.widthSize }));
       expect([Dimensions.widthSize, styles().padding]).toEqual([10, 10]);

@@ -2,11 +2,12 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '@/helper/local_storage';
+import { lazyStyles } from '@/platform/lazy_styles';
 import { navigation, type RouteName } from '@/toolkit/navigation';
 import { useOpener } from '@/toolkit/screen_change';
 import { useScreenTitle } from '@/toolkit/screen_title';
 import { Text } from '@/toolkit/text';
-import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import type { IconName } from '@/utils/icon_names';
 import { accessName } from '@/utils/language/access_names';
 import type { TrKey } from '@/utils/language/local_string';

@@ -4,6 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageController } from '@/controller/image_controller';
 import { AdMobHelper } from '@/helper/admob_helper';
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { NativeAdHandle } from '@/platform/ports';
 import { pictureAddressProblem } from '@/services/openai_client';
 import { navigation } from '@/toolkit/navigation';
@@ -16,7 +17,7 @@ import { Text } from '@/toolkit/text';
 import { TextController } from '@/toolkit/text_controller';
 import { useController } from '@/toolkit/use_controller';
 import { useRx } from '@/toolkit/use_rx';
-import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { accessName, pictureName } from '@/utils/language/access_names';
 import { appText } from '@/utils/language/app_texts';
 import { tr } from '@/utils/language/tr';

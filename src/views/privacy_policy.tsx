@@ -2,13 +2,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '@/config/config';
 import { AdConsent } from '@/helper/ad_consent';
+import { lazyStyles } from '@/platform/lazy_styles';
 import { services } from '@/platform/registry';
 import { navigation } from '@/toolkit/navigation';
 import { useEnglish } from '@/toolkit/part_language';
 import { useScreenTitle } from '@/toolkit/screen_title';
 import { Text } from '@/toolkit/text';
 import { useRx } from '@/toolkit/use_rx';
-import { lazyStyles } from '@/utils/dimensions';
 import { appText } from '@/utils/language/app_texts';
 import { trText } from '@/utils/language/tr';
 import { Palette } from '@/utils/palette';

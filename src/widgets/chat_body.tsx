@@ -2,11 +2,12 @@ import { useId, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageType } from '@/model/chat_model';
+import { lazyStyles } from '@/platform/lazy_styles';
 import { closeDirections, textDirectionOf } from '@/toolkit/direction';
 import { useLayoutDirection } from '@/toolkit/direction_root';
 import { useLanguageMark, useOwnLanguage } from '@/toolkit/part_language';
 import { Text } from '@/toolkit/text';
-import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { Palette } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';

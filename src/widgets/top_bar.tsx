@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import { useScreenStart } from '@/toolkit/screen_change';
 import { Text, type TextHandle } from '@/toolkit/text';
-import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { accessName, type AccessNameKey } from '@/utils/language/access_names';
 import { Palette, translucent } from '@/utils/palette';
 

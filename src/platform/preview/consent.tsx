@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_GRANTED, NONE } from '@/platform/analytics_consent';
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { AdConsent, ConsentState, SurfaceOverlayProps, Tracking } from '@/platform/ports';
 import { Palette } from '@/utils/palette';
 
 import { escapeLayers } from './escape_layers';
-import { lazyStyles } from './lazy_styles';
 import { panelBackdrop } from './panel_state';
 import { TEST_LABEL } from './test_label';
 
@@ -142,25 +142,27 @@ export const previewTracking = {
   request: async () => 'unavailable' as const,
 } satisfies Tracking;
 
-const sheet = lazyStyles(() => ({
-  backdrop: panelBackdrop(0.6),
-  panel: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    gap: 12,
-  },
-  label: TEST_LABEL,
-  heading: { color: Palette.ink, fontSize: 20, fontWeight: '600' },
-  body: { color: Palette.inkSoft, fontSize: 14 },
-  button: {
-    backgroundColor: Palette.googleBlue,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
-  secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.googleBlue },
-  secondaryText: { color: Palette.googleBlue },
-}));
+const sheet = lazyStyles(() =>
+  StyleSheet.create({
+    backdrop: panelBackdrop(0.6),
+    panel: {
+      backgroundColor: Palette.white,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      padding: 24,
+      gap: 12,
+    },
+    label: TEST_LABEL,
+    heading: { color: Palette.ink, fontSize: 20, fontWeight: '600' },
+    body: { color: Palette.inkSoft, fontSize: 14 },
+    button: {
+      backgroundColor: Palette.googleBlue,
+      borderRadius: 8,
+      paddingVertical: 12,
+      alignItems: 'center',
+    },
+    buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+    secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.googleBlue },
+    secondaryText: { color: Palette.googleBlue },
+  }),
+);

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { InsetsRoomView } from '@/platform/ports';
 import { Palette, translucent } from '@/utils/palette';
-
-import { lazyStyles } from './lazy_styles';
 
 // A desktop browser has no notch, home indicator or navigation bar. Asked for by the page
 // address (`insets=on`), the preview gives the app a phone's safe-area insets and draws the
@@ -55,17 +54,19 @@ export function createStandInInsets(os: keyof typeof PHONES | null): InsetsRoomV
   };
 }
 
-const sheet = lazyStyles(() => ({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    backgroundColor: translucent(Palette.systemBar, 0.35),
-  },
-  homeIndicator: { width: 134, height: 5, borderRadius: 3, backgroundColor: Palette.white },
-  navButton: { color: Palette.white, fontSize: 20, opacity: 0.8 },
-}));
+const sheet = lazyStyles(() =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      backgroundColor: translucent(Palette.systemBar, 0.35),
+    },
+    homeIndicator: { width: 134, height: 5, borderRadius: 3, backgroundColor: Palette.white },
+    navButton: { color: Palette.white, fontSize: 20, opacity: 0.8 },
+  }),
+);

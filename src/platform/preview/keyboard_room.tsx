@@ -1,10 +1,9 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { KeyboardRoomView } from '@/platform/ports';
 import { Palette } from '@/utils/palette';
-
-import { lazyStyles } from './lazy_styles';
 
 // A browser has no on-screen keyboard. Asked for by the page address (`keyboard=on`, or a
 // height), the preview draws a stand-in one at the bottom of the screen while a text box has
@@ -107,28 +106,30 @@ export function createStandInKeyboard(height: number | null): KeyboardRoomView {
   };
 }
 
-const sheet = lazyStyles(() => ({
-  room: { flex: 1 },
-  keyboard: {
-    backgroundColor: Palette.keyboard,
-    paddingTop: 12,
-    paddingHorizontal: 4,
-    gap: 12,
-  },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  key: {
-    minWidth: 32,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: Palette.keyboardKey,
-    color: Palette.white,
-    fontSize: 18,
-    textAlign: 'center',
-  },
-  space: {
-    height: 40,
-    marginHorizontal: 80,
-    borderRadius: 5,
-    backgroundColor: Palette.keyboardKey,
-  },
-}));
+const sheet = lazyStyles(() =>
+  StyleSheet.create({
+    room: { flex: 1 },
+    keyboard: {
+      backgroundColor: Palette.keyboard,
+      paddingTop: 12,
+      paddingHorizontal: 4,
+      gap: 12,
+    },
+    row: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+    key: {
+      minWidth: 32,
+      paddingVertical: 10,
+      borderRadius: 5,
+      backgroundColor: Palette.keyboardKey,
+      color: Palette.white,
+      fontSize: 18,
+      textAlign: 'center',
+    },
+    space: {
+      height: 40,
+      marginHorizontal: 80,
+      borderRadius: 5,
+      backgroundColor: Palette.keyboardKey,
+    },
+  }),
+);

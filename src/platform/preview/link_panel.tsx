@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { Links, SurfaceOverlayProps } from '@/platform/ports';
 import { Palette } from '@/utils/palette';
 
-import { lazyStyles } from './lazy_styles';
 import { PANEL_STYLES, panelState } from './panel_state';
 import { TEST_LABEL } from './test_label';
 
@@ -69,12 +69,20 @@ export function createLinkPanel(): Links {
   };
 }
 
-const sheet = lazyStyles(() => ({
-  ...PANEL_STYLES,
-  label: TEST_LABEL,
-  box: { maxHeight: 360, borderWidth: 1, borderColor: Palette.rule, borderRadius: 8, padding: 10 },
-  row: { gap: 2, marginBottom: 8 },
-  name: { fontSize: 12, fontWeight: '700', color: Palette.inkMuted },
-  value: { fontSize: 14, color: Palette.ink },
-  close: { ...PANEL_STYLES.button, alignSelf: 'flex-end' },
-}));
+const sheet = lazyStyles(() =>
+  StyleSheet.create({
+    ...PANEL_STYLES,
+    label: TEST_LABEL,
+    box: {
+      maxHeight: 360,
+      borderWidth: 1,
+      borderColor: Palette.rule,
+      borderRadius: 8,
+      padding: 10,
+    },
+    row: { gap: 2, marginBottom: 8 },
+    name: { fontSize: 12, fontWeight: '700', color: Palette.inkMuted },
+    value: { fontSize: 14, color: Palette.ink },
+    close: { ...PANEL_STYLES.button, alignSelf: 'flex-end' },
+  }),
+);

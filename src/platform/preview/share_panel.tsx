@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { ShareSheet, SurfaceOverlayProps } from '@/platform/ports';
 import { Palette } from '@/utils/palette';
 
-import { lazyStyles } from './lazy_styles';
 import { PANEL_STYLES, panelState } from './panel_state';
 
 // The preview's share panel in place of the phone's share sheet: the shared text with Copy
@@ -52,17 +52,19 @@ export function createSharePanel(): ShareSheet {
   };
 }
 
-const sheet = lazyStyles(() => ({
-  ...PANEL_STYLES,
-  heading: { fontSize: 18, fontWeight: '700', color: Palette.ink },
-  subject: { fontSize: 15, fontWeight: '600', color: Palette.inkSoft },
-  textBox: {
-    maxHeight: 320,
-    borderWidth: 1,
-    borderColor: Palette.rule,
-    borderRadius: 8,
-    padding: 10,
-  },
-  text: { fontSize: 13, color: Palette.ink },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-}));
+const sheet = lazyStyles(() =>
+  StyleSheet.create({
+    ...PANEL_STYLES,
+    heading: { fontSize: 18, fontWeight: '700', color: Palette.ink },
+    subject: { fontSize: 15, fontWeight: '600', color: Palette.inkSoft },
+    textBox: {
+      maxHeight: 320,
+      borderWidth: 1,
+      borderColor: Palette.rule,
+      borderRadius: 8,
+      padding: 10,
+    },
+    text: { fontSize: 13, color: Palette.ink },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  }),
+);

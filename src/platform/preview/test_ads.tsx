@@ -1,6 +1,7 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import { Rx } from '@/platform/observable';
 import type {
   AdError,
@@ -20,7 +21,6 @@ import { TEXT_START } from '@/platform/text_start';
 import { Palette } from '@/utils/palette';
 
 import { escapeLayers } from './escape_layers';
-import { lazyStyles } from './lazy_styles';
 import { TEST_LABEL } from './test_label';
 
 // The preview's ads: plainly marked test ads that load after a delay, fail for the placements
@@ -261,64 +261,66 @@ export function createTestAds({ adDelay, adFail }: TestAdOptions): AdsSdk {
   };
 }
 
-const sheet = lazyStyles(() => ({
-  label: TEST_LABEL,
-  fullScreen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Palette.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 32,
-  },
-  fullTitle: { color: Palette.white, fontSize: 24, fontWeight: '600' },
-  fullBody: { color: Palette.rule, fontSize: 15, textAlign: 'center' },
-  earn: {
-    backgroundColor: Palette.successGreen,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-  },
-  earnText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
-  close: { position: 'absolute', top: 40, right: 16, padding: 10 },
-  closeText: { color: Palette.white, fontSize: 22 },
-  native: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    padding: 12,
-    gap: 8,
-    minHeight: 120,
-    justifyContent: 'center',
-  },
-  nativeCompact: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  grow: { flexShrink: 1 },
-  nativeTitle: { fontSize: 15, fontWeight: '600', color: Palette.ink },
-  nativeBody: { fontSize: 13, color: Palette.inkMuted },
-  nativeAction: {
-    backgroundColor: Palette.brandBlue,
-    color: Palette.white,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
-    borderRadius: 6,
-    alignSelf: 'flex-start',
-    overflow: 'hidden',
-  },
-  // A page narrower than the strip (a browser zoomed to 200 %) cuts it rather than scrolling.
-  banner: {
-    width: 320,
-    maxWidth: '100%',
-    overflow: 'hidden',
-    height: 50,
-    backgroundColor: Palette.ruleSoft,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    alignSelf: 'center',
-  },
-  bannerText: { color: Palette.inkSoft, fontSize: 13 },
-}));
+const sheet = lazyStyles(() =>
+  StyleSheet.create({
+    label: TEST_LABEL,
+    fullScreen: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: Palette.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      padding: 32,
+    },
+    fullTitle: { color: Palette.white, fontSize: 24, fontWeight: '600' },
+    fullBody: { color: Palette.rule, fontSize: 15, textAlign: 'center' },
+    earn: {
+      backgroundColor: Palette.successGreen,
+      borderRadius: 8,
+      paddingVertical: 10,
+      paddingHorizontal: 20,
+    },
+    earnText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+    close: { position: 'absolute', top: 40, right: 16, padding: 10 },
+    closeText: { color: Palette.white, fontSize: 22 },
+    native: {
+      backgroundColor: Palette.white,
+      borderRadius: 10,
+      padding: 12,
+      gap: 8,
+      minHeight: 120,
+      justifyContent: 'center',
+    },
+    nativeCompact: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
+    grow: { flexShrink: 1 },
+    nativeTitle: { fontSize: 15, fontWeight: '600', color: Palette.ink },
+    nativeBody: { fontSize: 13, color: Palette.inkMuted },
+    nativeAction: {
+      backgroundColor: Palette.brandBlue,
+      color: Palette.white,
+      paddingVertical: 6,
+      paddingHorizontal: 14,
+      borderRadius: 6,
+      alignSelf: 'flex-start',
+      overflow: 'hidden',
+    },
+    // A page narrower than the strip (a browser zoomed to 200 %) cuts it rather than scrolling.
+    banner: {
+      width: 320,
+      maxWidth: '100%',
+      overflow: 'hidden',
+      height: 50,
+      backgroundColor: Palette.ruleSoft,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 8,
+      alignSelf: 'center',
+    },
+    bannerText: { color: Palette.inkSoft, fontSize: 13 },
+  }),
+);

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { TextController } from '@/toolkit/text_controller';
 import { CustomStyle } from '@/utils/custom_style';
-import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { Palette } from '@/utils/palette';
 
 import { fieldRowStyle, TextBox } from './text_box';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lazyStyles } from '@/platform/lazy_styles';
 import type { TextController } from '@/toolkit/text_controller';
-import { Dimensions, lazyStyles } from '@/utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { accessName } from '@/utils/language/access_names';
 import { Icon } from '@/widgets/icon';
 
