@@ -51,11 +51,19 @@ const noReact = {
   message: 'This file is plain TypeScript, free of React: controllers use it.',
 };
 
+// The toolkit's rooms, one folder per concern, lowest first as the layers below are: a room may
+// import from its own and the ones before it. Overlays and navigation share a step: back closes
+// the top overlay first, and the overlay host follows the screen on top.
+const TOOLKIT_ROOMS = [['state'], ['locale'], ['a11y'], ['display'], ['overlays', 'navigation']];
+const roomFiles = (rooms) => rooms.map((room) => `src/toolkit/${room}/**`);
+// The app host sits above the rooms, at the top of the toolkit.
+const TOOLKIT_TOP = ['src/toolkit/{app_host.tsx,splash_clock.ts}'];
+
 // The layers of src/, lowest first: a file may import from its own layer and the ones below,
 // never from one above. Tests may reach across (a toolkit test shows the app's translations).
 const LAYERS = [
   { name: 'platform/', files: ['src/platform/**'] },
-  { name: 'toolkit/', files: ['src/toolkit/**'] },
+  { name: 'toolkit/', files: [...roomFiles(TOOLKIT_ROOMS.flat()), ...TOOLKIT_TOP] },
   {
     name: 'helper/, services/, model/, utils/ and the configuration',
     files: [
@@ -97,6 +105,14 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
     .map((below) => below.name)
     .join('; ')}).`,
 }));
+const roomNames = (rooms) => rooms.map((room) => `toolkit/${room}/`).join(', ');
+const roomZones = TOOLKIT_ROOMS.map((rooms, i) => ({
+  target: roomFiles(rooms),
+  from: [...roomFiles(TOOLKIT_ROOMS.slice(i + 1).flat()), ...TOOLKIT_TOP],
+  message: `${roomNames(rooms)} may import only from its own room${
+    i ? ` and those below it (${roomNames(TOOLKIT_ROOMS.slice(0, i).flat())})` : ''
+  }.`,
+}));
 
 // Files controllers import: no React in them.
 const reactFree = [
@@ -108,7 +124,8 @@ const reactFree = [
   'src/utils/language/*.ts',
   // The platform's shared pieces they reach (ports.ts names React component types only).
   'src/platform/{describe_error,fetch_http,file_type,lazy_styles,observable,registry}.ts',
-  'src/toolkit/{binding,controller,locale,overlays,registry,scale,scroll_controller,splash_clock,text_controller,theme_mode}.ts',
+  'src/toolkit/state/{binding,controller,registry,scroll_controller,text_controller}.ts',
+  'src/toolkit/{locale/locale,overlays/overlays,display/scale,display/theme_mode,splash_clock}.ts',
 ];
 
 module.exports = defineConfig([
@@ -184,7 +201,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...roomZones] }] },
   },
   {
     files: ['src/**'],
@@ -233,7 +250,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text / TextInput from src/toolkit/text.',
+              message: 'Use Text / TextInput from src/toolkit/display/text.',
             },
           ],
         },

@@ -20,7 +20,7 @@ import {
   toImageScreen,
 } from './journeys';
 import { COMPLETIONS } from './mock_openai';
-import { updateLocale } from '../src/toolkit/locale';
+import { updateLocale } from '../src/toolkit/locale/locale';
 import { accessName, pictureName } from '../src/utils/language/access_names';
 import { lookup } from '../src/utils/language/local_string';
 

@@ -1,6 +1,6 @@
 import { AD_BADGE_TEXT_SIZE, AD_LAYOUT_COLOURS as AD } from '@/platform/native/ad_layout_colours';
 import { TEST_LABEL } from '@/platform/preview/test_label';
-import { ERROR_TOAST_COLOR, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays';
+import { ERROR_TOAST_COLOR, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays/overlays';
 import { contrastRatio, parseColour } from '@/utils/contrast';
 import { Palette } from '@/utils/palette';
 import { READ_ALOUD_COLOURS } from '@/widgets/chat_message_widget';

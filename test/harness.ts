@@ -4,9 +4,9 @@ import type { Deployment } from '@/config/config_env';
 import { LocalStorage } from '@/helper/local_storage';
 import type { Services } from '@/platform/ports';
 import { installServices } from '@/platform/registry';
-import { currentLocale, START_LOCALE } from '@/toolkit/locale';
-import { overlays } from '@/toolkit/overlays';
-import { afterNextFrame, registry } from '@/toolkit/registry';
+import { currentLocale, START_LOCALE } from '@/toolkit/locale/locale';
+import { overlays } from '@/toolkit/overlays/overlays';
+import { afterNextFrame, registry } from '@/toolkit/state/registry';
 
 import { type FakeServices, installFakeServices } from './fake_services';
 import { installTestConfig } from './fixtures';

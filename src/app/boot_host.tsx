@@ -6,7 +6,7 @@ import { Rx } from '@/platform/observable';
 import { askForHomeWants } from '@/routes/home_wants';
 import { type HostMount, StartFailure } from '@/toolkit/app_host';
 import { markSplashDrawn } from '@/toolkit/splash_clock';
-import { useRx } from '@/toolkit/use_rx';
+import { useRx } from '@/toolkit/state/use_rx';
 import { SplashPicture } from '@/views/splash_screen/splash_picture';
 
 import { startFailure } from './start_failure';

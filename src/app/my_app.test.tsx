@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LocalStorage, settingsBox } from '@/helper/local_storage';
-import { updateLocale } from '@/toolkit/locale';
-import { navigation } from '@/toolkit/navigation';
-import { appThemeMode, changeThemeMode } from '@/toolkit/theme_mode';
+import { appThemeMode, changeThemeMode } from '@/toolkit/display/theme_mode';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { navigation } from '@/toolkit/navigation/navigation';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
 import { renderNeverShown } from '@test/never_shown';

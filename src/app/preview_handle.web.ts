@@ -1,6 +1,6 @@
 import type { RouteName } from '@/routes/route_names';
-import { updateLocale } from '@/toolkit/locale';
-import { navigation } from '@/toolkit/navigation';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { navigation } from '@/toolkit/navigation/navigation';
 import { ToastMessage } from '@/widgets/api/toast_message';
 
 /**

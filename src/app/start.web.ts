@@ -1,4 +1,4 @@
-import { prefetchPictures } from '@/toolkit/prefetch_pictures';
+import { prefetchPictures } from '@/toolkit/display/prefetch_pictures';
 import { SPLASH_PICTURES } from '@/views/splash_screen/splash_picture';
 
 import { startBootHost } from './boot_host';

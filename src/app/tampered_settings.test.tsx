@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { LocalStorage } from '@/helper/local_storage';
-import { updateLocale } from '@/toolkit/locale';
-import { registry } from '@/toolkit/registry';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { registry } from '@/toolkit/state/registry';
 import { CategoryScreen } from '@/views/category_screen';
 import { ChatScreen } from '@/views/chat_screen';
 import { setUpTest, tearDownTest } from '@test/harness';

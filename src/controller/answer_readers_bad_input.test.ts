@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { HttpResponse } from '@/platform/ports';
-import { overlays } from '@/toolkit/overlays';
+import { overlays } from '@/toolkit/overlays/overlays';
 import { anyBytes, anyJson, deepJsonText, hugeString, notOfKind, utf8 } from '@test/arbitraries';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest, until } from '@test/harness';

@@ -1,5 +1,5 @@
 import { LocalStorage } from '@/helper/local_storage';
-import { updateLocale } from '@/toolkit/locale';
+import { updateLocale } from '@/toolkit/locale/locale';
 import { CATEGORY_NAMES, PROMPTS } from '@/utils/prompt_catalogue';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest } from '@test/harness';

@@ -3,7 +3,7 @@ import { ChatMessage, ChatMessageType } from '@/model/chat_model';
 import { Rx } from '@/platform/observable';
 import type { TextToSpeech } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { Controller } from '@/toolkit/controller';
+import { Controller } from '@/toolkit/state/controller';
 import { trText } from '@/utils/language/tr';
 import { CATEGORY_NAMES, PROMPTS } from '@/utils/prompt_catalogue';
 

@@ -1,8 +1,8 @@
 import { AdMobHelper } from '@/helper/admob_helper';
 import { LocalStorage } from '@/helper/local_storage';
 import type { HttpRequest } from '@/platform/ports';
-import { updateLocale } from '@/toolkit/locale';
-import { overlays } from '@/toolkit/overlays';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { overlays } from '@/toolkit/overlays/overlays';
 import type { FakeServices } from '@test/fake_services';
 import type { FakeTts } from '@test/fake_voice';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { LocalStorage } from '@/helper/local_storage';
 import { createFetchHttp } from '@/platform/fetch_http';
-import { overlays } from '@/toolkit/overlays';
+import { overlays } from '@/toolkit/overlays/overlays';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY, pngHeader } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';

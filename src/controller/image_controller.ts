@@ -7,7 +7,7 @@ import { services } from '@/platform/registry';
 import { excerpt, holdsAppKey, logText, maskKeys, toastText } from '@/services/error_text';
 import { fetchPicture, generateImages } from '@/services/openai_client';
 import { relayPictures } from '@/services/relay_client';
-import { Controller } from '@/toolkit/controller';
+import { Controller } from '@/toolkit/state/controller';
 import { tr } from '@/utils/language/tr';
 import { debugPrint, logger, unawaited } from '@/widgets/api/logger';
 import { ToastMessage } from '@/widgets/api/toast_message';

@@ -1,5 +1,5 @@
 import { LocalStorage } from '@/helper/local_storage';
-import { currentLocale } from '@/toolkit/locale';
+import { currentLocale } from '@/toolkit/locale/locale';
 import type { TrKey } from '@/utils/language/local_string';
 import { tr } from '@/utils/language/tr';
 import type { FakeServices } from '@test/fake_services';

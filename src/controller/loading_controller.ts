@@ -1,7 +1,7 @@
 import { AdMobHelper } from '@/helper/admob_helper';
 import { LocalStorage } from '@/helper/local_storage';
-import { Controller } from '@/toolkit/controller';
-import { navigation } from '@/toolkit/navigation';
+import { navigation } from '@/toolkit/navigation/navigation';
+import { Controller } from '@/toolkit/state/controller';
 import { unawaited } from '@/widgets/api/logger';
 
 const LOADING_STEP_MS = 1000;

@@ -4,10 +4,10 @@ import { LocalStorage } from '@/helper/local_storage';
 import { describeError } from '@/platform/describe_error';
 import type { RemoteConfigHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { Controller } from '@/toolkit/controller';
-import { updateLocale } from '@/toolkit/locale';
-import { navigation } from '@/toolkit/navigation';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { navigation } from '@/toolkit/navigation/navigation';
 import { takeSplashLead } from '@/toolkit/splash_clock';
+import { Controller } from '@/toolkit/state/controller';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 
 const SPLASH_CHECK_MS = 10_000;

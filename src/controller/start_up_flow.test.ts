@@ -10,8 +10,8 @@ type Modules = {
   MyAppState: typeof import('@/app/my_app').MyAppState;
   SplashController: typeof import('./splash_controller').SplashController;
   LoadingController: typeof import('./loading_controller').LoadingController;
-  navigation: typeof import('@/toolkit/navigation').navigation;
-  currentLocale: typeof import('@/toolkit/locale').currentLocale;
+  navigation: typeof import('@/toolkit/navigation/navigation').navigation;
+  currentLocale: typeof import('@/toolkit/locale/locale').currentLocale;
   markSplashDrawn: typeof import('@/toolkit/splash_clock').markSplashDrawn;
   remoteDefaults: typeof import('@/config/remote_defaults').remoteDefaults;
 };
@@ -32,8 +32,8 @@ function freshProcess(): Modules {
       MyAppState: require('@/app/my_app').MyAppState,
       SplashController: require('./splash_controller').SplashController,
       LoadingController: require('./loading_controller').LoadingController,
-      navigation: require('@/toolkit/navigation').navigation,
-      currentLocale: require('@/toolkit/locale').currentLocale,
+      navigation: require('@/toolkit/navigation/navigation').navigation,
+      currentLocale: require('@/toolkit/locale/locale').currentLocale,
       markSplashDrawn: require('@/toolkit/splash_clock').markSplashDrawn,
       remoteDefaults: require('@/config/remote_defaults').remoteDefaults,
     };

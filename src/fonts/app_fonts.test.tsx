@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '@/app/my_app';
-import { navigation } from '@/toolkit/navigation';
+import { navigation } from '@/toolkit/navigation/navigation';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
 
 import { FIRST_FRAME_FACES, LATER_FACES } from './app_fonts';

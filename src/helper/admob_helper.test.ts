@@ -12,7 +12,7 @@ import { settled } from '@test/harness';
 import type { AdMobHelper as Helper } from './admob_helper';
 
 let AdMobHelper: typeof Helper;
-let spoken: typeof import('@/toolkit/announce');
+let spoken: typeof import('@/toolkit/a11y/announce');
 let fakes: FakeServices;
 let ads: FakeAdsSdk;
 let lines: string[];
@@ -23,7 +23,7 @@ beforeEach(() => {
     require('@test/fixtures').installTestConfig();
     fakes = require('@test/fake_services').installFakeServices();
     AdMobHelper = require('./admob_helper').AdMobHelper;
-    spoken = require('@/toolkit/announce');
+    spoken = require('@/toolkit/a11y/announce');
   });
   ads = fakes.ads;
   lines = [];

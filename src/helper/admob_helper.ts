@@ -9,7 +9,7 @@ import type {
   NativeAdHandle,
 } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { holdAnnouncements } from '@/toolkit/announce';
+import { holdAnnouncements } from '@/toolkit/a11y/announce';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 
 import { AdConsent, consentedAds } from './ad_consent';

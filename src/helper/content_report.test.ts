@@ -1,8 +1,8 @@
 import { ChatController } from '@/controller/chat_controller';
 import { ImageController } from '@/controller/image_controller';
 import { ChatMessage, ChatMessageType } from '@/model/chat_model';
-import { updateLocale } from '@/toolkit/locale';
-import { overlays } from '@/toolkit/overlays';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { overlays } from '@/toolkit/overlays/overlays';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { setUpTest, tearDownTest } from '@test/harness';

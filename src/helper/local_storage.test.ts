@@ -1,4 +1,4 @@
-import { currentLocale, onLocaleSwitch } from '@/toolkit/locale';
+import { currentLocale, onLocaleSwitch } from '@/toolkit/locale/locale';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 

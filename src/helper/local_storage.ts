@@ -1,5 +1,5 @@
 import { services } from '@/platform/registry';
-import { updateLocale } from '@/toolkit/locale';
+import { updateLocale } from '@/toolkit/locale/locale';
 
 import { type BoxValue, SettingsBox } from './settings_box';
 

@@ -1,6 +1,6 @@
 import { readString } from '@/model/json';
-import { languageTagOf } from '@/toolkit/direction';
-import { updateLocale } from '@/toolkit/locale';
+import { languageTagOf } from '@/toolkit/locale/direction';
+import { updateLocale } from '@/toolkit/locale/locale';
 import { accessName } from '@/utils/language/access_names';
 import { lookup } from '@/utils/language/local_string';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { changeThemeMode } from '@/toolkit/theme_mode';
+import { changeThemeMode } from '@/toolkit/display/theme_mode';
 import { HOME_PICTURES } from '@/views/home_parts';
 import { HomeScreen } from '@/views/home_screen';
 import { setUpTest, tearDownTest } from '@test/harness';

@@ -1,7 +1,7 @@
 import { reportFailure } from '@/fonts/app_fonts';
 import type { FaceName } from '@/fonts/faces';
 import { loadFaces } from '@/fonts/load_faces';
-import { prefetchPictures } from '@/toolkit/prefetch_pictures';
+import { prefetchPictures } from '@/toolkit/display/prefetch_pictures';
 import { HOME_PICTURES } from '@/views/home_parts';
 
 /**

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { LoadingBinding } from '@/binding/loading_binding';
 import { SplashBinding } from '@/binding/splash_binding';
 import { laterFaces } from '@/fonts/app_fonts';
-import type { RoutePage } from '@/toolkit/app_navigator';
-import { type LazyScreen, lazyScreen } from '@/toolkit/lazy_screen';
+import type { RoutePage } from '@/toolkit/navigation/app_navigator';
+import { type LazyScreen, lazyScreen } from '@/toolkit/navigation/lazy_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
 import { evaluatedLater } from './evaluated_later';

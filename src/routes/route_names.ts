@@ -12,7 +12,7 @@ type Names =
 export type RouteName = Names;
 
 // The navigation service opens only these names: a misspelt route fails the typecheck.
-declare module '../toolkit/navigation' {
+declare module '../toolkit/navigation/navigation' {
   interface AppRoutes {
     names: Names;
   }

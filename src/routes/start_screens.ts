@@ -1,5 +1,5 @@
 import { laterFaces } from '@/fonts/app_fonts';
-import type { LazyScreen } from '@/toolkit/lazy_screen';
+import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
 
 // On phones the whole app is one file, mapped at start: home's modules are evaluated when it is
 // first wanted (right after the first frame, with the other screens'), so that the first frame

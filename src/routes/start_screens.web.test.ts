@@ -1,5 +1,5 @@
 import { loadFaces } from '@/fonts/load_faces';
-import type { LazyScreen } from '@/toolkit/lazy_screen';
+import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
 
 import { HOME_FACES } from './home_wants';
 

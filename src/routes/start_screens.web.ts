@@ -1,4 +1,4 @@
-import type { LazyScreen } from '@/toolkit/lazy_screen';
+import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
 
 import { askForHomeWants } from './home_wants';
 

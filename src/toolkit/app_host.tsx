@@ -4,12 +4,11 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Rx } from '@/platform/observable';
+import { announce } from '@/toolkit/a11y/announce';
+import { Text } from '@/toolkit/display/text';
+import { screenFocus } from '@/toolkit/navigation/screen_focus';
+import { useRx } from '@/toolkit/state/use_rx';
 import { Palette } from '@/utils/palette';
-
-import { announce } from './announce';
-import { screenFocus } from './screen_focus';
-import { Text } from './text';
-import { useRx } from './use_rx';
 
 type HostState = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; message: string };
 

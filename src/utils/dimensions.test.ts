@@ -10,7 +10,7 @@ describe('Dimensions', () => {
     ],
   ])('scales %s and keeps each size once computed', (_what, width, height, expected) => {
     jest.isolateModules(() => {
-      const scale = require('@/toolkit/scale') as typeof import('@/toolkit/scale');
+      const scale = require('@/toolkit/display/scale') as typeof import('@/toolkit/display/scale');
       const { Dimensions } = require('./dimensions') as typeof import('./dimensions');
       scale.initScreenScale(width, height);
       expect(Dimensions.widthSize).toBeCloseTo(expected.w);
@@ -32,7 +32,7 @@ describe('Dimensions after the window changes size', () => {
     ['rotated where the system forces it', 896, 414, 896 / 41.4, 414 / 89.6],
   ])('%s: the sizes and the styles made from them follow', (_what, width, height, w, r) => {
     jest.isolateModules(() => {
-      const scale = require('@/toolkit/scale') as typeof import('@/toolkit/scale');
+      const scale = require('@/toolkit/display/scale') as typeof import('@/toolkit/display/scale');
       const { Dimensions } = require('./dimensions') as typeof import('./dimensions');
       const { lazyStyles } =
         require('@/platform/lazy_styles') as typeof import('@/platform/lazy_styles');

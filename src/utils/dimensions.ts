@@ -1,5 +1,5 @@
 import { lazyStyles } from '@/platform/lazy_styles';
-import { scaleHeight, scaleWidth } from '@/toolkit/scale';
+import { scaleHeight, scaleWidth } from '@/toolkit/display/scale';
 
 const smaller = () => Math.min(scaleWidth(), scaleHeight());
 

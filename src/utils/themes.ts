@@ -1,5 +1,5 @@
 import { Keys, settingsBox } from '@/helper/local_storage';
-import { changeThemeMode, type ThemeMode } from '@/toolkit/theme_mode';
+import { changeThemeMode, type ThemeMode } from '@/toolkit/display/theme_mode';
 
 import { Palette } from './palette';
 

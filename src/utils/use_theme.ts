@@ -1,5 +1,5 @@
-import { appThemeMode } from '@/toolkit/theme_mode';
-import { useRx } from '@/toolkit/use_rx';
+import { appThemeMode } from '@/toolkit/display/theme_mode';
+import { useRx } from '@/toolkit/state/use_rx';
 
 import { type AppTheme, Themes } from './themes';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatController } from '@/controller/chat_controller';
-import { navigation } from '@/toolkit/navigation';
-import { OverlayHost } from '@/toolkit/overlay_host';
-import { overlays } from '@/toolkit/overlays';
-import { registry } from '@/toolkit/registry';
+import { navigation } from '@/toolkit/navigation/navigation';
+import { OverlayHost } from '@/toolkit/overlays/overlay_host';
+import { overlays } from '@/toolkit/overlays/overlays';
+import { registry } from '@/toolkit/state/registry';
 import { HINT_COLOURS } from '@/widgets/inputs_widgets/text_box';
 import type { FakeServices } from '@test/fake_services';
 import { echoCompletion } from '@test/fixtures';

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/toolkit/navigation';
+import type { RouteName } from '@/toolkit/navigation/navigation';
 import type { IconName } from '@/utils/icon_names';
 import type { TrKey } from '@/utils/language/local_string';
 import type { CategoryName } from '@/utils/prompt_catalogue';

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalStorage } from '@/helper/local_storage';
 import { lazyStyles } from '@/platform/lazy_styles';
-import { navigation, type RouteName } from '@/toolkit/navigation';
-import { useOpener } from '@/toolkit/screen_change';
-import { useScreenTitle } from '@/toolkit/screen_title';
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
+import { navigation, type RouteName } from '@/toolkit/navigation/navigation';
+import { useOpener } from '@/toolkit/navigation/screen_change';
+import { useScreenTitle } from '@/toolkit/navigation/screen_title';
 import { Dimensions } from '@/utils/dimensions';
 import type { IconName } from '@/utils/icon_names';
 import { accessName } from '@/utils/language/access_names';

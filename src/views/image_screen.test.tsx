@@ -3,9 +3,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ImageController } from '@/controller/image_controller';
 import { AdMobHelper } from '@/helper/admob_helper';
-import { OverlayHost } from '@/toolkit/overlay_host';
-import { overlays } from '@/toolkit/overlays';
-import { registry } from '@/toolkit/registry';
+import { OverlayHost } from '@/toolkit/overlays/overlay_host';
+import { overlays } from '@/toolkit/overlays/overlays';
+import { registry } from '@/toolkit/state/registry';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest } from '@test/harness';
 

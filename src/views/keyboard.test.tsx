@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, FlatList, Platform, StyleSheet } from 'react-native';
 
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { OverlayHost } from '@/toolkit/overlays/overlay_host';
 import type { FakeServices } from '@test/fake_services';
 import { echoCompletion } from '@test/fixtures';
 import { setUpTest, tearDownTest } from '@test/harness';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobHelper } from '@/helper/admob_helper';
 import { LocalStorage } from '@/helper/local_storage';
-import { useRx } from '@/toolkit/use_rx';
+import { useRx } from '@/toolkit/state/use_rx';
 import { NativeAdBox } from '@/widgets/ad_views';
 import { unawaited } from '@/widgets/api/logger';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AdMobHelper } from '@/helper/admob_helper';
 import { LocalStorage } from '@/helper/local_storage';
-import { navigation } from '@/toolkit/navigation';
+import { navigation } from '@/toolkit/navigation/navigation';
 import type { FakeNativeAd } from '@test/fake_ads';
 import type { FakeServices } from '@test/fake_services';
 import { settled, setUpTest, tearDownTest } from '@test/harness';

@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { LanguageController } from '@/controller/language_controller';
-import { navigation } from '@/toolkit/navigation';
-import { useScreenTitle } from '@/toolkit/screen_title';
-import { useController } from '@/toolkit/use_controller';
+import { navigation } from '@/toolkit/navigation/navigation';
+import { useScreenTitle } from '@/toolkit/navigation/screen_title';
+import { useController } from '@/toolkit/state/use_controller';
 import { accessName } from '@/utils/language/access_names';
 import { useTheme } from '@/utils/use_theme';
 import { ConfirmLanguageButton, LanguageOptions } from '@/widgets/language_options';

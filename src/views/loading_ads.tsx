@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenTitle } from '@/toolkit/screen_title';
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
+import { useScreenTitle } from '@/toolkit/navigation/screen_title';
 import { accessName } from '@/utils/language/access_names';
 import { Palette } from '@/utils/palette';
 import { CustomLoadingAPI } from '@/widgets/api/custom_loading_api';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AdConsent } from '@/helper/ad_consent';
 import { ALL_GRANTED } from '@/platform/analytics_consent';
-import { updateLocale } from '@/toolkit/locale';
-import { overlays } from '@/toolkit/overlays';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { overlays } from '@/toolkit/overlays/overlays';
 import type { FakeServices } from '@test/fake_services';
 import { installTestConfig } from '@test/fixtures';
 import { settled, setUpTest, tearDownTest } from '@test/harness';

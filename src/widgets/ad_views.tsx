@@ -5,7 +5,7 @@ import { AdConsent } from '@/helper/ad_consent';
 import { AdMobHelper } from '@/helper/admob_helper';
 import type { NativeAdHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
-import { useRx } from '@/toolkit/use_rx';
+import { useRx } from '@/toolkit/state/use_rx';
 
 /** Draws a loaded native ad with the layout it was requested with. */
 export function NativeAdBox({ ad }: { ad: NativeAdHandle }) {

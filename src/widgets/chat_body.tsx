@@ -3,10 +3,10 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageType } from '@/model/chat_model';
 import { lazyStyles } from '@/platform/lazy_styles';
-import { closeDirections, textDirectionOf } from '@/toolkit/direction';
-import { useLayoutDirection } from '@/toolkit/direction_root';
-import { useLanguageMark, useOwnLanguage } from '@/toolkit/part_language';
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
+import { closeDirections, textDirectionOf } from '@/toolkit/locale/direction';
+import { useLayoutDirection } from '@/toolkit/locale/direction_root';
+import { useLanguageMark, useOwnLanguage } from '@/toolkit/locale/part_language';
 import { Dimensions } from '@/utils/dimensions';
 import { Palette } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';

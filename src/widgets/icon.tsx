@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { useLayoutDirection } from '@/toolkit/direction_root';
+import { useLayoutDirection } from '@/toolkit/locale/direction_root';
 import type { IconName } from '@/utils/icon_names';
 
 import { ICONS } from './icon_pictures';

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type FlagCode, type Language, LANGUAGES } from '@/platform/languages';
-import { useLayoutDirection } from '@/toolkit/direction_root';
-import { useEnglish, useLanguageMark } from '@/toolkit/part_language';
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
+import { useLayoutDirection } from '@/toolkit/locale/direction_root';
+import { useEnglish, useLanguageMark } from '@/toolkit/locale/part_language';
 import { accessName } from '@/utils/language/access_names';
 import { Palette, translucent } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lazyStyles } from '@/platform/lazy_styles';
-import { navigation } from '@/toolkit/navigation';
-import { useFirstControl } from '@/toolkit/overlay_host';
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
+import { navigation } from '@/toolkit/navigation/navigation';
+import { useFirstControl } from '@/toolkit/overlays/overlay_host';
 import { Palette } from '@/utils/palette';
 
 /** The buttons of a small options dialog (a picture's, a message's): each runs its action and

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { ChatMessageType } from '@/model/chat_model';
-import { useLanguageMark } from '@/toolkit/part_language';
-import { screenFocus } from '@/toolkit/screen_focus';
+import { useLanguageMark } from '@/toolkit/locale/part_language';
+import { screenFocus } from '@/toolkit/navigation/screen_focus';
 
 import { ChatBody } from './chat_body';
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { useScreenStart } from '@/toolkit/screen_change';
-import { Text, type TextHandle } from '@/toolkit/text';
+import { Text, type TextHandle } from '@/toolkit/display/text';
+import { useScreenStart } from '@/toolkit/navigation/screen_change';
 
 /**
  * The heading of a screen that shows no title of its own (home, chat, language): screen

@@ -2,8 +2,8 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lazyStyles } from '@/platform/lazy_styles';
-import { useScreenStart } from '@/toolkit/screen_change';
-import { Text, type TextHandle } from '@/toolkit/text';
+import { Text, type TextHandle } from '@/toolkit/display/text';
+import { useScreenStart } from '@/toolkit/navigation/screen_change';
 import { Dimensions } from '@/utils/dimensions';
 import { accessName, type AccessNameKey } from '@/utils/language/access_names';
 import { Palette, translucent } from '@/utils/palette';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { useRx } from '@/toolkit/use_rx';
+import { useRx } from '@/toolkit/state/use_rx';
 import type { FakeNativeAd } from '@test/fake_ads';
 import type { FakeServices } from '@test/fake_services';
 import { setUpTest, tearDownTest } from '@test/harness';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { ChatController } from '@/controller/chat_controller';
 import { ContentReport } from '@/helper/content_report';
-import { overlays } from '@/toolkit/overlays';
+import { overlays } from '@/toolkit/overlays/overlays';
 import { settled, setUpTest, tearDownTest, until } from '@test/harness';
 import { ANDROID_BINDER_BUFFER, sharePhone, type SheetAnswer } from '@test/native/fake_share';
 

@@ -1,4 +1,4 @@
-import { updateLocale } from '@/toolkit/locale';
+import { updateLocale } from '@/toolkit/locale/locale';
 
 import { accessName } from './access_names';
 import { appText } from './app_texts';

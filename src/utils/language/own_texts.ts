@@ -1,6 +1,6 @@
 import type { LanguageCode } from '@/platform/languages';
 import { ownEntry } from '@/platform/own_entry';
-import { currentLocale } from '@/toolkit/locale';
+import { currentLocale } from '@/toolkit/locale/locale';
 
 // The app's own texts beyond the translation table of local_string.ts (the names screen
 // readers say, the privacy options control): each has one text for each language of

@@ -1,4 +1,4 @@
-import { currentLocale } from '@/toolkit/locale';
+import { currentLocale } from '@/toolkit/locale/locale';
 
 import { lookup, type TrKey } from './local_string';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
 import { fakeReduceMotion } from '@test/fake_reduce_motion';
 
 import { GrowIn } from './grow_in';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReducedMotion } from '@/toolkit/reduced_motion';
+import { useReducedMotion } from '@/toolkit/a11y/reduced_motion';
 
 const GROW_MS = 2000;
 

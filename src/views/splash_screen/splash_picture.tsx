@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/toolkit/text';
+import { Text } from '@/toolkit/display/text';
 import { Palette } from '@/utils/palette';
 
 import { GrowIn } from './grow_in';

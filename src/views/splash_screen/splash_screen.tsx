@@ -1,4 +1,4 @@
-import { useScreenTitle } from '@/toolkit/screen_title';
+import { useScreenTitle } from '@/toolkit/navigation/screen_title';
 
 import { SplashPicture } from './splash_picture';
 

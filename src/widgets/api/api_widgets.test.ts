@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the logger is loaded per build flag */
-import { overlays } from '@/toolkit/overlays';
+import { overlays } from '@/toolkit/overlays/overlays';
 import { setUpTest, tearDownTest } from '@test/harness';
 
 import { dotCurve } from './custom_loading_api';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { announce } from '@/toolkit/announce';
-import { useReducedMotion } from '@/toolkit/reduced_motion';
-import { screenFocus } from '@/toolkit/screen_focus';
+import { announce } from '@/toolkit/a11y/announce';
+import { useReducedMotion } from '@/toolkit/a11y/reduced_motion';
+import { screenFocus } from '@/toolkit/navigation/screen_focus';
 import { accessName, type AccessNameKey } from '@/utils/language/access_names';
 
 const SIZE = 30;

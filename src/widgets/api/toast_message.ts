@@ -1,5 +1,5 @@
 import { safeLine } from '@/services/error_text';
-import { ERROR_TOAST_COLOR, overlays, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays';
+import { ERROR_TOAST_COLOR, overlays, SUCCESS_TOAST_COLOR } from '@/toolkit/overlays/overlays';
 
 /**
  * Notices at the top of the screen, 3 s each. Free of React: controllers call it too. A message

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { lazyStyles } from '@/platform/lazy_styles';
-import type { TextController } from '@/toolkit/text_controller';
+import type { TextController } from '@/toolkit/state/text_controller';
 import { CustomStyle } from '@/utils/custom_style';
 import { Dimensions } from '@/utils/dimensions';
 import { Palette } from '@/utils/palette';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lazyStyles } from '@/platform/lazy_styles';
-import type { TextController } from '@/toolkit/text_controller';
+import type { TextController } from '@/toolkit/state/text_controller';
 import { Dimensions } from '@/utils/dimensions';
 import { accessName } from '@/utils/language/access_names';
 import { Icon } from '@/widgets/icon';

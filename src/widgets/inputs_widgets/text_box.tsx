@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { textDirectionOf } from '@/toolkit/direction';
-import { useLayoutDirection } from '@/toolkit/direction_root';
-import { TextInput, type TextInputHandle } from '@/toolkit/text';
-import type { TextController } from '@/toolkit/text_controller';
-import { useRx } from '@/toolkit/use_rx';
+import { TextInput, type TextInputHandle } from '@/toolkit/display/text';
+import { textDirectionOf } from '@/toolkit/locale/direction';
+import { useLayoutDirection } from '@/toolkit/locale/direction_root';
+import type { TextController } from '@/toolkit/state/text_controller';
+import { useRx } from '@/toolkit/state/use_rx';
 import { Dimensions } from '@/utils/dimensions';
 import { Palette, translucent } from '@/utils/palette';
 

@@ -1,9 +1,10 @@
 import { type RefObject, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { useRx } from '@/toolkit/state/use_rx';
+
 import { languageTagOf } from './direction';
 import { currentLocale } from './locale';
-import { useRx } from './use_rx';
 
 // A part of the screen written in another language than the interface (an English button
 // text in the Arabic interface, a Hindi message in the English one) tells screen readers so,

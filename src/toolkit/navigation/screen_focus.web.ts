@@ -1,4 +1,5 @@
-import type { FocusTarget } from './layer_focus_types';
+import type { FocusTarget } from '@/toolkit/overlays/layer_focus_types';
+
 import type { ScreenFocus } from './screen_focus_types';
 
 // The browser: one focus for the keyboard and the screen reader. A heading is not a Tab stop,

@@ -1,10 +1,11 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { useRx } from '@/toolkit/state/use_rx';
+
 import { directionOf, type LayoutDirection, languageTagOf } from './direction';
 import { currentLocale } from './locale';
 import { applyPageLanguage } from './page_language';
-import { useRx } from './use_rx';
 
 const LayoutDirectionContext = createContext<LayoutDirection>('ltr');
 

@@ -1,4 +1,4 @@
-import type { FocusTarget } from './layer_focus_types';
+import type { FocusTarget } from '@/toolkit/overlays/layer_focus_types';
 
 /** Where a screen reader's (and in the browser the keyboard's) focus goes at screen changes. */
 export type ScreenFocus = {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ChatMessageType } from '@/model/chat_model';
+import { TextController } from '@/toolkit/state/text_controller';
 import type { IconName } from '@/utils/icon_names';
 import { ChatBody } from '@/widgets/chat_body';
 import { Icon } from '@/widgets/icon';
@@ -9,7 +10,6 @@ import { TextBox } from '@/widgets/inputs_widgets/text_box';
 
 import { DirectionRoot } from './direction_root';
 import { START_LOCALE, updateLocale } from './locale';
-import { TextController } from './text_controller';
 
 // The phone side of the mirroring: the layout engine's direction on the root view (inherited by
 // every view below it), mirrored directional icons, and texts that read in their own direction.

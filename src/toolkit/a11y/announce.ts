@@ -1,10 +1,9 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Rx } from '@/platform/observable';
-
-import { languageTagOf } from './direction';
-import { currentLocale } from './locale';
-import { ownLanguageOf, partLanguage } from './part_language';
+import { languageTagOf } from '@/toolkit/locale/direction';
+import { currentLocale } from '@/toolkit/locale/locale';
+import { ownLanguageOf, partLanguage } from '@/toolkit/locale/part_language';
 
 /**
  * A piece of an announcement with the language it is read in, where that is not the

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { reducedMotion } from '@/toolkit/a11y/reduced_motion';
 import { setUpTest, tearDownTest } from '@test/harness';
 
 import { CLOSE_FRACTION, SHEET_RISE_MS } from './layer_motion';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
-import { reducedMotion } from './reduced_motion';
 
 // A finger on the screen as React Native's responder system hands it to a pan responder: each
 // event carries the touch history (`ResponderTouchHistoryStore.js`) that the gesture state is

@@ -1,5 +1,6 @@
+import { currentLocale, onLocaleSwitch, updateLocale } from '@/toolkit/locale/locale';
+
 import { Controller } from './controller';
-import { currentLocale, onLocaleSwitch, updateLocale } from './locale';
 import { ControllerRegistry } from './registry';
 
 describe('a controller readied after its first frame', () => {

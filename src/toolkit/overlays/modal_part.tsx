@@ -2,11 +2,11 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { ModalSurfaceProps } from '@/platform/ports';
+import { useRx } from '@/toolkit/state/use_rx';
 
 import { conceal, concealing, isConcealed, SURFACE_LEVELS, type SurfaceKind } from './concealment';
 import { layerFocus } from './layer_focus';
 import type { FocusTarget } from './layer_focus_types';
-import { useRx } from './use_rx';
 
 // How a modal part (a dialog, a sheet, a surface the preview draws over the app) enters and
 // leaves, in the order screen readers need. Opening: the focus moves into the part first, and

@@ -1,9 +1,9 @@
 import { Rx } from '@/platform/observable';
+import { announce, spokenPart } from '@/toolkit/a11y/announce';
+import { userTimeout } from '@/toolkit/a11y/reading_time';
 import { Palette } from '@/utils/palette';
 
-import { announce, spokenPart } from './announce';
 import type { FocusTarget } from './layer_focus_types';
-import { userTimeout } from './reading_time';
 
 // Overlay state, free of React: toasts at the top of the screen and a stack of layers
 // (dialogs, bottom sheets, full-screen ads). The overlay host draws them.

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Rx } from '@/platform/observable';
+import { Text } from '@/toolkit/display/text';
 
-import { Text } from './text';
 import { useRx } from './use_rx';
 
 describe('Rx', () => {

@@ -2,6 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { followScreenSize } from '@/toolkit/display/scale';
+import { Text } from '@/toolkit/display/text';
+import { updateLocale } from '@/toolkit/locale/locale';
+import { overlays } from '@/toolkit/overlays/overlays';
+import type { Bindings } from '@/toolkit/state/binding';
+import { Controller } from '@/toolkit/state/controller';
+import { registry } from '@/toolkit/state/registry';
+import { useController } from '@/toolkit/state/use_controller';
 import { Dimensions } from '@/utils/dimensions';
 import { tr } from '@/utils/language/tr';
 import type { FakeServices } from '@test/fake_services';
@@ -9,15 +17,7 @@ import { nextFrame as frame, setUpTest, tearDownTest } from '@test/harness';
 import { renderNeverShown } from '@test/never_shown';
 
 import { AppNavigator, type RoutePage, type ScreenTransition } from './app_navigator';
-import type { Bindings } from './binding';
-import { Controller } from './controller';
-import { updateLocale } from './locale';
 import { navigation, type NavigationService } from './navigation';
-import { overlays } from './overlays';
-import { registry } from './registry';
-import { followScreenSize } from './scale';
-import { Text } from './text';
-import { useController } from './use_controller';
 
 // The toolkit's own routes, not the app's.
 const nav: NavigationService<string> = navigation;

@@ -3,10 +3,9 @@ import type { ComponentType } from 'react';
 import { describeError } from '@/platform/describe_error';
 import { Rx } from '@/platform/observable';
 import { services } from '@/platform/registry';
+import { ERROR_TOAST_COLOR, type Overlays, overlays } from '@/toolkit/overlays/overlays';
+import { type ControllerRegistry, registry } from '@/toolkit/state/registry';
 import { debugPrint } from '@/widgets/api/logger';
-
-import { ERROR_TOAST_COLOR, type Overlays, overlays } from './overlays';
-import { type ControllerRegistry, registry } from './registry';
 
 /**
  * The app's route names. The app declares them by adding `names` to this interface (see

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { LayoutDirection } from './direction';
+import type { LayoutDirection } from '@/toolkit/locale/direction';
+
 import type { StackRoute } from './navigation';
 
 /** How a screen comes in and goes on phones: the platform's own push, none, or a fade. */

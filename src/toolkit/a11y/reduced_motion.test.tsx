@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { Text } from '@/toolkit/display/text';
 import { fakeReduceMotion } from '@test/fake_reduce_motion';
 import { settled } from '@test/harness';
 
 import { reducedMotion, useReducedMotion } from './reduced_motion';
-import { Text } from './text';
 
 // Each case gets the module as a freshly started app has it.
 function freshModule(): typeof import('./reduced_motion') {

@@ -1,6 +1,7 @@
 import { AccessibilityInfo, type View } from 'react-native';
 
-import type { FocusTarget } from './layer_focus_types';
+import type { FocusTarget } from '@/toolkit/overlays/layer_focus_types';
+
 import type { ScreenFocus } from './screen_focus_types';
 
 // Phones: VoiceOver and TalkBack keep a focus of their own, which an app can only point at a

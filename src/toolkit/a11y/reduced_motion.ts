@@ -1,8 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { Rx } from '@/platform/observable';
-
-import { useRx } from './use_rx';
+import { useRx } from '@/toolkit/state/use_rx';
 
 // The user's "reduce motion" setting: iOS Reduce Motion, Android's "Remove animations", the
 // browser's `prefers-reduced-motion` (react-native-web answers AccessibilityInfo from that

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { Text } from '@/toolkit/display/text';
+import { overlays } from '@/toolkit/overlays/overlays';
 import { nextFrame, setUpTest, tearDownTest } from '@test/harness';
 
 import { AppNavigator, type RoutePage } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
 import { navigation, type NavigationService } from './navigation';
-import { overlays } from './overlays';
-import { Text } from './text';
 
 const textScreen = (text: string) =>
   function Screen() {

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { reducedMotion } from './reduced_motion';
+import { reducedMotion } from '@/toolkit/a11y/reduced_motion';
 
 // How layers come in and go: a sheet rises from the bottom edge and follows a downward drag,
 // closing past a threshold and springing back short of it; a dialog that asks for it slides in

@@ -12,10 +12,9 @@ import {
 
 import { installedServices } from '@/platform/registry';
 import { TEXT_START } from '@/platform/text_start';
-
-import type { LayoutDirection } from './direction';
-import { directionProps } from './direction_root';
-import { useLanguageMark } from './part_language';
+import type { LayoutDirection } from '@/toolkit/locale/direction';
+import { directionProps } from '@/toolkit/locale/direction_root';
+import { useLanguageMark } from '@/toolkit/locale/part_language';
 
 export type TextInputHandle = RNTextInput;
 export type TextHandle = RNText;

@@ -1,13 +1,14 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { announce } from './announce';
-import type { FocusTarget } from './layer_focus_types';
+import { announce } from '@/toolkit/a11y/announce';
+import type { FocusTarget } from '@/toolkit/overlays/layer_focus_types';
+import { useRouteKey } from '@/toolkit/state/use_controller';
+
 import { type NavigationService, navigation } from './navigation';
 import { screenFocus } from './screen_focus';
 import type { ScreenFocus } from './screen_focus_types';
 import { screenTitleOf } from './screen_title';
-import { useRouteKey } from './use_controller';
 
 // Screen changes for screen readers and the keyboard. Each time another screen comes on top:
 // - its title is said once (with a note the screen adds, such as a prompt waiting in its

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { useRouteKey } from '@/toolkit/state/use_controller';
+
 import { navigation } from './navigation';
-import { useRouteKey } from './use_controller';
 
 // The browser's page title names the screen on top ("Chat – Parlora"), so that a screen
 // change is heard and the tab says where the user is. Phones have no page title.

@@ -8,19 +8,20 @@ import {
   useMemo,
 } from 'react';
 
-import type { Bindings } from './binding';
-import type { LayoutDirection } from './direction';
+import { useReducedMotion } from '@/toolkit/a11y/reduced_motion';
+import { screenGeneration } from '@/toolkit/display/scale';
+import type { ThemeMode } from '@/toolkit/display/theme_mode';
+import type { LayoutDirection } from '@/toolkit/locale/direction';
+import { currentLocale } from '@/toolkit/locale/locale';
+import type { Bindings } from '@/toolkit/state/binding';
+import { RouteKeyContext } from '@/toolkit/state/use_controller';
+import { useRx } from '@/toolkit/state/use_rx';
+
 import { screenPending } from './lazy_screen';
-import { currentLocale } from './locale';
 import { navigation, PUSHED_ROUTE, type RouteName, type StackRoute } from './navigation';
-import { useReducedMotion } from './reduced_motion';
-import { screenGeneration } from './scale';
 import { followScreenChanges } from './screen_change';
 import { refreshDocumentTitle, setAppTitle } from './screen_title';
 import { type ScreenTransition, StackView } from './stack_view';
-import type { ThemeMode } from './theme_mode';
-import { RouteKeyContext } from './use_controller';
-import { useRx } from './use_rx';
 
 export type { ScreenTransition } from './stack_view';
 

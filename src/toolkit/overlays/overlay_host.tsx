@@ -12,9 +12,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '@/platform/registry';
+import { ANNOUNCEMENT_SHOWN_MS, announcement } from '@/toolkit/a11y/announce';
+import { Text, useTextScale } from '@/toolkit/display/text';
+import { useEnglish, useOwnLanguage } from '@/toolkit/locale/part_language';
+import { navigation } from '@/toolkit/navigation/navigation';
+import { useRx } from '@/toolkit/state/use_rx';
 import { Palette, translucent } from '@/utils/palette';
 
-import { ANNOUNCEMENT_SHOWN_MS, announcement } from './announce';
 import { SCREENS_LEVEL, TOASTS_LEVEL } from './concealment';
 import { LayerPanel } from './layer_panel';
 import {
@@ -25,11 +29,7 @@ import {
   useInert,
   useModalEntry,
 } from './modal_part';
-import { navigation } from './navigation';
 import { type Layer, overlays, type Toast } from './overlays';
-import { useEnglish, useOwnLanguage } from './part_language';
-import { Text, useTextScale } from './text';
-import { useRx } from './use_rx';
 
 /** More lines than a 200-character error text takes on the narrowest phone. */
 const TOAST_LINES = 6;
