@@ -57,7 +57,7 @@ const noReact = {
 const TOOLKIT_ROOMS = [['state'], ['locale'], ['a11y'], ['display'], ['overlays', 'navigation']];
 const roomFiles = (rooms) => rooms.map((room) => `src/toolkit/${room}/**`);
 // The app host sits above the rooms, at the top of the toolkit.
-const TOOLKIT_TOP = ['src/toolkit/{app_host.tsx,splash_clock.ts}'];
+const TOOLKIT_TOP = ['src/toolkit/*.{ts,tsx}'];
 
 // The layers of src/, lowest first: a file may import from its own layer and the ones below,
 // never from one above. Tests may reach across (a toolkit test shows the app's translations).
@@ -125,7 +125,7 @@ const reactFree = [
   // The platform's shared pieces they reach (ports.ts names React component types only).
   'src/platform/{describe_error,fetch_http,file_type,lazy_styles,observable,registry}.ts',
   'src/toolkit/state/{binding,controller,registry,scroll_controller,text_controller}.ts',
-  'src/toolkit/{locale/locale,overlays/overlays,display/scale,display/theme_mode,splash_clock}.ts',
+  'src/toolkit/{locale/locale,overlays/overlays,display/scale,display/theme_mode}.ts',
 ];
 
 module.exports = defineConfig([

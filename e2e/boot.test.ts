@@ -65,18 +65,18 @@ test.describe('the splash before the app', () => {
     expect(progress).toBeGreaterThan(0.35);
   });
 
-  test('counts the splash time from its first frame: the loading screen comes 10 s after it', async ({
+  test("counts the splash time from the route decision, however late the app's script came", async ({
     page,
   }) => {
     await page.clock.install();
     const script = await openWithAppHeld(page, '/');
-    // The app's script takes 5 s to arrive.
+    // The app's script takes 5 s to arrive; the splash's checks wait their 10 s after that.
     await page.clock.runFor(5000);
     script.release();
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    await page.clock.runFor(3000);
+    await page.clock.runFor(9000);
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(1200);
     await expect(page.getByTestId('LoadingAds')).toBeVisible();
   });
 

@@ -58,13 +58,10 @@ test.describe('ad consent', () => {
       );
     // Collection was on before the first event.
     expect(analyticsLines(consoleLines)[0]).toBe(COLLECTING);
-    // Both ads arrived before the first check at 10 s: the splash leaves then, for the loading
-    // screen (10 s counted from the first splash frame, which came before the app's splash route
-    // by the time the app's script took to arrive: by now the interstitial may be up over it).
+    // Both ads arrived before the first check, 10 s after the route decision: the splash leaves
+    // then, for the loading screen, whose interstitial comes 1 s later.
     await page.clock.runFor(4700);
-    await expect(
-      page.getByTestId('LoadingAds').or(page.getByText('Interstitial test ad')).first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('LoadingAds')).toBeVisible();
     await page.clock.runFor(1100);
     await expect(page.getByText('Interstitial test ad')).toBeVisible();
     await page.getByLabel('Close ad').click();
@@ -138,12 +135,12 @@ test.describe('ad consent', () => {
     await expect
       .poll(() => analyticsLines(consoleLines))
       .toEqual([NOT_COLLECTING, '[analytics] not collected: show_native_one']);
-    // The splash leaves at the first check, for the loading screen or already the interstitial
-    // over it (10 s counted from the first splash frame, before the app's splash route).
+    // The splash leaves at the first check, for the loading screen; the interstitial comes 1 s
+    // after it.
     await page.clock.runFor(8600);
-    await expect(
-      page.getByTestId('LoadingAds').or(page.getByText('Interstitial test ad')).first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('LoadingAds')).toBeVisible();
+    await page.clock.runFor(1100);
+    await expect(page.getByText('Interstitial test ad')).toBeVisible();
   });
 
   test('required, left up past the splash: the timers keep their times beneath it', async ({

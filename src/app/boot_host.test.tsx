@@ -5,14 +5,12 @@ import { View } from 'react-native';
 import { loadFaces } from '@/fonts/load_faces';
 import { askForHomeWants } from '@/routes/home_wants';
 import { createAppHost } from '@/toolkit/app_host';
-import { markSplashDrawn } from '@/toolkit/splash_clock';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
 
 import { type AppCode, startBootHost } from './boot_host';
 import { startFailure } from './start_failure';
 
 jest.mock('@/fonts/load_faces', () => ({ loadFaces: jest.fn() }));
-jest.mock('@/toolkit/splash_clock', () => ({ markSplashDrawn: jest.fn() }));
 jest.mock('@/routes/home_wants', () => ({ askForHomeWants: jest.fn() }));
 
 /** Starts a boot host; its root is drawn as the platform would draw a registered root. */
@@ -76,13 +74,11 @@ describe('the boot host', () => {
     expect(screen.toJSON()).toBeNull();
     expect(loadApp).not.toHaveBeenCalled();
     expect(askForHomeWants).not.toHaveBeenCalled();
-    expect(markSplashDrawn).not.toHaveBeenCalled();
 
     await act(async () => faces.resolve());
     expect(screen.getByTestId('BootSplash')).toBeTruthy();
     expect(screen.getByText('Parlora')).toBeTruthy();
     expect(screen.getByText('This action can contain ads ...')).toBeTruthy();
-    expect(markSplashDrawn).toHaveBeenCalledTimes(1);
     expect(loadApp).toHaveBeenCalledTimes(1);
     // What home draws is asked for beside the app, once the splash is on screen.
     expect(askForHomeWants).toHaveBeenCalledTimes(1);

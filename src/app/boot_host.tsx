@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useEffect, useLayoutEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { splashFacesSettled, useFirstFrameFaces } from '@/fonts/app_fonts';
 import { Rx } from '@/platform/observable';
 import { askForHomeWants } from '@/routes/home_wants';
 import { type HostMount, StartFailure } from '@/toolkit/app_host';
-import { markSplashDrawn } from '@/toolkit/splash_clock';
 import { useRx } from '@/toolkit/state/use_rx';
 import { SplashPicture } from '@/views/splash_screen/splash_picture';
 
@@ -73,11 +72,6 @@ export function startBootHost(
   function BootRoot() {
     const current = useRx(state);
     const facesReady = useFirstFrameFaces();
-    const drawsSplash = facesReady && current.kind === 'splash';
-    // Committed now, painted in this frame: the splash route's timers count from here.
-    useLayoutEffect(() => {
-      if (drawsSplash) markSplashDrawn();
-    }, [drawsSplash]);
     // After that frame has been painted: the app, and what home draws beside it.
     useEffect(() => {
       if (!facesReady) return;

@@ -6,7 +6,6 @@ import type { RemoteConfigHandle } from '@/platform/ports';
 import { services } from '@/platform/registry';
 import { updateLocale } from '@/toolkit/locale/locale';
 import { navigation } from '@/toolkit/navigation/navigation';
-import { takeSplashLead } from '@/toolkit/splash_clock';
 import { Controller } from '@/toolkit/state/controller';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 
@@ -19,12 +18,9 @@ const languageAdReady = () =>
 
 export class SplashController extends Controller {
   readonly remoteConfig: RemoteConfigHandle = services().remoteConfig.instance();
-  /** How long the splash was already up when this route got ready (see splash_clock). */
-  private lead = 0;
 
   /** Just after the splash's first frame: key refresh, saved language, route decision. */
   override onReady(): void {
-    this.lead = takeSplashLead();
     unawaited(this.updateApiKey(), 'Key refresh failed');
     const [languageCode, countryCode] = LocalStorage.getLanguage();
     updateLocale(languageCode, countryCode);
@@ -54,7 +50,7 @@ export class SplashController extends Controller {
 
   /**
    * Home at once when start-up ads are off; otherwise the loading screen at 10 s or 20 s, counted
-   * from the first splash frame.
+   * from this decision (however long the splash was on screen before it).
    */
   async _goToScreen(): Promise<void> {
     try {
@@ -72,7 +68,6 @@ export class SplashController extends Controller {
     }
     const toLoading = () => navigation.offNamed('/loadingAds');
     const secondCheck = () => setTimeout(toLoading, SPLASH_CHECK_MS);
-    const firstCheckMs = Math.max(0, SPLASH_CHECK_MS - this.lead);
     setTimeout(() => {
       if (firstOpen) {
         if (interstitialReady()) toLoading();
@@ -91,6 +86,6 @@ export class SplashController extends Controller {
       } else {
         secondCheck();
       }
-    }, firstCheckMs);
+    }, SPLASH_CHECK_MS);
   }
 }

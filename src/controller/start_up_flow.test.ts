@@ -12,7 +12,6 @@ type Modules = {
   LoadingController: typeof import('./loading_controller').LoadingController;
   navigation: typeof import('@/toolkit/navigation/navigation').navigation;
   currentLocale: typeof import('@/toolkit/locale/locale').currentLocale;
-  markSplashDrawn: typeof import('@/toolkit/splash_clock').markSplashDrawn;
   remoteDefaults: typeof import('@/config/remote_defaults').remoteDefaults;
 };
 
@@ -34,7 +33,6 @@ function freshProcess(): Modules {
       LoadingController: require('./loading_controller').LoadingController,
       navigation: require('@/toolkit/navigation/navigation').navigation,
       currentLocale: require('@/toolkit/locale/locale').currentLocale,
-      markSplashDrawn: require('@/toolkit/splash_clock').markSplashDrawn,
       remoteDefaults: require('@/config/remote_defaults').remoteDefaults,
     };
   });
@@ -52,8 +50,8 @@ type Setup = {
   firstOpen: boolean;
   connection?: 'wifi' | 'none';
   language?: string[];
-  /** The boot host drew the splash this long before its route got ready (the browser). */
-  splashDrawnBeforeMs?: number;
+  /** The preferences store answers this late (the route decision waits for it). */
+  holdPreferencesMs?: number;
 };
 
 /** Starts the app root's preload and the splash, as the first frames do. */
@@ -71,10 +69,7 @@ async function startApp(setup: Setup) {
   fakes.connection = setup.connection ?? 'wifi';
   if (setup.failFetch) fakes.record.failWith('remoteConfig.fetchAndActivate', 'offline');
   await LocalStorage.openBox();
-  if (setup.splashDrawnBeforeMs !== undefined) {
-    m.markSplashDrawn();
-    await advance(setup.splashDrawnBeforeMs);
-  }
+  if (setup.holdPreferencesMs !== undefined) fakes.record.hold('preferences.getInstance');
   start = Date.now();
   routes = [];
   jest.spyOn(m.navigation, 'offNamed').mockImplementation((route) => {
@@ -83,6 +78,11 @@ async function startApp(setup: Setup) {
   new m.MyAppState();
   new m.SplashController().onReady();
   await settled();
+  if (setup.holdPreferencesMs !== undefined) {
+    await advance(setup.holdPreferencesMs);
+    fakes.record.release('preferences.getInstance');
+    fakes.record.pending.filter((call) => !call.settled).forEach((call) => call.succeed());
+  }
 }
 
 /** Completes the pending ad loads at 4 s: the placements named load, the others fail. */
@@ -250,27 +250,25 @@ describe('splash decision', () => {
   });
 });
 
-describe('a splash drawn before its route (the browser draws it while the app arrives)', () => {
+describe('a route decision that takes its time', () => {
   it.each([
     { name: 'interstitial loaded', ok: [INTER], at: 10_000 },
     { name: 'nothing loaded', ok: [], at: 20_000 },
-  ])(
-    '$name → the checks count from the first splash frame, not from the route',
-    async ({ ok, at }) => {
-      await startApp({ intersplash: true, firstOpen: true, splashDrawnBeforeMs: 700 });
-      await adsAt4s(ok);
-      await advance(at - 700 - 4000 - 1);
-      expect(routes).toEqual([]);
-      await advance(1);
-      expect(routes).toEqual([{ route: '/loadingAds', at: at - 700 }]);
-    },
-  );
+  ])('$name → the checks count from the decision, not from the splash', async ({ ok, at }) => {
+    // The preferences store answers 3 s late: the decision reads `firstOpen` only then.
+    await startApp({ intersplash: true, firstOpen: true, holdPreferencesMs: 3000 });
+    await adsAt4s(ok);
+    await advance(at - 4000 - 1);
+    expect(routes).toEqual([]);
+    await advance(1);
+    expect(routes).toEqual([{ route: '/loadingAds', at: 3000 + at }]);
+  });
 
-  it('shortens the first splash route only: a later one waits the full 10 s', async () => {
-    await startApp({ intersplash: true, firstOpen: true, splashDrawnBeforeMs: 700 });
+  it('a later splash route waits its full 10 s too', async () => {
+    await startApp({ intersplash: true, firstOpen: true });
     await adsAt4s([INTER]);
     await advance(6000);
-    expect(routes).toEqual([{ route: '/loadingAds', at: 9300 }]);
+    expect(routes).toEqual([{ route: '/loadingAds', at: 10_000 }]);
     const later = Date.now() - start;
     new m.SplashController().onReady();
     await settled();
@@ -278,15 +276,5 @@ describe('a splash drawn before its route (the browser draws it while the app ar
     expect(routes).toHaveLength(1);
     await advance(1);
     expect(routes.at(-1)).toEqual({ route: '/loadingAds', at: later + 10_000 });
-  });
-
-  it('checks at once when the route got ready after the first check was due', async () => {
-    await startApp({ intersplash: true, firstOpen: false, splashDrawnBeforeMs: 12_000 });
-    await advance(0);
-    expect(lines).toContain('check_inter_splash_1_2');
-    await advance(9999);
-    expect(routes).toEqual([]);
-    await advance(1);
-    expect(routes).toEqual([{ route: '/loadingAds', at: 10_000 }]);
   });
 });
