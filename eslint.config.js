@@ -78,7 +78,7 @@ const LAYERS = [
   { name: 'views/', files: ['src/views/**'] },
   {
     name: 'start-up, the app root, fonts, routes and bindings',
-    files: ['src/{app,binding,fonts,routes}/**', 'src/main.{ts,tsx}'],
+    files: ['src/{binding,fonts,routes,shell}/**', 'src/main.{ts,tsx}'],
   },
 ];
 // The top of src/ holds the start-up sequence and the Firebase options only; every other file
@@ -157,7 +157,7 @@ module.exports = defineConfig([
     // the order they are written in: it is the order in which a phone looks up its native
     // modules at start (scripts/native_start_order.js lists it), which a re-sort would change.
     files: ['**/*.{js,ts,tsx}'],
-    ignores: ['src/app/start_app.ts', 'src/platform/index.{native,web}.ts'],
+    ignores: ['src/shell/start_app.ts', 'src/platform/index.{native,web}.ts'],
     rules: {
       'import/order': [
         'error',

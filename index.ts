@@ -1,2 +1,2 @@
-// The start-up sequence, as each platform begins it (src/app/start.ts, start.web.ts).
-import './src/app/start';
+// The start-up sequence, as each platform begins it (src/shell/start.ts, start.web.ts).
+import './src/shell/start';

@@ -182,7 +182,7 @@ export async function openHome(page: Page, query = '', { clock = true } = {}): P
   }
 }
 
-/** The preview's handle (see src/app/preview_handle.web.ts). */
+/** The preview's handle (see src/shell/preview_handle.web.ts). */
 export async function handle<T>(page: Page, call: string): Promise<T> {
   return page.evaluate(`window.parlora.${call}`) as Promise<T>;
 }

@@ -7,7 +7,7 @@ type Modules = {
   fakes: FakeServices;
   AdMobHelper: typeof import('@/helper/admob_helper').AdMobHelper;
   LocalStorage: typeof import('@/helper/local_storage').LocalStorage;
-  MyAppState: typeof import('@/app/my_app').MyAppState;
+  MyAppState: typeof import('@/shell/my_app').MyAppState;
   SplashController: typeof import('./splash_controller').SplashController;
   LoadingController: typeof import('./loading_controller').LoadingController;
   navigation: typeof import('@/toolkit/navigation/navigation').navigation;
@@ -28,7 +28,7 @@ function freshProcess(): Modules {
       fakes: require('@test/fake_services').installFakeServices(),
       AdMobHelper: require('@/helper/admob_helper').AdMobHelper,
       LocalStorage: require('@/helper/local_storage').LocalStorage,
-      MyAppState: require('@/app/my_app').MyAppState,
+      MyAppState: require('@/shell/my_app').MyAppState,
       SplashController: require('./splash_controller').SplashController,
       LoadingController: require('./loading_controller').LoadingController,
       navigation: require('@/toolkit/navigation/navigation').navigation,

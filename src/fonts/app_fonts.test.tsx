@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '@/app/my_app';
+import { MyApp } from '@/shell/my_app';
 import { navigation } from '@/toolkit/navigation/navigation';
 import { settled, setUpTest, tearDownTest } from '@test/harness';
 

@@ -2,7 +2,7 @@ import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
 
 import { askForHomeWants } from './home_wants';
 
-// In the browser the app's script arrives after the splash is drawn (src/app/boot_host.tsx), as
+// In the browser the app's script arrives after the splash is drawn (src/shell/boot_host.tsx), as
 // one script: home's modules are in it, evaluated when home is first wanted, like every other
 // screen's, so that getting the app going evaluates only what the splash route needs.
 

@@ -66,7 +66,7 @@ export function StartFailure({ message, onRetry }: { message: string; onRetry?: 
 /**
  * The component the platform starts: blank (or what `root` shows) while start-up runs, then the
  * app root, or a plain explanation when start-up could not finish (`fail` takes the text to
- * show, made safe by its caller: src/app/start_failure.ts).
+ * show, made safe by its caller: src/shell/start_failure.ts).
  */
 export function createAppHost(App: ComponentType, root: HostMount = PLATFORM_ROOT) {
   const state = new Rx<HostState>({ kind: 'starting' });
