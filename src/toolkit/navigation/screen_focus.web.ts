@@ -14,6 +14,10 @@ export const screenFocus: ScreenFocus = {
   moveTo(target) {
     const el = element(target);
     if (!el) return;
+    // An open modal layer keeps the focus it took: a screen drawn beneath it (the layer may
+    // have opened a frame before the screens under it are withdrawn) does not take it away.
+    const layer = document.activeElement?.closest('[aria-modal="true"]');
+    if (layer && !layer.contains(el)) return;
     if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
     el.focus({ preventScroll: true });
   },
