@@ -9,6 +9,7 @@ import * as ts from 'typescript';
 import {
   heldToDeclaration,
   moduleDeclarations,
+  declarationFile,
   readDeclaration,
   declarationProblem,
 } from './module_declarations';
@@ -94,25 +95,29 @@ describe('the native modules the adapters look up by name', () => {
 describe('the declarations as read', () => {
   it.each([
     [
-      '@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts',
+      declarationFile('@react-native-firebase/remote-config', 'NativeRNFBTurboConfig'),
       'NativeRNFBTurboConfig',
       'fetchAndActivate',
       { required: 1, total: 1 },
     ],
     [
-      '@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts',
+      declarationFile('@react-native-firebase/analytics', 'NativeRNFBTurboAnalytics'),
       'NativeRNFBTurboAnalytics',
       'logEvent',
       { required: 1, total: 2 },
     ],
     [
-      'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule.ts',
+      declarationFile('react-native-google-mobile-ads', 'NativeConsentModule', 'modules'),
       'RNGoogleMobileAdsConsentModule',
       'requestInfoUpdate',
       { required: 0, total: 1 },
     ],
     [
-      'react-native-google-mobile-ads/src/specs/modules/NativeGoogleMobileAdsNativeModule.ts',
+      declarationFile(
+        'react-native-google-mobile-ads',
+        'NativeGoogleMobileAdsNativeModule',
+        'modules',
+      ),
       'RNGoogleMobileAdsNativeModule',
       'onAdEvent',
       { required: 1, total: 1 },

@@ -13,20 +13,32 @@ export type ModuleDeclaration = { name: string; file: string; methods: Map<strin
 
 const ROOT = path.join(__dirname, '..', '..', 'node_modules');
 
+/** Where codegen reads a library's module declarations: the folder its package.json names. */
+function codegenFolder(pkg: string): string {
+  const json = JSON.parse(fs.readFileSync(path.join(ROOT, pkg, 'package.json'), 'utf8')) as {
+    codegenConfig: { jsSrcsDir: string };
+  };
+  return path.join(pkg, json.codegenConfig.jsSrcsDir);
+}
+
+/** A library's declaration file of one module, relative to node_modules. */
+export const declarationFile = (pkg: string, module: string, under = '') =>
+  path.join(codegenFolder(pkg), under, `${module}.ts`);
+
 /** The declaration files of the libraries whose native modules the app or its adapters reach. */
-const DECLARATION_FILES = [
-  '@react-native-firebase/app/specs/NativeRNFBTurboApp.ts',
-  '@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics.ts',
-  '@react-native-firebase/auth/specs/NativeRNFBTurboAuth.ts',
-  '@react-native-firebase/remote-config/specs/NativeRNFBTurboConfig.ts',
-  '@react-native-firebase/functions/specs/NativeRNFBTurboFunctions.ts',
-  '@react-native-firebase/app-check/specs/NativeRNFBTurboAppCheck.ts',
+const declarationFiles = () => [
+  declarationFile('@react-native-firebase/app', 'NativeRNFBTurboApp'),
+  declarationFile('@react-native-firebase/analytics', 'NativeRNFBTurboAnalytics'),
+  declarationFile('@react-native-firebase/auth', 'NativeRNFBTurboAuth'),
+  declarationFile('@react-native-firebase/remote-config', 'NativeRNFBTurboConfig'),
+  declarationFile('@react-native-firebase/functions', 'NativeRNFBTurboFunctions'),
+  declarationFile('@react-native-firebase/app-check', 'NativeRNFBTurboAppCheck'),
   ...fs
-    .readdirSync(path.join(ROOT, 'react-native-google-mobile-ads/src/specs/modules'))
-    .map((file) => `react-native-google-mobile-ads/src/specs/modules/${file}`),
+    .readdirSync(path.join(ROOT, codegenFolder('react-native-google-mobile-ads'), 'modules'))
+    .map((file) => path.join(codegenFolder('react-native-google-mobile-ads'), 'modules', file)),
 ];
 
-/** Reads one declaration file: the name given to `TurboModuleRegistry.get(Enforcing)` and `Spec`'s methods. */
+/** Reads one declaration file: the name given to `TurboModuleRegistry.get(Enforcing)` and the methods of the module's interface. */
 export function readDeclaration(file: string): ModuleDeclaration {
   const source = ts.createSourceFile(
     file,
@@ -47,7 +59,13 @@ export function readDeclaration(file: string): ModuleDeclaration {
     ) {
       name = node.arguments[0].text;
     }
-    if (ts.isInterfaceDeclaration(node) && node.name.text === 'Spec') {
+    // The module's interface is the one that extends TurboModule, as codegen reads it.
+    const extendsTurboModule =
+      ts.isInterfaceDeclaration(node) &&
+      (node.heritageClauses ?? []).some((clause) =>
+        clause.types.some((type) => type.expression.getText() === 'TurboModule'),
+      );
+    if (ts.isInterfaceDeclaration(node) && extendsTurboModule) {
       for (const member of node.members) {
         // A codegen event (`readonly onX: EventEmitter<T>`) is called with one listener.
         if (
@@ -79,7 +97,9 @@ let declarations: Map<string, ModuleDeclaration> | undefined;
 /** Every declaration by module name, read once. */
 export function moduleDeclarations(): Map<string, ModuleDeclaration> {
   declarations ??= new Map(
-    DECLARATION_FILES.map(readDeclaration).map((declaration) => [declaration.name, declaration]),
+    declarationFiles()
+      .map(readDeclaration)
+      .map((declaration) => [declaration.name, declaration]),
   );
   return declarations;
 }
