@@ -56,14 +56,12 @@ const noReact = {
 // the top overlay first, and the overlay host follows the screen on top.
 const TOOLKIT_ROOMS = [['state'], ['locale'], ['a11y'], ['display'], ['overlays', 'navigation']];
 const roomFiles = (rooms) => rooms.map((room) => `src/toolkit/${room}/**`);
-// The app host sits above the rooms, at the top of the toolkit.
-const TOOLKIT_TOP = ['src/toolkit/*.{ts,tsx}'];
 
 // The layers of src/, lowest first: a file may import from its own layer and the ones below,
 // never from one above. Tests may reach across (a toolkit test shows the app's translations).
 const LAYERS = [
   { name: 'platform/', files: ['src/platform/**'] },
-  { name: 'toolkit/', files: [...roomFiles(TOOLKIT_ROOMS.flat()), ...TOOLKIT_TOP] },
+  { name: 'toolkit/', files: ['src/toolkit/**'] },
   {
     name: 'helper/, services/, model/, utils/ and the configuration',
     files: [
@@ -108,7 +106,7 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
 const roomNames = (rooms) => rooms.map((room) => `toolkit/${room}/`).join(', ');
 const roomZones = TOOLKIT_ROOMS.map((rooms, i) => ({
   target: roomFiles(rooms),
-  from: [...roomFiles(TOOLKIT_ROOMS.slice(i + 1).flat()), ...TOOLKIT_TOP],
+  from: roomFiles(TOOLKIT_ROOMS.slice(i + 1).flat()),
   message: `${roomNames(rooms)} may import only from its own room${
     i ? ` and those below it (${roomNames(TOOLKIT_ROOMS.slice(0, i).flat())})` : ''
   }.`,

@@ -194,8 +194,8 @@ const BUILDS = [
 ] as const;
 
 const EMPTY_URL = `http://127.0.0.1:${EMPTY_PORT}/`;
-// The splash, whether the boot host drew it (before the rest of the app has arrived) or its route.
-const APP_FRAME = '[data-testid="BootSplash"], [data-testid="SplashScreen"]';
+// The splash, whether the page drew it (before the app's script has run) or its route.
+const APP_FRAME = '[data-testid="PageSplash"], [data-testid="SplashScreen"]';
 /** The splash with its background and logo painted and its texts in their faces (the test id
  * names the background picture, which holds the rest). */
 const SPLASH_PAINTED: Wanted = { selector: APP_FRAME, pictures: 2, parent: true };

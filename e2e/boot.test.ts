@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// The page's first script draws the splash alone; the rest of the app is a script of its own
-// (start_app-….js), fetched once the splash is on screen. Each journey holds that script back to
-// see the splash standing in for the app.
+// The page draws the splash itself (public/index.html) until the app's first frame takes its
+// place. Each journey holds the app's script back to see the page's splash standing in for the
+// app.
 
-const APP_SCRIPT = '**/_expo/static/js/web/start_app-*.js';
+const APP_SCRIPT = '**/_expo/static/js/web/*.js';
 
 /** Opens `path` with the app's script held back until `release` is called; returns once the
- * boot host's splash is up. */
+ * page's splash is up. */
 async function openWithAppHeld(page: Page, path: string): Promise<{ release(): void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -17,8 +17,9 @@ async function openWithAppHeld(page: Page, path: string): Promise<{ release(): v
     await released;
     await route.continue();
   });
-  await page.goto(path);
-  await expect(page.getByTestId('BootSplash')).toBeVisible();
+  // The page's load event waits for the script: the page is drawn long before.
+  await page.goto(path, { waitUntil: 'commit' });
+  await expect(page.getByTestId('PageSplash')).toBeVisible();
   return { release };
 }
 
@@ -43,7 +44,7 @@ test.describe('the splash before the app', () => {
 
       script.release();
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
-      await expect(page.getByTestId('BootSplash')).toHaveCount(0);
+      await expect(page.getByTestId('PageSplash')).toHaveCount(0);
       expect(await appHandle(page)).toBe(true);
       await picturesIn(page);
       const after = await page.screenshot({ path: 'e2e/.out/boot-splash-handed-over.png' });
@@ -58,11 +59,12 @@ test.describe('the splash before the app', () => {
     await page.waitForTimeout(800);
     script.release();
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    const progress = await page
+    // The app's grow-in starts where the page's is by now: at least 800 ms into its 2 s (a
+    // negative delay; past the end once the page's is over), not again at 0.
+    const delay = await page
       .locator('[data-grow-in]')
-      .evaluate((element) => element.getAnimations()[0]?.effect?.getComputedTiming().progress);
-    // 800 ms of 2 s had gone by under the first splash; started again it would be near 0.
-    expect(progress).toBeGreaterThan(0.35);
+      .evaluate((element) => parseFloat((element as HTMLElement).style.animationDelay));
+    expect(delay).toBeLessThanOrEqual(-800);
   });
 
   test("counts the splash time from the route decision, however late the app's script came", async ({
@@ -90,7 +92,7 @@ test.describe('the splash before the app', () => {
     await expect(
       page.getByText('The app could not be loaded. Check the connection and try again.'),
     ).toBeVisible();
-    await expect(page.getByTestId('BootSplash')).toHaveCount(0);
+    await expect(page.getByTestId('PageSplash')).toHaveCount(0);
     // A heading, an alert that says it, and the focus waiting on Try again.
     await expect(page.getByRole('heading', { name: 'Parlora could not start' })).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('The app could not be loaded.');

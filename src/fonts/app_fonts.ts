@@ -36,8 +36,8 @@ export function laterFaces(): Promise<void> {
 let drawnBefore = false;
 
 /**
- * Said by a host that drew the splash before the app root (the browser's boot host) once its
- * faces settled: the root then draws at once instead of asking for them again.
+ * Said once the splash's faces have settled before the app root is drawn (the browser's entry,
+ * whose page draws the splash first): the root then draws at once instead of waiting for them.
  */
 export function splashFacesSettled(): void {
   drawnBefore = true;

@@ -8,7 +8,7 @@ export function services(): Services {
   return installed;
 }
 
-/** The services, or undefined before start-up has installed them (the browser's boot host). */
+/** The services, or undefined before start-up has installed them. */
 export function installedServices(): Services | undefined {
   return installed;
 }

@@ -2,9 +2,9 @@ import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
 
 import { askForHomeWants } from './home_wants';
 
-// In the browser the app's script arrives after the splash is drawn (src/shell/boot_host.tsx), as
-// one script: home's modules are in it, evaluated when home is first wanted, like every other
-// screen's, so that getting the app going evaluates only what the splash route needs.
+// In the browser the app is one script, evaluated once the page has drawn its splash
+// (src/shell/start.web.ts): home's modules are in it, evaluated when home is first wanted, like
+// every other screen's, so that getting the app going evaluates only what the splash route needs.
 
 /** What home waits for beside its code: its own faces and pictures (asked for together). */
 export const homeWants = (): Promise<void> => askForHomeWants();

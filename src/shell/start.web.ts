@@ -1,49 +1,32 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app is evaluated after the paint */
+import { FIRST_FRAME_FACES, reportFailure, splashFacesSettled } from '@/fonts/app_fonts';
+import { loadFaces } from '@/fonts/load_faces';
+import { askForHomeWants } from '@/routes/home_wants';
 import { prefetchPictures } from '@/toolkit/display/prefetch_pictures';
 import { SPLASH_PICTURES } from '@/views/splash_screen/splash_picture';
 
-import { startBootHost } from './boot_host';
+// In the browser the page draws the splash itself (public/index.html) until the app's first
+// frame takes its place; that frame waits for the splash's faces and pictures, which the page
+// has asked for, so that it is the same splash. What home draws is asked for at once, beside
+// them. The rest of the app is evaluated once the page's splash has been painted: evaluated at
+// once, it would hold up that paint.
 
-// Metro's form of a dynamic import that only fetches; it hands the script's address to the
-// bundler's loader, `__loadBundleAsync`.
-declare function __prefetchImport(path: string): void;
+const splashReady = Promise.all([
+  loadFaces(FIRST_FRAME_FACES).catch(reportFailure),
+  prefetchPictures(Object.values(SPLASH_PICTURES)),
+]).then(splashFacesSettled);
+void askForHomeWants();
 
-type Loader = (path: string) => Promise<void>;
-
-let appAskedFor = false;
-
-/** The app's script, fetched (unless preloaded) and run. */
-function loadApp() {
-  appAskedFor = true;
-  return import('./start_app');
-}
-
-/**
- * Asks for the app's script without running it: the browser fetches it (a preload link), and
- * the import that runs it later takes it from there. A script run as soon as it arrives would
- * hold up the splash's first frame. Once that import has asked for it, or where the bundler
- * names its loader otherwise, the script is left to the import.
- */
-function preloadAppScript(): void {
-  const page = globalThis as { __loadBundleAsync?: Loader };
-  const load = page.__loadBundleAsync;
-  if (!load || appAskedFor) return;
-  page.__loadBundleAsync = async (path) => {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = path;
-    document.head.appendChild(link);
+/** After the next frame has been painted (or soon, where the page is not drawn: hidden). */
+const afterPaint = (then: () => void) => {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
   };
-  try {
-    __prefetchImport('./start_app');
-  } finally {
-    page.__loadBundleAsync = load;
-  }
-}
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 500);
+};
 
-// In the browser the page's first script draws the splash alone; the rest of the app is a script
-// of its own, started once the splash is on screen. The splash's pictures come first (the page
-// preloads them beside its script); the app's script is asked for once they are in, so that it
-// does not share the link with them.
-void prefetchPictures(Object.values(SPLASH_PICTURES)).then(preloadAppScript);
-startBootHost(loadApp);
+afterPaint(() => (require('./start_app') as typeof import('./start_app')).startApp(splashReady));

@@ -5,13 +5,13 @@ import { MyApp } from './my_app';
 import { createServices } from '@/platform';
 import { installServices } from '@/platform/registry';
 import { installPreviewHandle } from './preview_handle';
-import { createAppHost, type HostMount } from '@/toolkit/app_host';
+import { createAppHost } from './app_host';
 import { startFailure } from './start_failure';
 
 /** Installs the platform's services and runs the start-up sequence with the app root. */
-export function startApp(root?: HostMount): void {
+export function startApp(drawnAfter?: Promise<void>): void {
   installServices(createServices());
   installPreviewHandle();
-  const host = createAppHost(MyApp, root);
+  const host = createAppHost(MyApp, drawnAfter);
   main(host).catch((error: unknown) => host.fail(startFailure(error)));
 }

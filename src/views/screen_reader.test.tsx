@@ -3,8 +3,8 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { LocalStorage } from '@/helper/local_storage';
 import { ChatMessageType } from '@/model/chat_model';
+import { StartFailure } from '@/shell/app_host';
 import { announcement, holdAnnouncements } from '@/toolkit/a11y/announce';
-import { StartFailure } from '@/toolkit/app_host';
 import { Text } from '@/toolkit/display/text';
 import { updateLocale } from '@/toolkit/locale/locale';
 import { navigation } from '@/toolkit/navigation/navigation';
@@ -382,33 +382,10 @@ describe('announcements held while a full-screen ad shows', () => {
 });
 
 describe('the start-up failure screen', () => {
-  it.each([
-    ['with Try again', true],
-    ['without it', false],
-  ])('%s: a heading, said as it appears, the screen reader on Try again', (_case, canRetry) => {
-    jest.useFakeTimers();
-    const focused: unknown[] = [];
-    jest
-      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
-      .mockImplementation((target, kind) => void (kind === 'focus' && focused.push(target)));
-    render(
-      <StartFailure
-        message="The settings could not be read"
-        onRetry={canRetry ? () => undefined : undefined}
-      />,
-    );
+  it('a heading, said as it appears', () => {
+    render(<StartFailure message="The settings could not be read" />);
     expect(screen.getByRole('header', { name: 'Parlora could not start' })).toBeTruthy();
     expect(announced).toEqual(['Parlora could not start. The settings could not be read']);
-    act(() => jest.advanceTimersByTime(500));
-    if (canRetry) {
-      expect(focused).toHaveLength(1);
-      // The one button of the screen: Try again.
-      expect(
-        (focused[0] as { props: { accessibilityRole?: string } }).props.accessibilityRole,
-      ).toBe('button');
-    } else {
-      expect(focused).toEqual([]);
-    }
   });
 });
 

@@ -17,7 +17,8 @@ const SPLASH_COLOUR = Palette.splashNavy;
 
 /**
  * What the splash shows: the background, the logo and title growing in, and the ads notice. The
- * splash route draws it, and in the browser the boot host draws the same before the app arrives.
+ * splash route draws it; in the browser the page draws the same before the app's script has run
+ * (public/index.html).
  */
 export function SplashPicture({ testID }: { testID: string }) {
   return (
