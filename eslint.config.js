@@ -89,8 +89,17 @@ const ROOT_FILES = ['src/main.ts', 'src/main.test.ts', 'src/firebase_options.ts'
 const debugLog = path.resolve('src/widgets/api/logger.{ts,tsx}');
 const notices = path.resolve('src/widgets/api/toast_message.{ts,tsx}');
 const palette = path.resolve('src/utils/palette.{ts,tsx}');
+// The interface languages' table imports nothing either. The toolkit's locale room turns the
+// app's language codes into each language's direction and page tag from it, in
+// toolkit/locale/direction.ts: that file, and no other of the toolkit, reads it.
+const languageTable = path.resolve('src/utils/language/languages.{ts,tsx}');
 const sharedFrom = (i) =>
-  i >= 2 ? [debugLog, notices, palette] : i === 1 ? [debugLog, palette] : [palette];
+  i >= 2 ? [debugLog, notices, palette] : i === 1 ? [debugLog, palette, languageTable] : [palette];
+const languageTableZone = {
+  target: ['src/toolkit/**/!(direction).{ts,tsx}'],
+  from: [languageTable],
+  message: 'Of the toolkit, toolkit/locale/direction.ts alone reads the languages table.',
+};
 
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.files,
@@ -199,7 +208,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...roomZones] }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, languageTableZone, ...roomZones] },
+      ],
+    },
   },
   {
     files: ['src/**'],

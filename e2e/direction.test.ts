@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, handle, openHome, test } from './fixtures';
 import { alert, NO_ADS, openChat, toChat, toImageScreen } from './journeys';
-import { LANGUAGES } from '../src/platform/languages';
+import { LANGUAGES } from '../src/utils/language/languages';
 
 type Box = { x: number; y: number; width: number; height: number };
 

@@ -4,7 +4,8 @@ import type { CallRecord } from './pending';
 
 export class FakeSpeechRecognizer implements SpeechRecognizer {
   available = true;
-  initialized = 0;
+  /** The language tag of each initialisation and each listen, in order. */
+  readonly initializes: string[] = [];
   readonly listens: string[] = [];
   stops = 0;
   private callbacks?: Parameters<SpeechRecognizer['initialize']>[0];
@@ -12,15 +13,15 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
 
   constructor(private readonly record: CallRecord) {}
 
-  initialize(callbacks: Parameters<SpeechRecognizer['initialize']>[0], localeId: string) {
-    this.initialized++;
+  initialize(callbacks: Parameters<SpeechRecognizer['initialize']>[0], languageTag: string) {
+    this.initializes.push(languageTag);
     this.callbacks = callbacks;
-    return this.record.call('speech.initialize', [localeId], this.available);
+    return this.record.call('speech.initialize', [languageTag], this.available);
   }
-  async listen({ localeId, onResult }: { localeId: string; onResult(words: string): void }) {
-    this.listens.push(localeId);
+  async listen({ languageTag, onResult }: { languageTag: string; onResult(words: string): void }) {
+    this.listens.push(languageTag);
     this.onResult = onResult;
-    await this.record.call('speech.listen', [localeId], undefined);
+    await this.record.call('speech.listen', [languageTag], undefined);
   }
   async stop() {
     this.stops++;

@@ -332,18 +332,34 @@ describe('conversation', () => {
 });
 
 describe('voice', () => {
-  it('dictates in the bare language code, writing each result into the input', async () => {
+  it('dictates in the speech tag of the saved language, writing each result into the input', async () => {
     const chat = newChat();
     chat.textController.text = 'typed';
     await chat.listen();
     expect(chat.textController.text).toBe('');
-    expect(fakes.speech.listens).toEqual(['en']);
+    expect(fakes.speech.listens).toEqual(['en-US']);
     expect(chat.isListening.value).toBe(true);
     fakes.speech.result('hello');
     fakes.speech.result('hello world');
     expect(chat.textController.text).toBe('hello world');
     fakes.speech.error('network');
     expect(console.log).toHaveBeenCalledWith('### onError: network');
+  });
+
+  // The app stores its own codes ("sp", "in", "ar" with "AR"); the engines get the table's tags.
+  it.each([
+    ['sp', 'SP', 'Spanish', 'es-ES'],
+    ['in', 'IN', 'Indian', 'hi-IN'],
+    ['ar', 'AR', 'Arabic', 'ar-SA'],
+  ])('dictates and reads aloud the saved language %s in %s', async (code, country, name, tag) => {
+    await LocalStorage.saveLanguage(country, code, name);
+    const chat = newChat();
+    await chat.listen();
+    expect(fakes.speech.initializes).toEqual([tag]);
+    expect(fakes.speech.listens).toEqual([tag]);
+    chat.speechMethod('Read me', `${code}-${country}`);
+    await until(() => tts().commands.length === 5);
+    expect(tts().commands.slice(1, 2)).toEqual([`setLanguage ${tag}`]);
   });
 
   it('after the recogniser stops by itself, one tap only stops and the next starts again', async () => {

@@ -12,6 +12,7 @@ import { Controller } from '@/toolkit/state/controller';
 import { ScrollController } from '@/toolkit/state/scroll_controller';
 import { TextController } from '@/toolkit/state/text_controller';
 import type { IconPath } from '@/utils/icon_names';
+import { speechLanguageTag } from '@/utils/language/languages';
 import { tr } from '@/utils/language/tr';
 import { debugPrint, unawaited } from '@/widgets/api/logger';
 import { ToastMessage } from '@/widgets/api/toast_message';
@@ -222,20 +223,20 @@ export class ChatController extends Controller {
       unawaited(speech.stop(), 'Dictation stop failed');
       return;
     }
-    const localeId = this.languageList[0];
+    const languageTag = speechLanguageTag(this.languageList[0]);
     const available = await speech.initialize(
       {
         onError: (error) => debugPrint(`### onError: ${error}`),
         onStatus: (status) => debugPrint(`*** onStatus: ${status}`),
       },
-      localeId,
+      languageTag,
     );
     if (!available) return;
     this.heardWords.value = '';
     this.isListening.value = true;
     unawaited(
       speech.listen({
-        localeId,
+        languageTag,
         onResult: (words) => {
           this.textController.text = words;
           this.heardWords.value = words;
@@ -252,13 +253,16 @@ export class ChatController extends Controller {
     unawaited((this.speech ?? services().speech).stop(), 'Dictation stop failed');
   }
 
-  /** Reads a text aloud; the highlight lasts until 2 s after the engine accepted it. */
-  speechMethod(text: string, languageTag: string): void {
+  /**
+   * Reads a text aloud in a stored language ("sp-SP", or a BCP-47 tag); the highlight lasts
+   * until 2 s after the engine accepted it.
+   */
+  speechMethod(text: string, language: string): void {
     this.speechLoading.value = true;
     const engine = this.ttsEngine;
     const run = async () => {
       try {
-        await engine.setLanguage(languageTag);
+        await engine.setLanguage(speechLanguageTag(language));
         await engine.setPitch(1.0);
         await engine.setSpeechRate(0.45);
         await engine.speak(text);
@@ -275,10 +279,10 @@ export class ChatController extends Controller {
   }
 
   /** The chat screen's read-aloud of message `index`, in the language read at its layout. */
-  readMessageAloud(index: number, languageTag: string): void {
+  readMessageAloud(index: number, language: string): void {
     const message = this.messages[index];
     if (!message) return;
-    this.speechMethod(message.text, languageTag);
+    this.speechMethod(message.text, language);
     this.speakingIndex.value = index;
   }
 

@@ -1,6 +1,6 @@
 import { LocalStorage } from '@/helper/local_storage';
-import { LANGUAGES } from '@/platform/languages';
 import { Controller } from '@/toolkit/state/controller';
+import { LANGUAGES } from '@/utils/language/languages';
 import { unawaited } from '@/widgets/api/logger';
 
 export class LanguageController extends Controller {

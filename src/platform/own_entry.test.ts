@@ -2,9 +2,8 @@ import { readString } from '@/model/json';
 import { languageTagOf } from '@/toolkit/locale/direction';
 import { updateLocale } from '@/toolkit/locale/locale';
 import { accessName } from '@/utils/language/access_names';
+import { speechLanguageTag } from '@/utils/language/languages';
 import { lookup } from '@/utils/language/local_string';
-
-import { speechLanguageTag } from './speech_language';
 
 // Each lookup keyed by a stored or received value treats a name every object inherits as the
 // unknown value it is.

@@ -286,24 +286,28 @@ export interface BackButton {
   subscribe(handler: () => boolean): () => void;
 }
 
-/** The device's speech recogniser (one per process). */
+/**
+ * The device's speech recogniser (one per process). It listens in a BCP-47 language tag with
+ * its region ("es-ES"), the form iOS's recogniser knows its locales by.
+ */
 export interface SpeechRecognizer {
-  /** True when recognition is permitted and available in the locale it will listen in
-   * (`localeId`, a stored language or a BCP-47 tag); a repeated call answers at once. */
+  /** True when recognition is permitted and available in `languageTag`, the language it will
+   * listen in; a repeated call answers at once. */
   initialize(
     callbacks: {
       onError(error: string): void;
       onStatus(status: string): void;
     },
-    localeId: string,
+    languageTag: string,
   ): Promise<boolean>;
   /** Interim and final results all reach `onResult` with the words recognised so far. */
-  listen(options: { localeId: string; onResult(words: string): void }): Promise<void>;
+  listen(options: { languageTag: string; onResult(words: string): void }): Promise<void>;
   stop(): Promise<void>;
 }
 
 /** A text-to-speech engine; each command completes when the engine has accepted it. */
 export interface TextToSpeech {
+  /** The language to read in, a BCP-47 tag with its region ("es-ES"). */
   setLanguage(tag: string): Promise<void>;
   setPitch(pitch: number): Promise<void>;
   setSpeechRate(rate: number): Promise<void>;

@@ -1,5 +1,9 @@
 import type { TextToSpeech } from './ports';
-import { engineSpeechRate, speechLanguageTag } from './speech_language';
+
+/** The app's speech rates put normal speed at 0.5; expo-speech and the browser at 1.0. */
+function engineSpeechRate(appRate: number): number {
+  return appRate * 2;
+}
 
 export type SpeechSettings = { language: string; pitch: number; rate: number };
 
@@ -16,7 +20,7 @@ export function settingsTts(
   const settings: SpeechSettings = { language: 'en-US', pitch: 1, rate: 1 };
   return {
     async setLanguage(tag) {
-      settings.language = speechLanguageTag(tag);
+      settings.language = tag;
     },
     async setPitch(pitch) {
       settings.pitch = pitch;

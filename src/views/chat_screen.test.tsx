@@ -58,7 +58,7 @@ describe('chat screen', () => {
   it('leaving while dictation listens turns the microphone off', async () => {
     const chat = open();
     fireEvent.press(screen.getByRole('switch', { name: 'Microphone' }));
-    await waitFor(() => expect(fakes.speech.listens).toEqual(['en']));
+    await waitFor(() => expect(fakes.speech.listens).toEqual(['en-US']));
     act(() => fakes.speech.result('half a question'));
     screen.unmount();
     expect(fakes.speech.stops).toBe(1);

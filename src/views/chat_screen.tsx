@@ -227,7 +227,7 @@ export function ChatScreen() {
   useArrivalNote(handed ? `${accessName('Prompt ready:')} ${messageExcerpt(handed)}` : '');
   // The read-aloud language, as the settings hold it when the screen is laid out.
   const [languageCode, countryCode] = LocalStorage.getLanguage();
-  const languageTag = `${languageCode}-${countryCode}`;
+  const storedLanguage = `${languageCode}-${countryCode}`;
 
   useEffect(() => {
     AdMobHelper.createRewardedAd();
@@ -239,8 +239,8 @@ export function ChatScreen() {
   }, [controller]);
 
   const speakAt = useCallback(
-    (index: number) => controller.readMessageAloud(index, languageTag),
-    [controller, languageTag],
+    (index: number) => controller.readMessageAloud(index, storedLanguage),
+    [controller, storedLanguage],
   );
 
   const send = () => {

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { type FlagCode, type Language, LANGUAGES } from '@/platform/languages';
 import { Text } from '@/toolkit/display/text';
 import { useLayoutDirection } from '@/toolkit/locale/direction_root';
 import { useEnglish, useLanguageMark } from '@/toolkit/locale/part_language';
 import { accessName } from '@/utils/language/access_names';
+import { type FlagCode, type Language, LANGUAGES } from '@/utils/language/languages';
 import { Palette, translucent } from '@/utils/palette';
 import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';

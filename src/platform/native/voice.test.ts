@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 
 import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
+import { LANGUAGES } from '@/utils/language/languages';
 import {
   ANDROID_SPEECH_INPUT_LIMIT,
   type Emitting,
@@ -51,30 +52,26 @@ function journal() {
 }
 
 describe('dictation', () => {
-  it.each([
-    ['en', 'en-US'],
-    ['sp', 'es-ES'],
-    ['in', 'hi-IN'],
-    ['ar', 'ar-SA'],
-    ['fr', 'fr-FR'],
-    ['de', 'de-DE'],
-  ])('listens to the stored language "%s" as %s, and the phone accepts it', async (code, tag) => {
-    const { recognition, voice } = load();
-    const j = journal();
-    expect(await voice.nativeSpeechRecognizer.initialize(j.callbacks, code)).toBe(true);
-    await voice.nativeSpeechRecognizer.listen({ localeId: code, onResult: () => {} });
-    await jest.advanceTimersByTimeAsync(0);
-    expect(recognition.calls).toEqual([`start ${tag} interim=true`]);
-    expect(j.lines).toEqual(['status listening']);
-  });
+  it.each(LANGUAGES.map((language) => language.speechTag))(
+    'listens in %s, the speech tag of an interface language, and the phone accepts it',
+    async (tag) => {
+      const { recognition, voice } = load();
+      const j = journal();
+      expect(await voice.nativeSpeechRecognizer.initialize(j.callbacks, tag)).toBe(true);
+      await voice.nativeSpeechRecognizer.listen({ languageTag: tag, onResult: () => {} });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(recognition.calls).toEqual([`start ${tag} interim=true`]);
+      expect(j.lines).toEqual(['status listening']);
+    },
+  );
 
   it('delivers interim and final results, errors and the end; stops only while listening', async () => {
     const { recognition, voice } = load();
     const j = journal();
     const words: string[] = [];
     const recognizer = voice.nativeSpeechRecognizer;
-    await recognizer.initialize(j.callbacks, 'en');
-    await recognizer.listen({ localeId: 'en', onResult: (w) => words.push(w) });
+    await recognizer.initialize(j.callbacks, 'en-US');
+    await recognizer.listen({ languageTag: 'en-US', onResult: (w) => words.push(w) });
     await jest.advanceTimersByTimeAsync(0);
     const result = (transcript: string, isFinal: boolean) =>
       recognition.send('result', {
@@ -95,34 +92,34 @@ describe('dictation', () => {
     ]);
     expect(recognition.calls).toEqual(['start en-US interim=true', 'stop']);
     // A second initialisation answers at once and adds no second set of listeners.
-    expect(await recognizer.initialize(j.callbacks, 'en')).toBe(true);
-    await recognizer.listen({ localeId: 'en', onResult: (w) => words.push(w) });
+    expect(await recognizer.initialize(j.callbacks, 'en-US')).toBe(true);
+    await recognizer.listen({ languageTag: 'en-US', onResult: (w) => words.push(w) });
     result('again', false);
     expect(words.slice(2)).toEqual(['again']);
   });
 
   it('reports a refused permission as not available and never starts', async () => {
     const { recognition, voice } = load(false);
-    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks, 'en')).toBe(false);
+    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks, 'en-US')).toBe(false);
     expect(recognition.calls).toEqual([]);
   });
 
   it.each([
     // The iPhone's own language has a recogniser, or has none (Irish); the app listens in its.
-    ['en-US', 'sp', true],
-    ['ga-IE', 'sp', true],
-    ['ga-IE', 'fr', true],
+    ['en-US', 'es-ES', true],
+    ['ga-IE', 'es-ES', true],
+    ['ga-IE', 'fr-FR', true],
     ['en-US', 'ga-IE', Platform.OS !== 'ios'],
-  ])('on an iPhone in %s, dictation in "%s" is available: %s', async (device, stored, ok) => {
+  ])('on an iPhone in %s, dictation in %s is available: %s', async (device, tag, ok) => {
     const { voice } = load(true, device);
-    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks, stored)).toBe(ok);
+    expect(await voice.nativeSpeechRecognizer.initialize(journal().callbacks, tag)).toBe(ok);
   });
 });
 
 describe('read-aloud', () => {
   const IOS = Platform.OS === 'ios';
-  async function read(tts: TextToSpeech, stored: string, text = 'Hello') {
-    await tts.setLanguage(stored);
+  async function read(tts: TextToSpeech, tag: string, text = 'Hello') {
+    await tts.setLanguage(tag);
     await tts.setPitch(1.0);
     await tts.setSpeechRate(0.45);
     await tts.speak(text);
@@ -130,16 +127,16 @@ describe('read-aloud', () => {
 
   it.each([
     ['en-US', 'en-US'],
-    ['sp-SP', 'es-ES'],
-    ['in-IN', 'hi-IN'],
+    ['es-ES', 'es-ES'],
+    ['hi-IN', 'hi-IN'],
     ['fr-FR', 'fr-FR'],
     ['de-DE', 'de-DE'],
     // Android's engine here has no Arabic voice: the phone's default voice reads it, no error.
-    ['ar-AR', IOS ? 'ar-SA' : 'en-US'],
-  ])('reads %s in the voice %s, a little slower than normal', async (stored, heard) => {
+    ['ar-SA', IOS ? 'ar-SA' : 'en-US'],
+  ])('reads %s in the voice %s, a little slower than normal', async (tag, heard) => {
     const { speech, voice } = load();
     const tts = voice.createNativeTts();
-    await read(tts, stored);
+    await read(tts, tag);
     await tts.stop();
     expect(speech.heard).toEqual([{ text: 'Hello', locale: heard, audible: true }]);
     expect(speech.spoken).toEqual([
@@ -154,8 +151,8 @@ describe('read-aloud', () => {
     const tts = voice.createNativeTts();
     await read(tts, 'en-US', 'first');
     const recognizer = voice.nativeSpeechRecognizer;
-    await recognizer.initialize(journal().callbacks, 'en');
-    await recognizer.listen({ localeId: 'en', onResult: () => {} });
+    await recognizer.initialize(journal().callbacks, 'en-US');
+    await recognizer.listen({ languageTag: 'en-US', onResult: () => {} });
     await jest.advanceTimersByTimeAsync(0);
     await recognizer.stop();
     await read(tts, 'en-US', 'second');
@@ -171,8 +168,8 @@ describe('read-aloud', () => {
     const tts = voice.createNativeTts();
     const j = journal();
     const recognizer = voice.nativeSpeechRecognizer;
-    await recognizer.initialize(j.callbacks, 'en');
-    await recognizer.listen({ localeId: 'en', onResult: () => {} });
+    await recognizer.initialize(j.callbacks, 'en-US');
+    await recognizer.listen({ languageTag: 'en-US', onResult: () => {} });
     await jest.advanceTimersByTimeAsync(0);
     await read(tts, 'en-US', 'during');
     await jest.advanceTimersByTimeAsync(0);
@@ -190,7 +187,7 @@ describe('read-aloud', () => {
   it('an engine that never lists its voices holds a text only for a moment', async () => {
     const { speech, voice } = load(true, 'en-US', false);
     const tts = voice.createNativeTts();
-    await tts.setLanguage('sp-SP');
+    await tts.setLanguage('es-ES');
     let accepted = false;
     void tts.speak('Hola').then(() => (accepted = true));
     await jest.advanceTimersByTimeAsync(2000);
@@ -203,7 +200,7 @@ describe('read-aloud', () => {
   it('a stop while the voice is being chosen leaves nothing to be spoken after it', async () => {
     const { speech, voice } = load();
     const tts = voice.createNativeTts();
-    await tts.setLanguage('sp-SP');
+    await tts.setLanguage('es-ES');
     const speaking = tts.speak('Hola');
     await tts.stop();
     await speaking;

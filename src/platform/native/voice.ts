@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import { type SpeechSettings, settingsTts } from '@/platform/settings_tts';
-import { speechLanguageTag } from '@/platform/speech_language';
 import { speechPieces } from '@/platform/speech_pieces';
 
 type Callbacks = Parameters<SpeechRecognizer['initialize']>[0];
@@ -59,7 +58,7 @@ function recognizesLocale(tag: string): Promise<boolean> {
 /** expo-speech-recognition: the microphone and speech permissions are asked once; a refusal,
  * or a locale the phone cannot recognise, counts as recognition not available. */
 export const nativeSpeechRecognizer = {
-  async initialize(next, localeId) {
+  async initialize(next, languageTag) {
     callbacks = next;
     if (!permitted) {
       const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
@@ -67,12 +66,12 @@ export const nativeSpeechRecognizer = {
       attachListeners();
       permitted = true;
     }
-    return recognizesLocale(speechLanguageTag(localeId)).catch(() => false);
+    return recognizesLocale(languageTag).catch(() => false);
   },
-  async listen({ localeId, onResult: handler }) {
+  async listen({ languageTag, onResult: handler }) {
     onResult = handler;
     listening = true;
-    ExpoSpeechRecognitionModule.start({ lang: speechLanguageTag(localeId), interimResults: true });
+    ExpoSpeechRecognitionModule.start({ lang: languageTag, interimResults: true });
   },
   async stop() {
     if (listening) ExpoSpeechRecognitionModule.stop();

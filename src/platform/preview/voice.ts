@@ -1,6 +1,5 @@
 import type { SpeechRecognizer, TextToSpeech } from '@/platform/ports';
 import { settingsTts } from '@/platform/settings_tts';
-import { speechLanguageTag } from '@/platform/speech_language';
 
 // The browser's Web Speech API for dictation and read-aloud.
 
@@ -48,10 +47,10 @@ export function createBrowserSpeechRecognizer(): SpeechRecognizer {
       recognition.onend = () => callbacks?.onStatus('done');
       return true;
     },
-    async listen({ localeId, onResult: handler }) {
+    async listen({ languageTag, onResult: handler }) {
       if (!recognition) throw new Error('Speech recognition is not initialised');
       onResult = handler;
-      recognition.lang = speechLanguageTag(localeId);
+      recognition.lang = languageTag;
       recognition.start();
     },
     async stop() {

@@ -1,4 +1,4 @@
-import { languageOf, languageOfTag } from '@/platform/languages';
+import { languageOf, languageOfTag } from '@/utils/language/languages';
 
 import type { AppLocale } from './locale';
 

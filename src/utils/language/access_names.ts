@@ -3,7 +3,7 @@ import { inInterfaceLanguage, type Texts } from './own_texts';
 // Names that screen readers say and nobody sees: icon buttons, who spoke a message, screen
 // names for the page title, announcements. Kept apart from the interface texts of
 // local_string.ts, which are used as they stand. Each name has one text for each language of
-// platform/languages.ts, by its code ("en", "sp" …).
+// utils/language/languages.ts, by its code ("en", "sp" …).
 
 const NAMES = {
   Back: { en: 'Back', sp: 'Atrás', in: 'वापस', ar: 'رجوع', fr: 'Retour', de: 'Zurück' },

@@ -2,7 +2,7 @@ import { inInterfaceLanguage, type Texts } from './own_texts';
 
 // Interface texts the app adds beyond the translation table of local_string.ts (the privacy
 // options control, the report of generated content): one text for each language of
-// platform/languages.ts, by its code ("en" …).
+// utils/language/languages.ts, by its code ("en" …).
 
 const TEXTS = {
   'Privacy options': {

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { LANGUAGES } from '@/platform/languages';
-
+import { LANGUAGES } from './languages';
 import { LocalString, lookup } from './local_string';
 
 const table = LocalString.keys;

@@ -1,8 +1,9 @@
 // The interface texts of the six languages. Keys are the English phrases the screens look
 // up; texts are used exactly as they stand (some are deliberately shared or left untranslated).
 
-import type { LocaleKey } from '@/platform/languages';
 import { ownEntry } from '@/platform/own_entry';
+
+import type { LocaleKey } from './languages';
 
 export type LanguageTable = Readonly<Record<string, string>>;
 

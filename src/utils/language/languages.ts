@@ -114,3 +114,13 @@ export function languageOf(code: string): Language | undefined {
 export function languageOfTag(stored: string): Language | undefined {
   return languageOf(stored.split(/[-_]/)[0].toLowerCase());
 }
+
+/**
+ * The speech tag of a stored language, for the speech engines, which want real BCP-47 tags
+ * where the app stores its own codes ("sp" for Spanish, "in" for Hindi, "ar" with the country
+ * "AR"): the bare code or code and country ("sp-SP", "ar_AR") alike. Anything the table does not
+ * know passes unchanged.
+ */
+export function speechLanguageTag(stored: string): string {
+  return languageOfTag(stored)?.speechTag ?? stored;
+}

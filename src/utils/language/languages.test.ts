@@ -1,9 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Language, LANGUAGES, languageOf, languageOfTag } from './languages';
+import {
+  type Language,
+  LANGUAGES,
+  languageOf,
+  languageOfTag,
+  speechLanguageTag,
+} from './languages';
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(__dirname, '../../..');
 
 describe('the language table', () => {
   it.each<[string, (language: Language) => string]>([
@@ -50,5 +56,27 @@ describe('finding a language', () => {
   ])('%j: by its code %s, by its tag %s', (stored, byCode, byTag) => {
     expect(languageOf(stored)?.languageCode).toBe(byCode);
     expect(languageOfTag(stored)?.languageCode).toBe(byTag);
+  });
+});
+
+describe('the speech tag of a stored language', () => {
+  it.each([
+    ['en', 'en-US'],
+    ['sp', 'es-ES'],
+    ['in', 'hi-IN'],
+    ['ar', 'ar-SA'],
+    ['fr', 'fr-FR'],
+    ['de', 'de-DE'],
+    ['sp-SP', 'es-ES'],
+    ['in-IN', 'hi-IN'],
+    ['ar_AR', 'ar-SA'],
+    ['DE', 'de-DE'],
+    // Tags the table does not know pass as they are: a real tag of a code the app does not
+    // use ("es" is no app code), or another language.
+    ['es-ES', 'es-ES'],
+    ['ga-IE', 'ga-IE'],
+    ['', ''],
+  ])('%j is spoken as %j', (stored, tag) => {
+    expect(speechLanguageTag(stored)).toBe(tag);
   });
 });
