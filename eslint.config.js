@@ -126,8 +126,8 @@ const reactFree = [
   'src/controller/**/*.ts',
   'src/{helper,services,model}/**/*.ts',
   'src/widgets/api/{logger,toast_message}.ts',
-  // The tables controllers read: translations, prompts, icon names; and the palette.
-  'src/utils/{icon_names,palette,prompt_catalogue}.ts',
+  // The tables controllers read: translations, prompts, icon names; the palette and the cuts.
+  'src/utils/{cut_text,icon_names,palette,prompt_catalogue}.ts',
   'src/utils/language/*.ts',
   // The platform's shared pieces they reach (ports.ts names React component types only).
   'src/platform/{describe_error,fetch_http,file_type,lazy_styles,observable,registry}.ts',

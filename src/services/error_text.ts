@@ -2,6 +2,7 @@ import { configuredKey } from '@/config/config';
 import { maskGivenKeys, maskKeysIn } from '@/config/config_env';
 import { LocalStorage } from '@/helper/local_storage';
 import { describeError } from '@/platform/describe_error';
+import { cutText } from '@/utils/cut_text';
 
 // The one place a text is made fit to leave the app's hands: every toast, debug line, shared
 // text and failure screen goes through `maskKeys` (the app's keys and anything shaped like a
@@ -9,13 +10,6 @@ import { describeError } from '@/platform/describe_error';
 
 /** The longest error text a toast shows, "…" included. */
 export const TOAST_TEXT_MAX = 200;
-
-/**
- * The longest text a screen reader is handed for one message (its name, its announcement) and
- * the longest debug line of one: more than any answer the service writes within the request's
- * 2,000 tokens, so only an answer no service gives is cut.
- */
-export const EXCERPT_MAX = 10_000;
 
 /** The keys the app holds: the configured one and the one the chat uses (stored). */
 function knownKeys(): string[] {
@@ -49,27 +43,6 @@ export function holdsAppKey(text: string): boolean {
   return maskAppKeys(text) !== text;
 }
 
-/**
- * At most `max` characters, the last of them "…" when something was cut. Counts only as far
- * as the cut, so a text of megabytes costs no more than a short one.
- */
-export function cutText(text: string, max = TOAST_TEXT_MAX): string {
-  if (text.length <= max) return text;
-  let end = 0;
-  let cut = 0;
-  for (let count = 0; count < max; count += 1) {
-    if (end >= text.length) return text;
-    if (count === max - 1) cut = end;
-    end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
-  }
-  return end >= text.length ? text : `${text.slice(0, cut)}…`;
-}
-
-/** The start of a long text, for a screen reader or a debug line (`EXCERPT_MAX`). */
-export function excerpt(text: string): string {
-  return cutText(text, EXCERPT_MAX);
-}
-
 // Control characters (line breaks and tabs aside) and the marks that turn the direction of the
 // text around them (embeddings, overrides, isolates, direction marks, line separators).
 const HIDDEN =
@@ -99,5 +72,5 @@ export function logText(error: unknown): string {
 
 /** A failure as a toast shows it: as for the log, then cut. */
 export function toastText(error: unknown): string {
-  return cutText(logText(error));
+  return cutText(logText(error), TOAST_TEXT_MAX);
 }

@@ -3,8 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { ChatController } from '@/controller/chat_controller';
 import { LocalStorage } from '@/helper/local_storage';
-import { EXCERPT_MAX } from '@/services/error_text';
 import { registry } from '@/toolkit/state/registry';
+import { EXCERPT_MAX } from '@/utils/cut_text';
 import type { FakeServices } from '@test/fake_services';
 import { TEST_KEY } from '@test/fixtures';
 import { setUpTest, tearDownTest } from '@test/harness';
