@@ -76,35 +76,65 @@ export type Region = 'eea' | 'elsewhere' | 'offline';
 export type ConsentAnswer = 'consent' | 'refuse' | { purposes: string };
 
 /**
- * The User Messaging Platform behind RNGoogleMobileAdsConsentModule
- * (ReactNativeGoogleMobileAdsConsentModule.java, RNGoogleMobileAdsConsentModule.mm):
- * - the info update rejects with "consent-update-failed" when the server is not reached, and
- *   the state stays what an earlier run left (UNKNOWN on a first run: no ads may be requested);
- * - in the EEA the form stays up until the user answers; a refusal is still OBTAINED with
- *   `canRequestAds` true (limited ads), but purpose 1 of the consent string is not set;
- * - the privacy options form fails unless its status is REQUIRED;
- * - the IABTCF values are what the form last wrote to the app's preferences; one never
- *   written reads as "" on Android (`getString(key, "")`) and as null on iOS (NSUserDefaults'
- *   `stringForKey:` answers nil for a missing key).
+ * The User Messaging Platform behind RNGoogleMobileAdsConsentModule. Lines are those of
+ * android/src/main/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsConsentModule.java
+ * (ConsentModule.java) and ios/RNGoogleMobileAds/RNGoogleMobileAdsConsentModule.mm
+ * (ConsentModule.mm); a rejection carries its code and message in `userInfo`
+ * (ReactNativeModule.java:40-45, RNSharedUtils.mm:29-32).
+ * - requestInfoUpdate: Android without a current activity rejects "null-activity" before asking
+ *   anything (ConsentModule.java:114-122); iOS asks without one. The server not reached rejects
+ *   "consent-update-failed" with the SDK's message (:130-132, ConsentModule.mm:203-216), and the
+ *   state stays what an earlier run left (UNKNOWN on a first run: no ads may be requested).
+ * - loadAndShowConsentFormIfRequired: Android without an activity rejects "null-activity"
+ *   (ConsentModule.java:207-216). Where the status is not REQUIRED it answers at once; where it
+ *   is, the form is loaded and stays up until the user answers (no time-out: the answer never
+ *   comes without the user); a form that cannot be loaded (the connection lost after the
+ *   update, no message published for the app) rejects "consent-form-error" (:222-226,
+ *   ConsentModule.mm:272-292) and the status stays REQUIRED. In the EEA a refusal is still
+ *   OBTAINED with `canRequestAds` true (limited ads), but purpose 1 of the consent string is
+ *   not set.
+ * - showPrivacyOptionsForm: Android without an activity rejects "null-activity" (:177-185); the
+ *   form fails with "privacy-options-form-error" unless its status is REQUIRED, and when it
+ *   cannot be loaded (:191-195, ConsentModule.mm:250-270).
+ * - getConsentInfo answers what the platform holds now, and never fails (:235-238,
+ *   ConsentModule.mm:294-298).
+ * - the IABTCF values are what the form last wrote to the app's preferences. One never written
+ *   reads as 0 / "" on Android (`getInt(key, 0)`, `getString(key, "")`, :259-280) and as NO /
+ *   null on iOS (`boolForKey:`, `stringForKey:`, ConsentModule.mm:314-338). Android reads them
+ *   with their type: a value some other SDK stored as text under `IABTCF_gdprApplies`, or as a
+ *   number under `IABTCF_PurposeConsents`, throws, and the read rejects "consent-string-error"
+ *   (:265-267, :277-279); iOS converts (`boolForKey:` reads "1" as YES, `stringForKey:` a number
+ *   as its digits).
  */
 class FakeConsentNative {
   region: Region = 'elsewhere';
+  /** Whether the next form loads; `fails`: its load fails (no connection, no message published). */
+  formLoad: 'loads' | 'fails' = 'loads';
   readonly calls: string[] = [];
   private status = 'UNKNOWN';
   private privacyOptions = 'UNKNOWN';
   private gdprApplies = 0;
   /** The purpose consents the form wrote; undefined: none written. */
   private purposeConsents?: string;
+  /** Whether the IABTCF values were stored by another SDK with other types than the platform's. */
+  private foreignTypes = false;
   private formAnswer?: (answer: ConsentAnswer) => void;
+  /** Runs once a call has been answered (a test changes the phone between two calls). */
+  afterAnswer?: (method: string) => void;
+
+  constructor(private readonly device: () => { os: string; activity: boolean }) {}
 
   reset() {
     this.region = 'elsewhere';
+    this.formLoad = 'loads';
     this.calls.length = 0;
     this.status = 'UNKNOWN';
     this.privacyOptions = 'UNKNOWN';
     this.gdprApplies = 0;
     this.purposeConsents = undefined;
+    this.foreignTypes = false;
     this.formAnswer = undefined;
+    this.afterAnswer = undefined;
   }
 
   /**
@@ -114,6 +144,11 @@ class FakeConsentNative {
   obtainedWithoutConsentString() {
     this.status = 'OBTAINED';
     this.purposeConsents = undefined;
+  }
+
+  /** Another SDK in the app stored the IABTCF values as text ("1") and as a number. */
+  storedWithForeignTypes() {
+    this.foreignTypes = true;
   }
 
   /** Whether the consent form is on screen. */
@@ -152,9 +187,33 @@ class FakeConsentNative {
     return Object.assign(new Error(message), { code, userInfo: { code, message } });
   }
 
+  /** Android's refusal of a call made without a current activity, or null. */
+  private noActivity(what: string) {
+    const { os, activity } = this.device();
+    if (os !== 'android' || activity) return null;
+    return this.failure('null-activity', `${what} but the current Activity was null.`);
+  }
+
+  /** A read of the app's preferences as the platform's code reads them. */
+  private read(key: string, value: unknown) {
+    if (this.foreignTypes && this.device().os === 'android') {
+      const type = key === 'IABTCF_gdprApplies' ? 'Integer' : 'String';
+      const stored = type === 'Integer' ? 'String' : 'Integer';
+      throw this.failure(
+        'consent-string-error',
+        `java.lang.ClassCastException: java.lang.${stored} cannot be cast to java.lang.${type}`,
+      );
+    }
+    return value;
+  }
+
   module() {
-    const form = () =>
-      new Promise((resolve) => {
+    const form = (failureCode: string) =>
+      new Promise((resolve, reject) => {
+        if (this.formLoad === 'fails') {
+          reject(this.failure(failureCode, 'Error making request: the form could not be loaded.'));
+          return;
+        }
         this.formAnswer = (answer) => {
           this.record(answer);
           resolve(this.info());
@@ -163,6 +222,8 @@ class FakeConsentNative {
     return {
       requestInfoUpdate: async (options: object) => {
         this.calls.push(`requestInfoUpdate ${JSON.stringify(options)}`);
+        const refused = this.noActivity('Attempted to request a consent info update');
+        if (refused) throw refused;
         if (this.region === 'offline') {
           throw this.failure('consent-update-failed', 'Error making request: no connection');
         }
@@ -175,24 +236,36 @@ class FakeConsentNative {
           this.privacyOptions = 'NOT_REQUIRED';
           this.status = 'NOT_REQUIRED';
         }
+        this.afterAnswer?.('requestInfoUpdate');
         return this.info();
       },
       loadAndShowConsentFormIfRequired: async () => {
         this.calls.push('loadAndShowConsentFormIfRequired');
-        return this.status === 'REQUIRED' ? form() : this.info();
+        const refused = this.noActivity('Consent form attempted to load and show if required');
+        if (refused) throw refused;
+        return this.status === 'REQUIRED' ? form('consent-form-error') : this.info();
       },
       showPrivacyOptionsForm: async () => {
         this.calls.push('showPrivacyOptionsForm');
+        const refused = this.noActivity('Privacy options form attempted to show');
+        if (refused) throw refused;
         if (this.privacyOptions !== 'REQUIRED') {
           throw this.failure('privacy-options-form-error', 'Privacy options form is not required.');
         }
-        return form();
+        return form('privacy-options-form-error');
       },
-      showForm: async () => form(),
+      showForm: async () => {
+        const refused = this.noActivity('Consent form attempted to show');
+        if (refused) throw refused;
+        return form('consent-form-error');
+      },
       getConsentInfo: async () => this.info(),
-      getGdprApplies: async () => this.gdprApplies === 1,
+      getGdprApplies: async () => this.read('IABTCF_gdprApplies', this.gdprApplies === 1),
       getPurposeConsents: async () =>
-        this.purposeConsents ?? (rn().Platform.OS === 'ios' ? null : ''),
+        this.read(
+          'IABTCF_PurposeConsents',
+          this.purposeConsents ?? (this.device().os === 'ios' ? null : ''),
+        ),
       getPurposeLegitimateInterests: async () => '',
       getTCString: async () => null,
       reset: () => this.reset(),
@@ -214,7 +287,7 @@ export class FakeMobileAdsNative {
   /** Android: whether the app has a current activity (false while it is in the background). */
   activity = true;
   initialized = 0;
-  readonly consent = new FakeConsentNative();
+  readonly consent = new FakeConsentNative(() => ({ os: this.os, activity: this.activity }));
   /** The ads the native side holds, by kind and request id, and those it presented once. */
   private readonly loaded = new Set<string>();
   private readonly presented = new Set<string>();

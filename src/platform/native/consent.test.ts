@@ -291,6 +291,118 @@ describe('consent before the first ad request', () => {
   });
 });
 
+describe('what the consent platform refuses on the phone', () => {
+  const leave = () => {
+    phone.activity = false;
+    appState = 'background';
+  };
+  // When Android had no current activity: each refused call is asked again once the app is in
+  // front, and the start goes on as usual.
+  const NO_ACTIVITY: [string, () => void, string[]][] = [
+    ['at start (the window not yet in front)', leave, ['requestInfoUpdate {}']],
+    [
+      'between the info update and the form',
+      () => {
+        phone.consent.afterAnswer = (method) => {
+          if (method === 'requestInfoUpdate') leave();
+        };
+      },
+      ['requestInfoUpdate {}', 'loadAndShowConsentFormIfRequired'],
+    ],
+  ];
+  (ios ? it.skip : it).each(NO_ACTIVITY)(
+    'without an Android activity %s: asked again once the app is in front',
+    async (_name, away, callsWhileAway) => {
+      phone.consent.region = 'eea';
+      away();
+      const started = start();
+      await settled();
+      expect(phone.consent.calls).toEqual(callsWhileAway);
+      expect(phone.consent.formShown).toBe(false);
+      phone.consent.afterAnswer = undefined;
+      phone.activity = true;
+      bringToFront();
+      await settled();
+      expect(phone.consent.formShown).toBe(true);
+      phone.consent.answer('consent');
+      await started;
+      await settled();
+      expect(firstRequest()).toBeDefined();
+      expect(fakes.analyticsConsent).toEqual([ALL_GRANTED]);
+    },
+  );
+
+  it('a form that cannot be loaded: no ad this run, and the privacy options stay offered', async () => {
+    phone.consent.region = 'eea';
+    phone.consent.formLoad = 'fails';
+    await start();
+    await settled();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Ad consent could not be gathered: Error making request: the form could not be loaded.',
+        'Ad consent from an earlier run: canRequestAds=false privacyOptions=required',
+      ]),
+    );
+    expect(firstRequest()).toBeUndefined();
+    expect(phone.initialized).toBe(0);
+    expect(fakes.analyticsConsent).toEqual([NONE]);
+    expect(AdConsent.privacyOptionsRequired.value).toBe(true);
+  });
+
+  // Each refusal, and whether this phone has it.
+  const PRIVACY_REFUSALS: [string, () => void, string, boolean][] = [
+    [
+      'the form cannot be loaded',
+      () => (phone.consent.formLoad = 'fails'),
+      'Error making request: the form could not be loaded.',
+      true,
+    ],
+    [
+      'Android has no current activity',
+      () => (phone.activity = false),
+      'Privacy options form attempted to show but the current Activity was null.',
+      !ios,
+    ],
+  ];
+  const onThisPhone = PRIVACY_REFUSALS.filter(([, , , applies]) => applies);
+  const elsewhere = PRIVACY_REFUSALS.filter(([, , , applies]) => !applies);
+  if (elsewhere.length > 0) it.skip.each(elsewhere)('privacy options refused (%s)', () => {});
+  it.each(onThisPhone)(
+    'privacy options refused (%s): says so, changes nothing, and opens at the next tap',
+    async (_name, refuse, message) => {
+      phone.consent.region = 'eea';
+      const started = start();
+      await settled();
+      phone.consent.answer('consent');
+      await started;
+      refuse();
+      await expect(AdConsent.showPrivacyOptions()).rejects.toThrow(message);
+      expect(AdConsent.privacyOptionsRequired.value).toBe(true);
+      expect(fakes.analyticsConsent).toEqual([ALL_GRANTED]);
+      phone.consent.formLoad = 'loads';
+      phone.activity = true;
+      const changed = AdConsent.showPrivacyOptions();
+      await settled();
+      phone.consent.answer('refuse');
+      await changed;
+      expect(fakes.analyticsConsent).toEqual([ALL_GRANTED, NONE]);
+    },
+  );
+
+  it('consent values stored with other types: Android counts them as no agreement', async () => {
+    phone.consent.region = 'eea';
+    const started = start();
+    await settled();
+    phone.consent.storedWithForeignTypes();
+    phone.consent.answer('consent');
+    await started;
+    await settled();
+    // Android's typed reads reject; iOS reads "1" as YES and a number as its digits.
+    expect(firstRequest()).toBeDefined();
+    expect(fakes.analyticsConsent).toEqual([ios ? ALL_GRANTED : NONE]);
+  });
+});
+
 describe('tracking on iOS', () => {
   const onIos = ios ? it : it.skip;
   const onAndroid = ios ? it.skip : it;

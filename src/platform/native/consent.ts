@@ -65,13 +65,28 @@ async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
   };
 }
 
+/**
+ * Android refuses the info update and the form without a current activity ("null-activity"),
+ * which a start whose window never came to the front has not got yet; asked again once the app
+ * is active, they run as usual. Otherwise this first run would show no form and request no ad.
+ */
+async function withActivity<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'null-activity') throw error;
+    await whenActive();
+    return call();
+  }
+}
+
 /** The ad network's User Messaging Platform, through react-native-google-mobile-ads. */
 export const nativeAdConsent = {
   async gather() {
     // As the library gathers it: the requirements first, then the form if they call for one.
     const consent = consentModule();
-    await consent.requestInfoUpdate({});
-    return stateOf(await consent.loadAndShowConsentFormIfRequired());
+    await withActivity(() => consent.requestInfoUpdate({}));
+    return stateOf(await withActivity(() => consent.loadAndShowConsentFormIfRequired()));
   },
   async current() {
     return stateOf(await consentModule().getConsentInfo());
@@ -82,8 +97,8 @@ export const nativeAdConsent = {
 } satisfies AdConsent;
 
 /**
- * iOS shows the tracking dialog only to an active app; asked from the background it answers
- * "not determined" without a dialog. So the request waits until the app is in front.
+ * Resolves once the app is in front. iOS shows the tracking dialog only to an active app; asked
+ * from the background it answers "not determined" without a dialog. So the request waits.
  */
 function whenActive(): Promise<void> {
   if (AppState.currentState !== 'background' && AppState.currentState !== 'inactive') {
