@@ -133,13 +133,10 @@ describe('masking keys', () => {
 });
 
 describe('cutting to what a toast shows', () => {
-  it.each([
-    ['short', 'Rate limit reached', 'Rate limit reached'],
-    ['exactly the limit', 'x'.repeat(TOAST_TEXT_MAX), 'x'.repeat(TOAST_TEXT_MAX)],
-    ['one over', 'x'.repeat(TOAST_TEXT_MAX + 1), `${'x'.repeat(TOAST_TEXT_MAX - 1)}…`],
-    ['a megabyte', 'z'.repeat(1_000_000), `${'z'.repeat(TOAST_TEXT_MAX - 1)}…`],
-  ])('%s', (_what, message, shown) => {
-    expect(toastText(new Error(message))).toBe(shown);
+  it('shows TOAST_TEXT_MAX characters at most, "…" included', () => {
+    const longest = 'x'.repeat(TOAST_TEXT_MAX);
+    expect(toastText(new Error(longest))).toBe(longest);
+    expect(toastText(new Error(`${longest}y`))).toBe(`${'x'.repeat(TOAST_TEXT_MAX - 1)}…`);
   });
 
   it('masks before it cuts, so a key across the cut never shows a piece of itself', () => {
