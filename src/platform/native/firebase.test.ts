@@ -41,6 +41,7 @@ describe('Firebase core', () => {
       {
         appConfig: expect.objectContaining({ name: '[DEFAULT]' }),
         options: expect.objectContaining(OPTIONS),
+        dataCollection: true,
       },
     ]);
   });
@@ -51,9 +52,12 @@ describe('Firebase core', () => {
     expect(mockPhone.apps).toHaveLength(1);
   });
 
-  it('brings up a named instance beside the default one', async () => {
+  it('brings up a named instance beside the default one, once', async () => {
     const { nativeFirebase } = start((phone) => phone.bootDefaultApp());
     await nativeFirebase.initializeApp(OPTIONS, 'Parlora');
+    // Both phones refuse a second app of a name already up.
+    await nativeFirebase.initializeApp(OPTIONS, 'Parlora');
+    expect(mockPhone.apps).toHaveLength(2);
     expect(mockPhone.apps[1]).toEqual({
       appConfig: {
         name: 'Parlora',
@@ -61,6 +65,7 @@ describe('Firebase core', () => {
         automaticDataCollectionEnabled: true,
       },
       options: { databaseURL: '', ...OPTIONS },
+      dataCollection: true,
     });
   });
 
@@ -106,19 +111,29 @@ describe('remote configuration', () => {
     return rc;
   }
 
-  it('sends the settings and defaults, and reads the defaults when a fetch fails', async () => {
-    const adapters = start();
-    const rc = await configured(adapters);
-    mockPhone.config.nextFetch = 'fails';
-    await expect(rc.fetchAndActivate()).rejects.toThrow(
-      '[remoteConfig/failure] The fetch failed: the network is unreachable',
-    );
-    expect(mockPhone.config.settings).toEqual({ fetchTimeout: 60, minimumFetchInterval: 3600 });
-    expect([rc.getBool('intersplash'), rc.getString('apiKeyRemote')]).toEqual([true, 'sk-default']);
-    // A name the project holds no value for, though the app's names are typed.
-    const unknown = 'unknown' as never;
-    expect([rc.getBool(unknown), rc.getString(unknown)]).toEqual([false, '']);
-  });
+  it.each([
+    ['fails', '[remoteConfig/failure] fetch() operation cannot be completed successfully.'],
+    [
+      'throttled',
+      '[remoteConfig/throttled] fetch() operation cannot be completed successfully, due to throttling.',
+    ],
+  ] as const)(
+    'sends the settings and defaults, and reads the defaults when a fetch %s',
+    async (outcome, message) => {
+      const adapters = start();
+      const rc = await configured(adapters);
+      mockPhone.config.nextFetch = outcome;
+      await expect(rc.fetchAndActivate()).rejects.toThrow(message);
+      expect(mockPhone.config.settings).toEqual({ fetchTimeout: 60, minimumFetchInterval: 3600 });
+      expect([rc.getBool('intersplash'), rc.getString('apiKeyRemote')]).toEqual([
+        true,
+        'sk-default',
+      ]);
+      // A name the project holds no value for, though the app's names are typed.
+      const unknown = 'unknown' as never;
+      expect([rc.getBool(unknown), rc.getString(unknown)]).toEqual([false, '']);
+    },
+  );
 
   it('reads the fetched values once activated', async () => {
     const adapters = start();
@@ -145,8 +160,27 @@ describe('remote configuration', () => {
     expect(rc.getBool('intersplash')).toBe(expected);
   });
 
+  it('reads a default the project leaves alone the same on both phones after a fetch', async () => {
+    const rc = await configured(start());
+    // iOS keeps the boolean default as "1", Android as "true".
+    mockPhone.config.remote = { apiKeyRemote: 'sk-remote' };
+    await rc.fetchAndActivate();
+    expect([rc.getBool('intersplash'), rc.getString('apiKeyRemote')]).toEqual([true, 'sk-remote']);
+  });
+
+  it('reads a value the phone cannot read as text as false and empty, without a crash', async () => {
+    const rc = await configured(start());
+    mockPhone.config.remote = { intersplash: null, apiKeyRemote: null };
+    await rc.fetchAndActivate();
+    expect([rc.getBool('intersplash'), rc.getString('apiKeyRemote')]).toEqual([
+      false,
+      Platform.OS === 'ios' ? '' : '\ufffd',
+    ]);
+  });
+
   it('needs the default app brought up first', () => {
     expect(() => start().nativeRemoteConfig.instance()).toThrow("No Firebase App '[DEFAULT]'");
+    expect(mockPhone.crashes).toEqual([]);
   });
 });
 
@@ -164,6 +198,8 @@ describe('analytics', () => {
     await adapters.nativeFirebase.initializeApp(OPTIONS);
     await adapters.nativeAnalytics.logEvent(name);
     expect(mockPhone.events).toEqual([{ name, params: {} }]);
+    // A name the SDKs refuse would be dropped without a word to JavaScript.
+    expect(mockPhone.analytics.dropped).toEqual([]);
   });
 
   const DENIED = {

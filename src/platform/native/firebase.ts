@@ -86,8 +86,10 @@ export const nativeFirebase = {
   },
 } satisfies FirebaseCore;
 
-/** A value as the remote configuration's native side reports it: always text, with its source. */
-type NativeConfigValues = Record<string, { value: string; source: string }>;
+/** A value as the remote configuration's native side reports it: text, with its source. iOS
+ * reports null for a value it cannot read as UTF-8 text (RNFBConfigHelper.m), which reads here
+ * as the empty text. */
+type NativeConfigValues = Record<string, { value: string | null; source: string }>;
 type NativeConfigResult<T> = Promise<{ result: T; constants: { values?: NativeConfigValues } }>;
 
 /**
@@ -174,7 +176,11 @@ function handle(): RemoteConfigHandle {
     },
     getBool: (key) => {
       const value = read(key);
-      return !!value && value.source !== 'static' && TRUE_TEXTS.includes(value.value.toLowerCase());
+      return (
+        !!value &&
+        value.source !== 'static' &&
+        TRUE_TEXTS.includes((value.value ?? '').toLowerCase())
+      );
     },
     getString: (key) => read(key)?.value ?? '',
   };
