@@ -8,6 +8,7 @@ import { type LazyScreen, lazyScreen } from '@/toolkit/navigation/lazy_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
 import { evaluatedLater } from './evaluated_later';
+import { laterScreen } from './later_screens_script';
 import type { RouteName } from './route_names';
 import { homeWants, preloadScreens } from './start_screens';
 
@@ -29,32 +30,16 @@ export class Pages {
     { name: '/splashScreen', screen: SplashScreen, binding: new SplashBinding() },
     {
       name: '/loadingAds',
-      screen: lazyScreen(() =>
-        evaluatedLater(
-          () => (require('@/views/loading_ads') as typeof import('@/views/loading_ads')).LoadingAds,
-        ),
-      ),
+      screen: lazyScreen(() => laterScreen((screens) => screens.loadingAds())),
       binding: new LoadingBinding(),
     },
     {
       name: '/languageHome',
-      screen: afterSplash(() =>
-        evaluatedLater(
-          () =>
-            (require('@/views/language_home') as typeof import('@/views/language_home'))
-              .LanguageHome,
-        ),
-      ),
+      screen: afterSplash(() => laterScreen((screens) => screens.languageHome())),
     },
     {
       name: '/languageScreen',
-      screen: afterSplash(() =>
-        evaluatedLater(
-          () =>
-            (require('@/views/language_screen') as typeof import('@/views/language_screen'))
-              .LanguageScreen,
-        ),
-      ),
+      screen: afterSplash(() => laterScreen((screens) => screens.languageScreen())),
     },
     {
       name: '/homeScreen',
@@ -69,30 +54,15 @@ export class Pages {
     },
     {
       name: '/chatScreen',
-      screen: afterSplash(() =>
-        evaluatedLater(
-          () => (require('@/views/chat_screen') as typeof import('@/views/chat_screen')).ChatScreen,
-        ),
-      ),
+      screen: afterSplash(() => laterScreen((screens) => screens.chatScreen())),
     },
     {
       name: '/categoryScreen',
-      screen: afterSplash(() =>
-        evaluatedLater(
-          () =>
-            (require('@/views/category_screen') as typeof import('@/views/category_screen'))
-              .CategoryScreen,
-        ),
-      ),
+      screen: afterSplash(() => laterScreen((screens) => screens.categoryScreen())),
     },
     {
       name: '/searchScreen',
-      screen: afterSplash(() =>
-        evaluatedLater(
-          () =>
-            (require('@/views/image_screen') as typeof import('@/views/image_screen')).ImageScreen,
-        ),
-      ),
+      screen: afterSplash(() => laterScreen((screens) => screens.imageScreen())),
     },
   ];
 

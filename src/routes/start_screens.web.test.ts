@@ -1,12 +1,20 @@
 import { loadFaces } from '@/fonts/load_faces';
 import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
+import { afterNextFrame } from '@/toolkit/state/registry';
 
 import { HOME_FACES } from './home_wants';
 
 // The browser's order of loading the screens after the first frame: home, with what it draws,
-// before anything else; then each other screen in a task of its own.
+// before anything else; then, once the frame that can hold home has been drawn, each other
+// screen in a task of its own.
 
 jest.mock('@/fonts/load_faces', () => ({ loadFaces: jest.fn() }));
+jest.mock('@/toolkit/state/registry', () => ({ afterNextFrame: jest.fn() }));
+
+/** Says the next frame has been drawn, to what waits for it. */
+function frameDrawn() {
+  for (const [run] of jest.mocked(afterNextFrame).mock.calls.splice(0)) run();
+}
 
 type Web = typeof import('./start_screens.web');
 
@@ -41,7 +49,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('loading the screens in the browser', () => {
-  it('asks for home first, and for the others only once home is in, one task each', async () => {
+  it('asks for home first, and for the others only once home is in and drawn, one task each', async () => {
     const [loading, home, chat] = [screen(), screen(), screen()];
     let settled = false;
     void web.preloadScreens([loading, home, chat], home).then(() => {
@@ -53,6 +61,12 @@ describe('loading the screens in the browser', () => {
 
     home.loads[0].resolve();
     await Promise.resolve();
+    await Promise.resolve();
+    expect(loading.preload).not.toHaveBeenCalled();
+    // Nothing more is asked for before home's frame has been drawn.
+    await jest.advanceTimersByTimeAsync(100);
+    expect(loading.preload).not.toHaveBeenCalled();
+    frameDrawn();
     await Promise.resolve();
     expect(loading.preload).not.toHaveBeenCalled();
     // Each task runs the timers that were waiting when it began.
@@ -77,6 +91,8 @@ describe('loading the screens in the browser', () => {
       () => 'settled',
       (error: Error) => error.message,
     );
+    await jest.advanceTimersByTimeAsync(0);
+    frameDrawn();
     await jest.advanceTimersByTimeAsync(0);
     expect(chat.preload).toHaveBeenCalledTimes(1);
     chat.loads[0].resolve();

@@ -1,4 +1,5 @@
 import type { LazyScreen } from '@/toolkit/navigation/lazy_screen';
+import { afterNextFrame } from '@/toolkit/state/registry';
 
 import { askForHomeWants } from './home_wants';
 
@@ -10,6 +11,7 @@ import { askForHomeWants } from './home_wants';
 export const homeWants = (): Promise<void> => askForHomeWants();
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextFrameDrawn = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 /**
  * Asks for home first, then for each other screen in a task of its own, so that home is drawn as
@@ -22,6 +24,8 @@ export async function preloadScreens(
 ): Promise<void> {
   const loads = [home.preload?.()];
   await loads[0]?.catch(() => undefined);
+  // The later screens' script is fetched once the frame that can hold home has been drawn.
+  await nextFrameDrawn();
   for (const screen of screens) {
     if (screen === home) continue;
     await nextTask();
