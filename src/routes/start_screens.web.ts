@@ -3,9 +3,10 @@ import { afterNextFrame } from '@/toolkit/state/registry';
 
 import { askForHomeWants } from './home_wants';
 
-// In the browser the app is one script, evaluated once the page has drawn its splash
-// (src/shell/start.web.ts): home's modules are in it, evaluated when home is first wanted, like
-// every other screen's, so that getting the app going evaluates only what the splash route needs.
+// In the browser the page's script, evaluated once the page has drawn its splash
+// (src/shell/start.web.ts), holds the app up to home: home's modules are in it, evaluated when
+// home is first wanted, so that getting the app going evaluates only what the splash route needs.
+// The later screens are a script of their own (later_screens_script.web.ts).
 
 /** What home waits for beside its code: its own faces and pictures (asked for together). */
 export const homeWants = (): Promise<void> => askForHomeWants();
