@@ -601,29 +601,55 @@ export function fakeMediaLibrary() {
 
 /**
  * expo-tracking-transparency's native side (TrackingTransparencyModule.swift,
- * TrackingTransparencyPermissionRequester.swift): iOS asks once per install; a request made
- * while the app is not active shows no dialog and leaves the choice undetermined; a refusal is
- * final (only the system settings change it).
+ * TrackingTransparencyPermissionRequester.swift, and expo-modules-core's
+ * EXPermissionsMethodsDelegate.m and EXPermissionsService.m):
+ * - iOS asks once per install; a request made while the app is not active shows no dialog, and
+ *   the answer is the status read after the callback (Requester.swift:13-17): undetermined;
+ *   a refusal is final (only the system settings change it).
+ * - restricted (parental controls, a managed phone) reads as denied, and canAskAgain false
+ *   (Requester.swift:34-43, EXPermissionsService.m:125-137); nothing is asked.
+ * - an already granted request answers without asking (EXPermissionsService.m:96-101).
+ * - both calls reject "E_NO_PERMISSIONS" without the permissions manager
+ *   (EXPermissionsMethodsDelegate.m:12-14, 25-27), and "E_PERMISSIONS_UNKNOWN" for a requester
+ *   that was not registered (EXPermissionsService.m:48-50, 92-94); `refusal` stands for both.
+ * - no NSUserTrackingUsageDescription in Info.plist: RCTFatal, the app stops (Requester.swift:
+ *   23-29). The app's Info.plist carries it (test/native_readiness.test.ts), so the fake does not.
+ * - Android's module has only getAdvertisingId; the library's JavaScript answers both calls
+ *   itself with "granted" (TrackingTransparency.ts:87-89, 113-115).
  */
 export function fakeTrackingTransparency() {
   const fake = {
     /** The choice the system keeps; null while undetermined. */
-    decided: null as 'granted' | 'denied' | null,
+    decided: null as 'granted' | 'denied' | 'restricted' | null,
     /** What the user taps when the dialog comes. */
     nextAnswer: 'granted' as 'granted' | 'denied',
     appActive: true,
     dialogs: 0,
+    /** The code both calls reject with, where the permissions module is missing. */
+    refusal: null as 'E_NO_PERMISSIONS' | 'E_PERMISSIONS_UNKNOWN' | null,
+    refuse() {
+      if (!fake.refusal) return;
+      const message =
+        fake.refusal === 'E_NO_PERMISSIONS'
+          ? 'Permissions module not found. Are you sure that Expo modules are properly linked?'
+          : 'Unrecognized requester: TrackingTransparencyPermissionRequester';
+      throw Object.assign(new Error(message), { code: fake.refusal });
+    },
     response() {
-      const status = fake.decided ?? 'undetermined';
+      const status = fake.decided === 'restricted' ? 'denied' : (fake.decided ?? 'undetermined');
       return {
         status,
         granted: status === 'granted',
-        canAskAgain: status === 'undetermined',
+        canAskAgain: status !== 'denied',
         expires: 'never',
       };
     },
-    getPermissionsAsync: async () => fake.response(),
+    getPermissionsAsync: async () => {
+      fake.refuse();
+      return fake.response();
+    },
     requestPermissionsAsync: async () => {
+      fake.refuse();
       if (fake.decided === null && fake.appActive) {
         fake.dialogs += 1;
         fake.decided = fake.nextAnswer;
@@ -639,6 +665,7 @@ export function fakeTrackingTransparency() {
       fake.nextAnswer = 'granted';
       fake.appActive = true;
       fake.dialogs = 0;
+      fake.refusal = null;
     },
   };
   return installNativeModule('ExpoTrackingTransparency', fake);

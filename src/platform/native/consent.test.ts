@@ -445,6 +445,28 @@ describe('tracking on iOS', () => {
     expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBeUndefined();
   });
 
+  onIos('restricted (parental controls, a managed phone): denied, and nothing asked', async () => {
+    att.decided = 'restricted';
+    await start();
+    expect(att.dialogs).toBe(0);
+    expect(lines).toContain('Tracking: denied');
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBe(true);
+  });
+
+  // The permissions module missing from the build, or the tracking requester not registered in
+  // it: the check and the request both reject. The start goes on, untracked.
+  onIos.each([
+    ['E_NO_PERMISSIONS', 'Permissions module not found'],
+    ['E_PERMISSIONS_UNKNOWN', 'Unrecognized requester'],
+  ] as const)('refused with %s: not granted, and the ads still come', async (code, text) => {
+    att.refusal = code;
+    await start();
+    expect(att.dialogs).toBe(0);
+    expect(lines.find((line) => line.startsWith('Tracking request failed: '))).toContain(text);
+    expect(firstRequest()!.options.requestNonPersonalizedAdsOnly).toBe(true);
+    expect(fakes.analyticsConsent.at(-1)).toMatchObject({ adUserData: false });
+  });
+
   onIos('counts a request that brought no dialog as not granted', async () => {
     // The app went inactive between the check and the request (a system sheet came up).
     att.appActive = false;
