@@ -52,4 +52,25 @@ test.describe("the later screens' script", () => {
     await page.getByRole('button', { name: START_CHAT }).click();
     await expect(page.getByText(GREETING)).toBeVisible();
   });
+
+  test('that is not in when the splash goes on: the splash asks for it again until it comes', async ({
+    page,
+  }) => {
+    await page.route(LATER_SCRIPT, (route) => route.abort('connectionfailed'));
+    await page.clock.install();
+    await page.goto('/?adFail=all');
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    // No start-up ad comes: the splash goes on to the loading screen after 20 s.
+    await page.clock.runFor(20_100);
+    await expect(alert(page)).toContainText(
+      'Could not open the screen: the connection failed (check it and try again)',
+    );
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.out/splash-later-script-missing.png' });
+
+    // Nothing on the splash can be tapped: once the script can come, the splash goes on itself.
+    await page.unroute(LATER_SCRIPT);
+    await page.clock.runFor(10_100);
+    await expect(page.getByTestId('LoadingAds')).toBeVisible();
+  });
 });

@@ -18,6 +18,8 @@ const languageAdReady = () =>
 
 export class SplashController extends Controller {
   readonly remoteConfig: RemoteConfigHandle = services().remoteConfig.instance();
+  private closed = false;
+  private retry?: ReturnType<typeof setTimeout>;
 
   /** Just after the splash's first frame: key refresh, saved language, route decision. */
   override onReady(): void {
@@ -25,6 +27,23 @@ export class SplashController extends Controller {
     const [languageCode, countryCode] = LocalStorage.getLanguage();
     updateLocale(languageCode, countryCode);
     unawaited(this._goToScreen(), 'Route decision failed');
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    clearTimeout(this.retry);
+  }
+
+  /**
+   * Replaces the splash by `route`. Nothing on the splash can be tapped, so while the route's
+   * screen cannot load (in the browser, the later screens' script did not arrive: the navigator
+   * says so) it is asked for again at each check until it opens.
+   */
+  private goOn(route: '/homeScreen' | '/loadingAds'): void {
+    void navigation.offNamed(route).then((opened) => {
+      if (opened || this.closed) return;
+      this.retry = setTimeout(() => this.goOn(route), SPLASH_CHECK_MS);
+    });
   }
 
   /** Copies the OpenAI key from the remote configuration into the settings. */
@@ -63,10 +82,10 @@ export class SplashController extends Controller {
     const intersplash = this.remoteConfig.getBool('intersplash');
     debugPrint(`Welcome Remote Ads: ${intersplash}`);
     if (!intersplash) {
-      navigation.offNamed('/homeScreen');
+      this.goOn('/homeScreen');
       return;
     }
-    const toLoading = () => navigation.offNamed('/loadingAds');
+    const toLoading = () => this.goOn('/loadingAds');
     const secondCheck = () => setTimeout(toLoading, SPLASH_CHECK_MS);
     setTimeout(() => {
       if (firstOpen) {

@@ -19,6 +19,7 @@ let m: Modules;
 let lines: string[];
 let routes: { route: string; at: number }[];
 let start: number;
+let splash: InstanceType<Modules['SplashController']>;
 
 function freshProcess(): Modules {
   let loaded!: Modules;
@@ -52,6 +53,8 @@ type Setup = {
   language?: string[];
   /** The preferences store answers this late (the route decision waits for it). */
   holdPreferencesMs?: number;
+  /** How many route changes fail before one opens (their screen could not load). */
+  refusedOpens?: number;
 };
 
 /** Starts the app root's preload and the splash, as the first frames do. */
@@ -72,11 +75,15 @@ async function startApp(setup: Setup) {
   if (setup.holdPreferencesMs !== undefined) fakes.record.hold('preferences.getInstance');
   start = Date.now();
   routes = [];
+  let refused = setup.refusedOpens ?? 0;
   jest.spyOn(m.navigation, 'offNamed').mockImplementation((route) => {
     routes.push({ route, at: Date.now() - start });
+    refused -= 1;
+    return Promise.resolve(refused < 0);
   });
   new m.MyAppState();
-  new m.SplashController().onReady();
+  splash = new m.SplashController();
+  splash.onReady();
   await settled();
   if (setup.holdPreferencesMs !== undefined) {
     await advance(setup.holdPreferencesMs);
@@ -242,6 +249,32 @@ describe('splash decision', () => {
     expect(lines).toContain('Welcome Remote Ads: true');
     await advance(20_000);
     expect(routes).toEqual([{ route: '/loadingAds', at: 20_000 }]);
+  });
+
+  // In the browser the screen after the splash comes in a script of its own, which may not
+  // arrive; nothing on the splash can be tapped to ask again.
+  it.each([
+    { intersplash: true, route: '/loadingAds', at: 20_000 },
+    { intersplash: false, route: '/homeScreen', at: 0 },
+  ])(
+    'asks for $route again at each check while it cannot open',
+    async ({ intersplash, route, at }) => {
+      await startApp({ intersplash, firstOpen: true, connection: 'none', refusedOpens: 2 });
+      await advance(at);
+      expect(routes).toEqual([{ route, at }]);
+      await advance(10_000);
+      await advance(10_000);
+      expect(routes).toEqual([0, 10_000, 20_000].map((after) => ({ route, at: at + after })));
+      await advance(60_000);
+      expect(routes).toHaveLength(3);
+    },
+  );
+
+  it('asks no more once the splash has gone', async () => {
+    await startApp({ intersplash: false, firstOpen: true, refusedOpens: Infinity });
+    splash.onClose();
+    await advance(60_000);
+    expect(routes).toEqual([{ route: '/homeScreen', at: 0 }]);
   });
 
   it('applies the saved language before any route change', async () => {

@@ -16,7 +16,10 @@ let routes: string[];
 beforeEach(async () => {
   ({ fakes } = await setUpTest());
   routes = [];
-  jest.spyOn(navigation, 'offNamed').mockImplementation((route) => void routes.push(route));
+  jest.spyOn(navigation, 'offNamed').mockImplementation((route) => {
+    routes.push(route);
+    return Promise.resolve(true);
+  });
   AdMobHelper.isNativeLanguageOneLoaded.value = false;
   AdMobHelper.isNativeLanguageTwoLoaded.value = false;
   AdMobHelper.nativeLanguageOneAd.value = null;

@@ -133,6 +133,18 @@ describe('screens loaded when first opened', () => {
     expect(shown('Chat screen')).toBe(true);
   });
 
+  it('tells the caller of a replace whether the screen opened', async () => {
+    await settle();
+    const failed = nav.offNamed('/chat');
+    await settle(() => chat.loads[0].reject(new Error('offline')));
+    await expect(failed).resolves.toBe(false);
+    expect(routes()).toEqual(['/home']);
+    const opened = nav.offNamed('/chat');
+    await settle(() => chat.loads[1].resolve());
+    await expect(opened).resolves.toBe(true);
+    expect(routes()).toEqual(['/chat']);
+  });
+
   it('starts loading on preload, once, however often it is asked for', async () => {
     const first = chat.screen.preload();
     const second = chat.screen.preload();

@@ -53,7 +53,7 @@ export class NavigationService<R extends string = RouteName> {
   /** What opening a named route runs first, with the new route (its binding). */
   private bind: (route: StackRoute) => void = () => undefined;
   /** The route changes held for a route that is still loading, in the order asked. */
-  private held?: Promise<void>;
+  private held?: Promise<unknown>;
 
   constructor(
     private readonly layers: Overlays = overlays,
@@ -67,12 +67,16 @@ export class NavigationService<R extends string = RouteName> {
   toNamed(name: R): void {
     if (this.opening === name || this.currentRoute() === name) return;
     this.opening = name;
-    this.open(name, () => this.set([...this.stack.value, this.route(name)]));
+    void this.open(name, () => this.set([...this.stack.value, this.route(name)]));
   }
 
-  /** Replaces the current route by a named one; the current screen and its controllers go. */
-  offNamed(name: R): void {
-    this.open(name, () => this.set([...this.stack.value.slice(0, -1), this.route(name)]));
+  /**
+   * Replaces the current route by a named one; the current screen and its controllers go.
+   * Resolves false when the route's screen could not load (told as for any route; the current
+   * screen stays), true once it opens.
+   */
+  offNamed(name: R): Promise<boolean> {
+    return this.open(name, () => this.set([...this.stack.value.slice(0, -1), this.route(name)]));
   }
 
   /** Pushes a screen that has no route name. */
@@ -119,19 +123,22 @@ export class NavigationService<R extends string = RouteName> {
   /**
    * Opens a route at once when it is loaded; otherwise once it is, so that a screen never shows
    * before it can draw. Later route changes wait behind it, in order. A route that fails to load
-   * is not opened: the failure is reported and the current screen stays.
+   * is not opened: the failure is reported and the current screen stays (false).
    */
-  private open(name: string, action: () => void): void {
+  private open(name: string, action: () => void): Promise<boolean> {
     const pending = this.pending(name);
     if (!pending && !this.held) {
       this.dispatch(action);
-      return;
+      return Promise.resolve(true);
     }
     const opened = this.held ?? Promise.resolve();
     const next = opened
       .then(() => pending)
       .then(
-        () => this.dispatch(action),
+        () => {
+          this.dispatch(action);
+          return true;
+        },
         (error: unknown) => {
           if (this.opening === name) this.opening = undefined;
           const reason = describeError(error);
@@ -141,12 +148,14 @@ export class NavigationService<R extends string = RouteName> {
             message: `Could not open the screen: ${reason}`,
             background: ERROR_TOAST_COLOR,
           });
+          return false;
         },
       );
     this.held = next;
     void next.then(() => {
       if (this.held === next) this.held = undefined;
     });
+    return next;
   }
 
   private dispatch(action: () => void): void {
