@@ -56,7 +56,10 @@ test.describe('the splash before the app', () => {
     page,
   }) => {
     const script = await openWithAppHeld(page, '/?adFail=all');
-    await page.waitForTimeout(800);
+    // The page's grow-in, drawn by the browser, 800 ms in before the app takes over.
+    await page.waitForFunction(() =>
+      document.getAnimations().some((animation) => Number(animation.currentTime) >= 800),
+    );
     script.release();
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
     // The app's grow-in starts where the page's is by now: at least 800 ms into its 2 s (a

@@ -365,8 +365,6 @@ describe('what the consent platform refuses on the phone', () => {
     ],
   ];
   const onThisPhone = PRIVACY_REFUSALS.filter(([, , , applies]) => applies);
-  const elsewhere = PRIVACY_REFUSALS.filter(([, , , applies]) => !applies);
-  if (elsewhere.length > 0) it.skip.each(elsewhere)('privacy options refused (%s)', () => {});
   it.each(onThisPhone)(
     'privacy options refused (%s): says so, changes nothing, and opens at the next tap',
     async (_name, refuse, message) => {
