@@ -8,7 +8,9 @@ unicode-range, so a browser fetches the second file only for a text that needs i
 and Arabic texts, which these faces do not cover, are drawn by the system's faces.
 The splash draws with faces of its own, cut to the characters it draws (the families
 `<face>_splash`, src/views/splash_screen/splash_faces*.ts); the page preloads those two small
-files in parallel with the script, and the full faces follow after the first frame.
+files in parallel with the script, and the full faces follow after the first frame. Home's
+labels draw with a cut of their own too (`Roboto_600SemiBold_home`, src/views/home_faces*.ts):
+every character of its tiles' and buttons' texts in the six languages that the face has.
 
 Needs fontTools with Brotli (Debian: python3-fonttools python3-brotli). Run from the
 repository root after changing a face or the texts: scripts/make_web_fonts.py
@@ -27,6 +29,11 @@ PAGE = ROOT / 'public' / 'index.html'
 
 # What the splash draws in each of its faces (src/views/splash_screen/splash_screen.tsx).
 SPLASH = {'Roboto_400Regular': 'This action can contain ads ...', 'Roboto_500Medium': 'Parlora'}
+
+# Home's face, and where its labels' keys and their texts in each language are.
+HOME_FACE = 'Roboto_600SemiBold'
+HOME_PARTS = ROOT / 'src' / 'views' / 'home_parts.ts'
+TEXTS = ROOT / 'src' / 'utils' / 'language' / 'local_string.ts'
 
 # The Latin block of the usual web subsets.
 LATIN = [(0x0000, 0x00FF), (0x0131, 0x0131), (0x0152, 0x0153), (0x02BB, 0x02BC), (0x02C6, 0x02C6),
@@ -60,6 +67,25 @@ def app_characters():
     for path in (ROOT / 'src').rglob('*.ts*'):
         if '.test.' not in path.name:
             chars.update(ord(c) for c in path.read_text(encoding='utf-8'))
+    return chars
+
+
+def home_characters():
+    """Every character of home's tile and button labels, in every language's table."""
+    parts = HOME_PARTS.read_text(encoding='utf-8')
+    keys = set(re.findall(r"\b(?:name|label): '([^']*)'", parts))
+    if not keys:
+        sys.exit(f'{HOME_PARTS}: no labels found')
+    chars = {ord(c) for key in keys for c in key}
+    # A key quoted or bare, its text in single or double quotes (with no escapes in either).
+    entry = r"""(?:'([^'\\]*)'|([A-Za-z_]\w*))\s*:\s*(?:'([^'\\]*)'|"([^"\\]*)")"""
+    found = set()
+    for quoted, bare, single, double in re.findall(entry, TEXTS.read_text(encoding='utf-8')):
+        if (quoted or bare) in keys:
+            found.add(quoted or bare)
+            chars.update(ord(c) for c in single or double)
+    if found != keys:
+        sys.exit(f'{TEXTS}: no texts for {sorted(keys - found)}')
     return chars
 
 
@@ -111,6 +137,14 @@ def main():
             f'      @font-face {{ font-family: "{face}_splash"; font-display: swap; '
             f'src: url("/fonts/{face}.splash.woff2") format("woff2"); '
             f'unicode-range: {ranges(codes)}; }}')
+    # The space too, as for the splash's cuts, and the ellipsis a tile's label is cut short with.
+    source = face_file(HOME_FACE)
+    codes = (home_characters() | {0x20, 0x2026}) & set(TTFont(source).getBestCmap())
+    write_subset(source, codes, OUT / f'{HOME_FACE}.home.woff2')
+    rules.append(
+        f'      @font-face {{ font-family: "{HOME_FACE}_home"; font-display: swap; '
+        f'src: url("/fonts/{HOME_FACE}.home.woff2") format("woff2"); '
+        f'unicode-range: {ranges(codes)}; }}')
     preloads = [f'    <link rel="preload" href="/fonts/{face}.splash.woff2" as="font" '
                 'type="font/woff2" crossorigin />' for face in SPLASH]
     block = '\n'.join(['    <!-- fonts:start (scripts/make_web_fonts.py) -->', *preloads,

@@ -2,13 +2,15 @@ import { reportFailure } from '@/fonts/app_fonts';
 import type { FaceName } from '@/fonts/faces';
 import { loadFaces } from '@/fonts/load_faces';
 import { prefetchPictures } from '@/toolkit/display/prefetch_pictures';
+import { HOME_FACE } from '@/views/home_faces';
 import { HOME_PICTURES } from '@/views/home_parts';
 
 /**
  * The faces home's labels are drawn in. Home is always drawn in the dark theme (the splash has
- * applied the saved language by then, which leaves the app dark), whose typeface is Roboto.
+ * applied the saved language by then, which leaves the app dark), whose typeface is Roboto; in
+ * the browser a cut of it holding home's labels (home_faces.web.ts).
  */
-export const HOME_FACES: readonly FaceName[] = ['Roboto_600SemiBold'];
+export const HOME_FACES: readonly FaceName[] = [HOME_FACE];
 
 let asked: Promise<void> | undefined;
 

@@ -14,7 +14,6 @@ import type { TrKey } from '@/utils/language/local_string';
 import { tr } from '@/utils/language/tr';
 import { Palette, translucent } from '@/utils/palette';
 import type { CategoryName } from '@/utils/prompt_catalogue';
-import { fontFamily } from '@/utils/themes';
 import { useTheme } from '@/utils/use_theme';
 import { BannerSlot } from '@/widgets/ad_views';
 import { unawaited } from '@/widgets/api/logger';
@@ -22,6 +21,7 @@ import { Icon } from '@/widgets/icon';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { ScreenHeading } from '@/widgets/screen_heading';
 
+import { homeFace } from './home_faces';
 import { CATEGORY_ROWS, MAIN_BUTTON_BACKGROUND, MAIN_BUTTONS, TOP_ICONS } from './home_parts';
 import { PrivacyPolicy } from './privacy_policy';
 
@@ -58,7 +58,7 @@ function CategoryTile({ name, icon }: { name: CategoryName; icon: IconName }) {
       </Pressable>
       {/* The tile above is named by this text already: screen readers hear it once. */}
       <Text
-        style={[styles().tileLabel, { fontFamily: fontFamily(theme, '600') }]}
+        style={[styles().tileLabel, { fontFamily: homeFace(theme) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         aria-hidden
@@ -96,7 +96,7 @@ function MainButton({ label, icon, route }: { label: TrKey; icon: IconName; rout
         <View style={{ width: 10 }} />
         <Icon name={icon} size={3 * Dimensions.widthSize} color={Palette.white} />
         <View style={{ width: 18 }} />
-        <Text style={[styles().mainLabel, { fontFamily: fontFamily(theme, '600') }]}>{text}</Text>
+        <Text style={[styles().mainLabel, { fontFamily: homeFace(theme) }]}>{text}</Text>
       </ImageBackground>
     </Pressable>
   );
