@@ -4,6 +4,7 @@ import type { Deployment } from '@/config/config_env';
 import { LocalStorage } from '@/helper/local_storage';
 import type { Services } from '@/platform/ports';
 import { installServices } from '@/platform/registry';
+import { changeThemeMode } from '@/toolkit/display/theme_mode';
 import { currentLocale, START_LOCALE } from '@/toolkit/locale/locale';
 import { overlays } from '@/toolkit/overlays/overlays';
 import { afterNextFrame, registry } from '@/toolkit/state/registry';
@@ -118,4 +119,19 @@ export function tearDownTest(): void {
   currentLocale.value = START_LOCALE;
   jest.useRealTimers();
   jest.restoreAllMocks();
+}
+
+/**
+ * Each test of the file on a new run of the app in the dark theme, which home is drawn in (the
+ * splash has applied the saved language by then, which leaves the app dark).
+ */
+export function inHomeTheme(): void {
+  beforeEach(async () => {
+    await setUpTest();
+    changeThemeMode('dark');
+  });
+  afterEach(() => {
+    changeThemeMode('light');
+    tearDownTest();
+  });
 }

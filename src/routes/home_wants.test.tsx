@@ -1,26 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { changeThemeMode } from '@/toolkit/display/theme_mode';
 import { HOME_PICTURES } from '@/views/home_parts';
 import { HomeScreen } from '@/views/home_screen';
-import { setUpTest, tearDownTest } from '@test/harness';
+import { inHomeTheme } from '@test/harness';
 
 import { HOME_FACES } from './home_wants';
 
 // The browser asks for what home draws before home's code has arrived, and opens home once
 // those are in: the lists must be what home draws, or home opens without one of them.
 
-beforeEach(async () => {
-  await setUpTest();
-  // Home is drawn after the splash has applied the saved language, which leaves the app dark.
-  changeThemeMode('dark');
-});
-
-afterEach(() => {
-  changeThemeMode('light');
-  tearDownTest();
-});
+inHomeTheme();
 
 it('lists every picture home draws, and only those', () => {
   render(<HomeScreen />);

@@ -4,15 +4,14 @@ import path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { HOME_FACES } from '@/routes/home_wants';
-import { changeThemeMode } from '@/toolkit/display/theme_mode';
 import { LANGUAGES } from '@/utils/language/languages';
 import { lookup } from '@/utils/language/local_string';
-import { setUpTest, tearDownTest } from '@test/harness';
+import { HOME_FACE } from '@/views/home_faces.web';
+import { CATEGORY_ROWS, MAIN_BUTTONS } from '@/views/home_parts';
+import { HomeScreen } from '@/views/home_screen';
+import { inHomeTheme } from '@test/harness';
 
-import { HOME_FACE } from './home_faces.web';
-import { CATEGORY_ROWS, MAIN_BUTTONS } from './home_parts';
-import { HomeScreen } from './home_screen';
+import { HOME_FACES } from './home_wants';
 
 // In the browser home draws its labels with a cut of Roboto 600 and opens once that cut is in.
 // A label drawn in another face would open home before its face; a character of a label in any
@@ -27,7 +26,8 @@ const page = fs.readFileSync(path.resolve(__dirname, '../../public/index.html'),
 function declared(family: string): { codes: Set<number>; files: string[] } {
   const codes = new Set<number>();
   const files: string[] = [];
-  const rule = /@font-face \{ font-family: "([^"]+)";[^}]*url\("([^"]+)"\)[^}]*unicode-range: ([^;]+);/g;
+  const rule =
+    /@font-face \{ font-family: "([^"]+)";[^}]*url\("([^"]+)"\)[^}]*unicode-range: ([^;]+);/g;
   for (const [, name, file, ranges] of page.matchAll(rule)) {
     if (name !== family) continue;
     files.push(file);
@@ -39,15 +39,7 @@ function declared(family: string): { codes: Set<number>; files: string[] } {
   return { codes, files };
 }
 
-beforeEach(async () => {
-  await setUpTest();
-  changeThemeMode('dark');
-});
-
-afterEach(() => {
-  changeThemeMode('light');
-  tearDownTest();
-});
+inHomeTheme();
 
 it('draws every label of home in the cut home waits for', () => {
   expect(HOME_FACES).toEqual([HOME_FACE]);
@@ -60,7 +52,9 @@ it('draws every label of home in the cut home waits for', () => {
   expect(new Set(faces)).toEqual(new Set([HOME_FACE]));
 });
 
-it.each(LANGUAGES.map((language) => [`${language.languageCode}_${language.countryCode}`, language]))(
+it.each(
+  LANGUAGES.map((language) => [`${language.languageCode}_${language.countryCode}`, language]),
+)(
   "the page's cut holds every character of home's labels in %s that the full face has",
   (_, language) => {
     const cut = declared(HOME_FACE);
