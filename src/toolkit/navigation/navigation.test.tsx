@@ -312,16 +312,7 @@ describe('the stack the screens are drawn on', () => {
     const { rerender } = renderNavigator('none');
     await go(() => nav.toNamed('/home'));
     expect(nativeScreens().map((s) => s.props.stackAnimation)).toEqual(['none', 'none']);
-    rerender(
-      <AppNavigator
-        pages={pages}
-        initialRoute="/first"
-        title="Parlora"
-        mode="dark"
-        colors={{ background: '#000' }}
-        transition="fade"
-      />,
-    );
+    rerender(renderNavigatorElement('fade'));
     expect(nativeScreens().map((s) => s.props.stackAnimation)).toEqual(['fade', 'fade']);
     expect(nav.stack.value.map((r) => r.name)).toEqual(['/first', '/home']);
   });
